@@ -1,0 +1,37 @@
+import { test as base, type Page } from '@playwright/test';
+import { type MockService, startMockService } from '../mock-service/server';
+
+/** Which build of the app a journey opens (scripts/e2e.mjs makes them). */
+export type Build = 'default' | 'huawei' | 'remote';
+
+export function buildDir(build: Build): string {
+  return `dist-e2e/${build}`;
+}
+
+interface Fixtures {
+  /** A fresh mock service that also serves the default build. */
+  mock: MockService;
+  /** Opens the app at a path of the mock service. */
+  openApp: (path?: string) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
+  mock: async ({}, use) => {
+    const mock = await startMockService({ staticDir: buildDir('default') });
+    await use(mock);
+    await mock.close();
+  },
+  openApp: async ({ page, mock }, use) => {
+    await use(async (path = '/') => {
+      await page.goto(`${mock.url}${path}`);
+    });
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/** Keeps a screenshot of a journey's key screen with the test output. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/output/${name}.png` });
+}

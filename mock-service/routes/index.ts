@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from '../server';
+import { registerCdn } from './cdn';
+import { registerCore } from './core';
+
+/** Each API family registers its own paths; add a family's module here. */
+export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
+  registerCore(app, ctx);
+  registerCdn(app, ctx);
+}

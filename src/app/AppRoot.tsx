@@ -1,0 +1,3 @@
+export function AppRoot() {
+  return <div>醇屿</div>;
+}

@@ -1,0 +1,49 @@
+/** Compiled-in configuration. Every value is a setting with its development default beside it. */
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function originOfPage(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
+}
+
+export const config = {
+  /** API base URL; empty means the page's own origin (the dev and preview servers proxy to the mock service). */
+  get apiBaseUrl(): string {
+    return text(env.VITE_API_BASE_URL, originOfPage());
+  },
+  /** The AI writing socket's path on the API host. */
+  wsPath: text(env.VITE_WS_PATH, '/ws/'),
+  /** Host of the content delivery network; empty means the API's host. */
+  get cdnHost(): string {
+    return text(env.VITE_CDN_HOST, hostOf(this.apiBaseUrl));
+  },
+  /** Host of the service's mobile web site; empty means the API's host. */
+  get webHost(): string {
+    return text(env.VITE_WEB_HOST, hostOf(this.apiBaseUrl));
+  },
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx-development'),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  analyticsAndroidKey: text(env.VITE_ANALYTICS_ANDROID_KEY, ''),
+  analyticsIosKey: text(env.VITE_ANALYTICS_IOS_KEY, ''),
+  pushMessageSecret: text(env.VITE_PUSH_MESSAGE_SECRET, ''),
+  mapKey: text(env.VITE_MAP_KEY, ''),
+  /** Install channel reported by the browser build. */
+  channel: text(env.VITE_CHANNEL, 'app'),
+  isProduction: env.PROD === true,
+};
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
+/** The service's own hosts: the only ones that receive the token. */
+export function serviceHosts(): string[] {
+  return [hostOf(config.apiBaseUrl), config.webHost, config.cdnHost].filter((h) => h !== '');
+}

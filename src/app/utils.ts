@@ -1,0 +1,50 @@
+import { screenMetrics } from '@/toolkit/screen';
+
+/** Absent, null, the empty text, or the text "null". */
+export function isEmptyValue(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 'null';
+}
+
+/** Absent, null, the number 0 or the text "0". */
+export function isEmptyOrZero(value: unknown): boolean {
+  return value === null || value === undefined || value === 0 || value === '0';
+}
+
+/** The value when it is a boolean, otherwise false. */
+export function boolOrFalse(value: unknown): boolean {
+  return typeof value === 'boolean' ? value : false;
+}
+
+/** Height of the status bar (the top safe-area inset) in logical units. */
+export function statusBarHeight(): number {
+  return screenMetrics().safeTop;
+}
+
+/** The file suffix given to the WeChat SDK with every shared network image. */
+export function fileExtensionOf(_url: string): string {
+  return '.jpeg';
+}
+
+/** An integer from a number or from a text of digits only (an optional leading minus); otherwise undefined. */
+export function toInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A text from a text, or from a finite number written in decimal; otherwise undefined. */
+export function toText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A string-keyed map, or undefined for anything else (lists included). */
+export function asMap(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}

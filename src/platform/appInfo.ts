@@ -1,0 +1,14 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export interface AppInfoSource {
+  /** The application's version name ("1.0.0"). */
+  versionName(): Promise<string>;
+}
+
+export const capacitorAppInfo: AppInfoSource = {
+  async versionName() {
+    if (!Capacitor.isNativePlatform()) return import.meta.env.VITE_APP_VERSION || '1.0.0';
+    return (await App.getInfo()).version;
+  },
+};

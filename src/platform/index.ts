@@ -1,0 +1,46 @@
+import { type AppInfoSource, capacitorAppInfo } from './appInfo';
+import { type Clock, systemClock } from './clock';
+import { type Connectivity, networkConnectivity } from './connectivity';
+import { capacitorDevice, type DeviceInfoSource } from './device';
+import { type KeyValueStore, preferenceStore } from './keyValueStore';
+import { myPluginChannel, type NativeChannel } from './nativeChannel';
+import { createSecureStore } from './secureStore';
+import { capacitorSystemUi, type SystemUi } from './systemUi';
+
+/** Every device capability the app uses, in one replaceable set. */
+export interface PlatformServices {
+  preferences: KeyValueStore;
+  /** Null where the platform has no secure store (a browser). */
+  secureStore: KeyValueStore | null;
+  connectivity: Connectivity;
+  device: DeviceInfoSource;
+  appInfo: AppInfoSource;
+  nativeChannel: NativeChannel;
+  systemUi: SystemUi;
+  clock: Clock;
+}
+
+let services: PlatformServices | undefined;
+
+function defaults(): PlatformServices {
+  return {
+    preferences: preferenceStore,
+    secureStore: createSecureStore(),
+    connectivity: networkConnectivity,
+    device: capacitorDevice,
+    appInfo: capacitorAppInfo,
+    nativeChannel: myPluginChannel,
+    systemUi: capacitorSystemUi,
+    clock: systemClock,
+  };
+}
+
+export function platform(): PlatformServices {
+  services ??= defaults();
+  return services;
+}
+
+/** Replaces some services (tests install fakes through `platform/testing`). */
+export function setPlatform(overrides: Partial<PlatformServices>): void {
+  services = { ...platform(), ...overrides };
+}

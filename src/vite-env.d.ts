@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WS_PATH?: string;
+  readonly VITE_CDN_HOST?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_ANALYTICS_ANDROID_KEY?: string;
+  readonly VITE_ANALYTICS_IOS_KEY?: string;
+  readonly VITE_PUSH_MESSAGE_SECRET?: string;
+  readonly VITE_MAP_KEY?: string;
+  readonly VITE_CHANNEL?: string;
+  readonly VITE_APP_VERSION?: string;
+}
