@@ -1,7 +1,10 @@
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
+import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
+import { type BackButton, capacitorBackButton } from './backButton';
 import { type Clock, systemClock } from './clock';
 import { type Connectivity, networkConnectivity } from './connectivity';
 import { capacitorDevice, type DeviceInfoSource } from './device';
+import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
 import { createSecureStore } from './secureStore';
@@ -18,6 +21,9 @@ export interface PlatformServices {
   nativeChannel: NativeChannel;
   systemUi: SystemUi;
   clock: Clock;
+  backButton: BackButton;
+  appLifecycle: AppLifecycle;
+  displayModes: DisplayModes;
 }
 
 let services: PlatformServices | undefined;
@@ -32,6 +38,9 @@ function defaults(): PlatformServices {
     nativeChannel: myPluginChannel,
     systemUi: capacitorSystemUi,
     clock: systemClock,
+    backButton: capacitorBackButton,
+    appLifecycle: capacitorAppLifecycle,
+    displayModes: pluginDisplayModes,
   };
 }
 

@@ -1,6 +1,9 @@
+import type { AppLifecycle } from './appLifecycle';
+import type { BackButton } from './backButton';
 import type { Clock } from './clock';
 import type { ConnectionType, Connectivity } from './connectivity';
 import type { DeviceFacts, DeviceInfoSource } from './device';
+import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import { type PlatformServices, setPlatform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
@@ -76,12 +79,61 @@ export class FakeClock implements Clock {
   }
 }
 
+/** Back key fake: `press()` is a press of the phone's back key; `exits` counts the app closing. */
+export class FakeBackButton implements BackButton {
+  exits = 0;
+  private listeners = new Set<() => void>();
+  onPress(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  exitApp() {
+    this.exits += 1;
+  }
+  press() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private listeners = new Set<() => void>();
+  onResume(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  resume() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export class FakeDisplayModes implements DisplayModes {
+  modes: DisplayModeInfo[] = [{ id: 0, width: 1080, height: 2400, refreshRate: 60 }];
+  activeMode: DisplayModeInfo = this.modes[0];
+  preferred: DisplayModeInfo | null = null;
+  async supported() {
+    return [...this.modes];
+  }
+  async active() {
+    return this.activeMode;
+  }
+  async setPreferred(mode: DisplayModeInfo) {
+    this.preferred = mode;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryKeyValueStore;
   connectivity: FakeConnectivity;
   device: FakeDevice;
   nativeChannel: FakeNativeChannel;
   clock: FakeClock;
+  backButton: FakeBackButton;
+  appLifecycle: FakeAppLifecycle;
+  displayModes: FakeDisplayModes;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -95,6 +147,9 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     nativeChannel: new FakeNativeChannel(),
     systemUi: { edgeToEdge: async () => {}, lockPortrait: async () => {} },
     clock: new FakeClock(),
+    backButton: new FakeBackButton(),
+    appLifecycle: new FakeAppLifecycle(),
+    displayModes: new FakeDisplayModes(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
