@@ -5,10 +5,19 @@ import { type Clock, systemClock } from './clock';
 import { type Connectivity, networkConnectivity } from './connectivity';
 import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
+import { createExternalApps, type ExternalApps } from './externalApps';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
+import {
+  type AnalyticsService,
+  createAnalyticsService,
+  createPushService,
+  type PushService,
+} from './pushAnalytics';
 import { createSecureStore } from './secureStore';
 import { capacitorSystemUi, type SystemUi } from './systemUi';
+import { iframeWebViews, type WebViewFactory } from './webView';
+import { createWeChat, type WeChat } from './wechat';
 
 /** Every device capability the app uses, in one replaceable set. */
 export interface PlatformServices {
@@ -24,6 +33,11 @@ export interface PlatformServices {
   backButton: BackButton;
   appLifecycle: AppLifecycle;
   displayModes: DisplayModes;
+  push: PushService;
+  analytics: AnalyticsService;
+  wechat: WeChat;
+  externalApps: ExternalApps;
+  webView: WebViewFactory;
 }
 
 let services: PlatformServices | undefined;
@@ -41,6 +55,11 @@ function defaults(): PlatformServices {
     backButton: capacitorBackButton,
     appLifecycle: capacitorAppLifecycle,
     displayModes: pluginDisplayModes,
+    push: createPushService(),
+    analytics: createAnalyticsService(),
+    wechat: createWeChat(),
+    externalApps: createExternalApps(),
+    webView: iframeWebViews,
   };
 }
 

@@ -4,9 +4,20 @@ import type { Clock } from './clock';
 import type { ConnectionType, Connectivity } from './connectivity';
 import type { DeviceFacts, DeviceInfoSource } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
+import type { ExternalApps } from './externalApps';
 import { type PlatformServices, setPlatform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
+import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
+import type {
+  NavigationDecision,
+  WebViewCallbacks,
+  WebViewController,
+  WebViewFactory,
+  WebViewOptions,
+  WebViewRequest,
+} from './webView';
+import type { WeChat, WeChatAuthResponse } from './wechat';
 
 export class FakeConnectivity implements Connectivity {
   type: ConnectionType = 'wifi';
@@ -79,6 +90,196 @@ export class FakeClock implements Clock {
   }
 }
 
+type Listeners<T> = Set<(value: T) => void>;
+
+function subscribe<T>(set: Listeners<T>, listener: (value: T) => void): () => void {
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
+function emit<T>(set: Listeners<T>, value: T): void {
+  for (const l of [...set]) l(value);
+}
+
+/** Push SDK fake: records every call; a test delivers a device token or a tapped payload. */
+export class FakePush implements PushService {
+  calls: string[] = [];
+  tokenValue = '';
+  aliases = new Map<string, string>();
+  failAlias = false;
+  private messages: Listeners<string> = new Set();
+  private tokens: Listeners<string> = new Set();
+  private received: Listeners<string> = new Set();
+  private tapped: Listeners<string> = new Set();
+  async setLogEnabled(enabled: boolean) {
+    this.calls.push(`setLogEnabled:${enabled}`);
+  }
+  async enable() {
+    this.calls.push('enable');
+  }
+  async register(appKey: string, channel: string) {
+    this.calls.push(`register:${appKey}:${channel}`);
+  }
+  onMessage(l: (m: string) => void) {
+    return subscribe(this.messages, l);
+  }
+  onToken(l: (t: string) => void) {
+    return subscribe(this.tokens, l);
+  }
+  onNotificationReceived(l: (p: string) => void) {
+    return subscribe(this.received, l);
+  }
+  onNotificationTapped(l: (p: string) => void) {
+    return subscribe(this.tapped, l);
+  }
+  async deviceToken() {
+    return this.tokenValue;
+  }
+  async setAlias(alias: string, type: string) {
+    this.calls.push(`setAlias:${alias}:${type}`);
+    if (this.failAlias) throw new Error('alias refused');
+    this.aliases.set(alias, type);
+  }
+  async removeAlias(alias: string, type: string) {
+    this.calls.push(`removeAlias:${alias}:${type}`);
+    if (this.failAlias) throw new Error('alias refused');
+    this.aliases.delete(alias);
+  }
+  deliverToken(token: string) {
+    this.tokenValue = token;
+    emit(this.tokens, token);
+  }
+  deliverMessage(message: string) {
+    emit(this.messages, message);
+  }
+  receiveNotification(payload: string) {
+    emit(this.received, payload);
+  }
+  tapNotification(payload: string) {
+    emit(this.tapped, payload);
+  }
+  get listenerCount() {
+    return this.messages.size + this.tokens.size + this.received.size + this.tapped.size;
+  }
+}
+
+export class FakeAnalytics implements AnalyticsService {
+  inits: Array<{ androidKey: string; iosKey: string; channel: string }> = [];
+  signIns: string[] = [];
+  manualPageMode = false;
+  pageStarts: string[] = [];
+  pageEnds: string[] = [];
+  events: Array<{ id: string; params: AnalyticsParams }> = [];
+  async init(androidKey: string, iosKey: string, channel: string) {
+    this.inits.push({ androidKey, iosKey, channel });
+  }
+  async profileSignIn(userId: string) {
+    this.signIns.push(userId);
+  }
+  async setManualPageMode() {
+    this.manualPageMode = true;
+  }
+  async pageStart(name: string) {
+    this.pageStarts.push(name);
+  }
+  async pageEnd(name: string) {
+    this.pageEnds.push(name);
+  }
+  async event(id: string, params: AnalyticsParams) {
+    this.events.push({ id, params });
+  }
+}
+
+/** WeChat fake: not installed unless a test says so; the test delivers authorisation responses. */
+export class FakeWeChat implements WeChat {
+  installed = false;
+  registerResult = true;
+  registrations: Array<{ appId: string; universalLink: string }> = [];
+  authRequests: Array<{ scope: string; state: string }> = [];
+  private responses: Listeners<WeChatAuthResponse> = new Set();
+  async register(appId: string, universalLink: string) {
+    this.registrations.push({ appId, universalLink });
+    return this.registerResult;
+  }
+  async isInstalled() {
+    return this.installed;
+  }
+  async sendAuth(scope: string, state: string) {
+    this.authRequests.push({ scope, state });
+    return this.installed;
+  }
+  onAuthResponse(l: (r: WeChatAuthResponse) => void) {
+    return subscribe(this.responses, l);
+  }
+  deliverAuthResponse(response: WeChatAuthResponse) {
+    emit(this.responses, response);
+  }
+}
+
+export class FakeExternalApps implements ExternalApps {
+  canOpenResult = true;
+  asked: string[] = [];
+  opened: string[] = [];
+  async canOpen(url: string) {
+    this.asked.push(url);
+    return this.canOpenResult;
+  }
+  async open(url: string) {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+/** A web view a test drives: it reports progress, finishes pages and requests navigations. */
+export class FakeWebViewController implements WebViewController {
+  readonly capabilities = {
+    requestHeaders: true,
+    crossOriginTitles: true,
+    crossOriginNavigationRequests: true,
+  };
+  loads: WebViewRequest[] = [];
+  titleValue: string | null = null;
+  host: HTMLElement | null = null;
+  disposed = false;
+  constructor(
+    readonly options: WebViewOptions,
+    readonly callbacks: WebViewCallbacks,
+  ) {}
+  attach(host: HTMLElement) {
+    this.host = host;
+  }
+  loadRequest(request: WebViewRequest) {
+    this.loads.push(request);
+  }
+  async title() {
+    return this.titleValue;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  progress(percent: number) {
+    this.callbacks.onProgress?.(percent);
+  }
+  finish(url: string) {
+    this.callbacks.onPageFinished?.(url);
+  }
+  requestNavigation(url: string): NavigationDecision {
+    return this.callbacks.onNavigationRequest?.({ url, isMainFrame: true }) ?? 'navigate';
+  }
+}
+
+export class FakeWebViews implements WebViewFactory {
+  created: FakeWebViewController[] = [];
+  create(options: WebViewOptions, callbacks: WebViewCallbacks) {
+    const controller = new FakeWebViewController(options, callbacks);
+    this.created.push(controller);
+    return controller;
+  }
+  get last(): FakeWebViewController | undefined {
+    return this.created[this.created.length - 1];
+  }
+}
+
 /** Back key fake: `press()` is a press of the phone's back key; `exits` counts the app closing. */
 export class FakeBackButton implements BackButton {
   exits = 0;
@@ -134,6 +335,11 @@ export interface FakePlatform extends PlatformServices {
   backButton: FakeBackButton;
   appLifecycle: FakeAppLifecycle;
   displayModes: FakeDisplayModes;
+  push: FakePush;
+  analytics: FakeAnalytics;
+  wechat: FakeWeChat;
+  externalApps: FakeExternalApps;
+  webView: FakeWebViews;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -150,6 +356,11 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     backButton: new FakeBackButton(),
     appLifecycle: new FakeAppLifecycle(),
     displayModes: new FakeDisplayModes(),
+    push: new FakePush(),
+    analytics: new FakeAnalytics(),
+    wechat: new FakeWeChat(),
+    externalApps: new FakeExternalApps(),
+    webView: new FakeWebViews(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
