@@ -25,7 +25,11 @@ export const config = {
     return text(env.VITE_WEB_HOST, hostOf(this.apiBaseUrl));
   },
   wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx-development'),
-  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  /** WeChat's universal link; empty means the path "/app/" on the API's host over https. */
+  get wechatUniversalLink(): string {
+    const host = hostOf(this.apiBaseUrl);
+    return text(env.VITE_WECHAT_UNIVERSAL_LINK, host === '' ? '' : `https://${host}/app/`);
+  },
   analyticsAndroidKey: text(env.VITE_ANALYTICS_ANDROID_KEY, ''),
   analyticsIosKey: text(env.VITE_ANALYTICS_IOS_KEY, ''),
   pushMessageSecret: text(env.VITE_PUSH_MESSAGE_SECRET, ''),
