@@ -1,0 +1,363 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface RouteSettings {
+  name: string;
+  args?: RouteArgs;
+}
+
+export interface RouteObserver {
+  didPush?(route: RouteSettings, previous?: RouteSettings): void;
+  didPop?(route: RouteSettings, previous?: RouteSettings): void;
+  didReplace?(route: RouteSettings, old?: RouteSettings): void;
+  didRemove?(route: RouteSettings): void;
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier (default black at 54 %). */
+  barrierColor?: string;
+}
+
+export interface BottomSheetOptions {
+  /** A tap on the barrier closes the sheet (default true). */
+  isDismissible?: boolean;
+}
+
+export interface NavigatorApi {
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined>;
+  /** Pops the top route (page, dialog or sheet); does nothing at the home. */
+  pop(result?: unknown): void;
+  /** Pops when something is above the home; false otherwise. */
+  maybePop(result?: unknown): boolean;
+  popUntil(predicate: (route: RouteSettings) => boolean): void;
+  canPop(): boolean;
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
+  showBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: BottomSheetOptions,
+  ): Promise<T | undefined>;
+  addObserver(observer: RouteObserver): () => void;
+}
+
+/** Route name to page component; pages take no props and read `useRouteArgs()`. */
+export type RouteTable = Record<string, ComponentType>;
+
+export const HOME_ROUTE = '/';
+export const DIALOG_ROUTE = '/dialog';
+export const SHEET_ROUTE = '/sheet';
+
+export const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type Phase = 'entering' | 'shown' | 'leaving' | 'covered';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly settings: RouteSettings;
+  readonly render?: (close: (result?: unknown) => void) => ReactNode;
+  readonly dismissible: boolean;
+  readonly barrierColor: string;
+  phase: Phase;
+  readonly close: (result?: unknown) => void;
+}
+
+export interface StackSnapshot {
+  /** The routes above the home, bottom first. */
+  readonly entries: readonly RouteEntry[];
+  /** Popped routes still animating out (or covered by their replacement until it is in). */
+  readonly leaving: readonly RouteEntry[];
+}
+
+export type BackOutcome = 'consumed' | 'popped' | 'exit';
+
+export const HOME_ENTRY_ID = 0;
+const HOME_SETTINGS: RouteSettings = { name: HOME_ROUTE };
+
+interface Pending {
+  entry: RouteEntry;
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * The route stack behind `<Navigator>`: routes, their results, observers and back handlers.
+ * It knows nothing of React's rendering; the view subscribes to its snapshots.
+ */
+export class NavigatorController implements NavigatorApi {
+  routes: RouteTable = {};
+  /** Observers given as the view's props; read on every event. */
+  propObservers: readonly RouteObserver[] = [];
+  transitionMs = 0;
+
+  private snapshot: StackSnapshot = { entries: [], leaving: [] };
+  private pending = new Map<number, Pending>();
+  private observers = new Set<RouteObserver>();
+  private backHandlers = new Map<number, Array<{ current: () => boolean }>>();
+  private listeners = new Set<() => void>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private nextId = HOME_ENTRY_ID + 1;
+
+  constructor() {
+    // Methods are handed around as values (`const { pop } = useNavigator()`).
+    this.pushNamed = this.pushNamed.bind(this);
+    this.pushReplacementNamed = this.pushReplacementNamed.bind(this);
+    this.pop = this.pop.bind(this);
+    this.maybePop = this.maybePop.bind(this);
+    this.popUntil = this.popUntil.bind(this);
+    this.canPop = this.canPop.bind(this);
+    this.showDialog = this.showDialog.bind(this);
+    this.showBottomSheet = this.showBottomSheet.bind(this);
+    this.addObserver = this.addObserver.bind(this);
+  }
+
+  // --- for the view -------------------------------------------------------------
+
+  getSnapshot = (): StackSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get top(): RouteEntry | undefined {
+    const { entries } = this.snapshot;
+    return entries[entries.length - 1];
+  }
+
+  /** Settles every animation at once (after a re-mount, when its timers were dropped). */
+  settle(): void {
+    this.clearTimers();
+    const { entries, leaving } = this.snapshot;
+    if (leaving.length === 0 && entries.every((e) => e.phase === 'shown')) return;
+    for (const e of entries) e.phase = 'shown';
+    this.commit([...entries], []);
+  }
+
+  stop(): void {
+    this.clearTimers();
+  }
+
+  registerBackHandler(entryId: number, handler: { current: () => boolean }): () => void {
+    const list = this.backHandlers.get(entryId) ?? [];
+    list.push(handler);
+    this.backHandlers.set(entryId, list);
+    return () => {
+      const current = this.backHandlers.get(entryId);
+      if (!current) return;
+      const at = current.indexOf(handler);
+      if (at >= 0) current.splice(at, 1);
+      if (current.length === 0) this.backHandlers.delete(entryId);
+    };
+  }
+
+  /** One press of the back key: the top route's handlers (newest first), else pop, else leave the app. */
+  handleBack(): BackOutcome {
+    const top = this.top;
+    const handlers = this.backHandlers.get(top?.id ?? HOME_ENTRY_ID) ?? [];
+    for (let i = handlers.length - 1; i >= 0; i--) {
+      if (handlers[i].current()) return 'consumed';
+    }
+    if (!top) return 'exit';
+    this.finish(top, undefined);
+    return 'popped';
+  }
+
+  // --- the API ------------------------------------------------------------------
+
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    // Every name pushed in the app is in the table; anything else (a stray link) opens nothing.
+    if (!Object.hasOwn(this.routes, name)) return Promise.resolve(undefined);
+    return this.push<T>('page', settingsOf(name, args), {});
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: RouteArgs,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    if (!Object.hasOwn(this.routes, name)) return Promise.resolve(undefined);
+    const old = this.top;
+    if (!old) return this.pushNamed<T>(name, args);
+    const { entry, promise } = this.create<T>('page', settingsOf(name, args), {});
+    const { entries, leaving } = this.snapshot;
+    old.phase = 'covered';
+    const ghost = entry.phase === 'entering' ? [old] : [];
+    this.commit([...entries.slice(0, -1), entry], [...leaving, ...ghost]);
+    this.schedule(entry, ghost);
+    this.settlePending(old, result);
+    this.emit((o) => o.didReplace?.(entry.settings, old.settings));
+    return promise;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top) this.finish(top, result);
+  }
+
+  maybePop(result?: unknown): boolean {
+    if (!this.top) return false;
+    this.pop(result);
+    return true;
+  }
+
+  popUntil(predicate: (route: RouteSettings) => boolean): void {
+    for (let top = this.top; top && !predicate(top.settings); top = this.top) this.finish(top, undefined);
+  }
+
+  canPop(): boolean {
+    return this.snapshot.entries.length > 0;
+  }
+
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.push<T>(
+      'dialog',
+      { name: DIALOG_ROUTE },
+      {
+        render: render as (close: (result?: unknown) => void) => ReactNode,
+        dismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
+      },
+    );
+  }
+
+  showBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
+    return this.push<T>(
+      'sheet',
+      { name: SHEET_ROUTE },
+      {
+        render: render as (close: (result?: unknown) => void) => ReactNode,
+        dismissible: options.isDismissible ?? true,
+      },
+    );
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
+
+  // --- inside -------------------------------------------------------------------
+
+  private push<T>(
+    kind: EntryKind,
+    settings: RouteSettings,
+    extra: { render?: RouteEntry['render']; dismissible?: boolean; barrierColor?: string },
+  ): Promise<T | undefined> {
+    const previous = this.top?.settings ?? HOME_SETTINGS;
+    const { entry, promise } = this.create<T>(kind, settings, extra);
+    const { entries, leaving } = this.snapshot;
+    this.commit([...entries, entry], leaving);
+    this.schedule(entry, []);
+    this.emit((o) => o.didPush?.(entry.settings, previous));
+    return promise;
+  }
+
+  private create<T>(
+    kind: EntryKind,
+    settings: RouteSettings,
+    extra: { render?: RouteEntry['render']; dismissible?: boolean; barrierColor?: string },
+  ): { entry: RouteEntry; promise: Promise<T | undefined> } {
+    const id = this.nextId++;
+    let resolve!: (value: unknown) => void;
+    const promise = new Promise<T | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const entry: RouteEntry = {
+      id,
+      kind,
+      settings,
+      render: extra.render,
+      dismissible: extra.dismissible ?? true,
+      barrierColor: extra.barrierColor ?? DEFAULT_BARRIER,
+      phase: this.transitionMs > 0 ? 'entering' : 'shown',
+      close: (result?: unknown) => this.finish(entry, result),
+    };
+    this.pending.set(id, { entry, resolve });
+    return { entry, promise };
+  }
+
+  /** Ends a route: a pop when it is on top, a removal when something lies above it. */
+  private finish(entry: RouteEntry, result: unknown): void {
+    const { entries, leaving } = this.snapshot;
+    const at = entries.indexOf(entry);
+    if (at < 0) return;
+    const isTop = at === entries.length - 1;
+    const rest = entries.filter((e) => e !== entry);
+    const animate = isTop && this.transitionMs > 0;
+    if (animate) entry.phase = 'leaving';
+    this.commit(rest, animate ? [...leaving, entry] : leaving);
+    if (animate) this.later(() => this.dropLeaving([entry]));
+    this.backHandlers.delete(entry.id);
+    this.settlePending(entry, result);
+    if (isTop) {
+      const previous = rest[rest.length - 1]?.settings ?? HOME_SETTINGS;
+      this.emit((o) => o.didPop?.(entry.settings, previous));
+    } else {
+      this.emit((o) => o.didRemove?.(entry.settings));
+    }
+  }
+
+  private settlePending(entry: RouteEntry, result: unknown): void {
+    const pending = this.pending.get(entry.id);
+    this.pending.delete(entry.id);
+    pending?.resolve(result);
+  }
+
+  private schedule(entry: RouteEntry, ghosts: RouteEntry[]): void {
+    if (entry.phase !== 'entering') return;
+    this.later(() => {
+      if (entry.phase === 'entering') entry.phase = 'shown';
+      this.dropLeaving(ghosts, true);
+    });
+  }
+
+  private dropLeaving(ghosts: RouteEntry[], force = false): void {
+    const { entries, leaving } = this.snapshot;
+    const next = leaving.filter((e) => !ghosts.includes(e));
+    if (next.length === leaving.length && !force) return;
+    this.commit([...entries], next);
+  }
+
+  private later(run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, this.transitionMs);
+    this.timers.add(timer);
+  }
+
+  private clearTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private commit(entries: RouteEntry[], leaving: readonly RouteEntry[]): void {
+    this.snapshot = { entries, leaving };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private emit(call: (observer: RouteObserver) => void): void {
+    for (const o of [...this.propObservers, ...this.observers]) call(o);
+  }
+}
+
+function settingsOf(name: string, args?: RouteArgs): RouteSettings {
+  return args === undefined ? { name } : { name, args };
+}
