@@ -1,4 +1,2 @@
-// Placeholder; the push hooks replace the body. Signature is final.
-
-/** Removes the push alias of the given user id. */
-export async function removePushAlias(_userId: number): Promise<void> {}
+// The HTTP layer removes the alias on login expiry through this path.
+export { removePushAlias } from '@/app/sdk';
