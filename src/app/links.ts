@@ -55,6 +55,13 @@ export function mayCarryToken(address: string): boolean {
   return url.protocol === 'https:' || isLoopback(url);
 }
 
+/** The same address once both are resolved ("https://a.com" and "https://a.com/" are one page). */
+export function isSameAddress(a: string, b: string): boolean {
+  const x = parse(a);
+  const y = parse(b);
+  return x !== null && y !== null ? x.href === y.href : a === b;
+}
+
 /** Addresses that the web page treats as package downloads: never followed inside it. */
 export function isPackageLink(address: string): boolean {
   return typeof address === 'string' && address.toLowerCase().includes('.apk');
