@@ -10,6 +10,7 @@ const proxy = {
   '/ws': { target: mockTarget, ws: true, changeOrigin: true },
   '/cdn': { target: mockTarget, changeOrigin: true },
   '/web': { target: mockTarget, changeOrigin: true },
+  '/voreved': { target: mockTarget, changeOrigin: true },
   '/__mock': { target: mockTarget, changeOrigin: true },
 };
 

@@ -38,7 +38,7 @@ export interface RouteContext {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-const SERVICE_PREFIXES = ['/v1/', '/v2/', '/ws/', '/cdn/', '/web/'];
+const SERVICE_PREFIXES = ['/v1/', '/v2/', '/ws/', '/cdn/', '/web/', '/voreved/'];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((p) => path.startsWith(p));

@@ -25,7 +25,8 @@ export function registerCore(app: FastifyInstance, { state }: RouteContext): voi
   app.get('/v1/user/getUnreadNoticeCount', async (request) => {
     const user = state.userOf(request);
     if (!user) return fail(501, '请先登录');
-    return ok({ count: state.unreadNoticeCount.get(user.id) ?? 0 });
+    // The reply's data is the count itself, an integer.
+    return ok(state.unreadNoticeCount.get(user.id) ?? 0);
   });
 
   app.post('/v2/note/upload', async (request) => {

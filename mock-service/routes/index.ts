@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../server';
 import { registerCdn } from './cdn';
 import { registerCore } from './core';
+import { registerWeb } from './web';
 
 /** Each API family registers its own paths; add a family's module here. */
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerCore(app, ctx);
   registerCdn(app, ctx);
+  registerWeb(app, ctx);
 }
