@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../server';
+import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerCore } from './core';
 import { registerWeb } from './web';
@@ -7,6 +8,7 @@ import { registerWeb } from './web';
 /** Each API family registers its own paths; add a family's module here. */
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerCore(app, ctx);
+  registerAuth(app, ctx);
   registerCdn(app, ctx);
   registerWeb(app, ctx);
 }
