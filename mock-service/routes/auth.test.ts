@@ -35,7 +35,7 @@ describe('phone login', () => {
     expect(login.data).toMatchObject({ isNew: true, userInfo: { phone: '13912345678' } });
     expect(Number.isInteger(login.data?.expiresIn)).toBe(true);
     const info = await userInfo(String(login.data?.token));
-    expect(info.data?.id).toBe((login.data?.userInfo as { id: number }).id);
+    expect(info.data?.id).toBe((login.data?.userInfo as { id?: number } | undefined)?.id);
   });
 
   it('knows the fixture user by its number and refuses a wrong code or number', async () => {
