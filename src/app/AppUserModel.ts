@@ -23,7 +23,8 @@ export class AppUserModel extends ChangeNotifier {
   /** Login (a record) or logout (null). Notifies only on a change between logged out and in. */
   setUser(record: UserRecord | null): void {
     if (record === null) {
-      const notify = this.userId >= 1;
+      // A login with id 0 (a stored login whose record is not loaded) is still a login to end.
+      const notify = this.isLogin || this.userId >= 1;
       this.userInfo = null;
       this.isLogin = false;
       this.userId = 0;
