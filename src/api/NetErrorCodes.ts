@@ -1,0 +1,104 @@
+import { isAxiosError } from 'axios';
+
+/** A client-side error: no reply could be had. */
+export interface NetError {
+  code: number;
+  message: string;
+}
+
+/** Codes our transport gives its three time-outs (axios has a single time-out of its own). */
+export const TimeoutCodes = {
+  connect: 'ERR_CONNECT_TIMEOUT',
+  send: 'ERR_SEND_TIMEOUT',
+  receive: 'ERR_RECEIVE_TIMEOUT',
+} as const;
+
+const MESSAGES: Record<number, string> = {
+  1000: '网络异常，请检查你的网络！',
+  1001: '数据解析错误！',
+  1002: '网络异常，请检查你的网络！',
+  1003: '服务器异常，请稍后重试！',
+  1004: '连接超时！',
+  1005: '请求超时！',
+  1006: '响应超时！',
+  1007: '取消请求',
+  9999: '未知异常',
+};
+
+// Error codes of Node's sockets and of the browser's failed request (which says no more than that).
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ETIMEDOUT',
+  'EADDRNOTAVAIL',
+  'ERR_NETWORK',
+  'ERR_SOCKET_CLOSED',
+]);
+
+const PROTOCOL_CODES = new Set([
+  'ERR_FR_TOO_MANY_REDIRECTS',
+  'ERR_HTTP_INVALID_HEADER_VALUE',
+  'ERR_INVALID_HTTP_RESPONSE',
+]);
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+function row(code: number): NetError {
+  return { code, message: MESSAGES[code] };
+}
+
+/** The table of client-side errors and how transport failures map onto it. */
+export const NetErrorCodes = {
+  noNetwork: 1000,
+  parseError: 1001,
+  socketError: 1002,
+  protocolError: 1003,
+  connectTimeout: 1004,
+  sendTimeout: 1005,
+  receiveTimeout: 1006,
+  cancelled: 1007,
+  unknown: 9999,
+
+  /** The table row of a code; 9999's row for a code the table does not have. */
+  of(code: number): NetError {
+    return MESSAGES[code] === undefined ? row(9999) : row(code);
+  },
+
+  /** The error of a transport failure (an axios error). */
+  fromException(failure: unknown): NetError {
+    if (!isAxiosError(failure)) return row(9999);
+    switch (failure.code) {
+      case TimeoutCodes.connect:
+        return row(1004);
+      case TimeoutCodes.send:
+        return row(1005);
+      case TimeoutCodes.receive:
+        return row(1006);
+      case 'ERR_CANCELED':
+        return row(1007);
+      default:
+        // Node's errors come wrapped; the browser's network error has nothing inside.
+        return NetErrorCodes.fromInnerError(failure.cause ?? failure);
+    }
+  },
+
+  /** The error of the object a transport failure carries. */
+  fromInnerError(inner: unknown): NetError {
+    if (inner === null || inner === undefined) return row(9999);
+    if (inner instanceof SyntaxError) return row(1001);
+    const code = codeOf(inner);
+    if (code.startsWith('HPE_') || PROTOCOL_CODES.has(code)) return row(1003);
+    if (SOCKET_CODES.has(code)) return row(1002);
+    return row(9999);
+  },
+};
