@@ -36,9 +36,18 @@ function codesOf(state: MockState): Map<string, PendingCode> {
   return codes;
 }
 
+/** The request's fields; the WeChat login comes without the JSON content type, as JSON text. */
 function bodyOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
     : {};
 }
 
