@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk';
+import { useIsCurrentRoute } from '@/toolkit/navigator';
+
+/** Reports the page to analytics while it is the top route: a start on showing, an end on hiding. */
+export function usePageReport(title: string): void {
+  const visible = useIsCurrentRoute();
+  useEffect(() => {
+    if (!visible) return;
+    analyticsPageStart(title);
+    return () => analyticsPageEnd(title);
+  }, [visible, title]);
+}
