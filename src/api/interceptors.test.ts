@@ -66,8 +66,8 @@ describe('HeaderInterceptor', () => {
     expect(header(WECHAT, 'content-type')).toBeUndefined();
     expect(header(WECHAT, 'authorization')).toBeUndefined();
     // The body still goes as JSON text; only its type is left out.
-    expect(outcome).toMatchObject({ ok: true });
     expect(mock.requests(WECHAT)[0].body).toBe('{"code":"wx-code"}');
+    expect(outcome).toMatchObject({ ok: true, body: { errno: 0 } });
   });
 
   it('fetches the user agent once and asks for the channel on every request', async () => {
