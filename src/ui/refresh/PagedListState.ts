@@ -1,0 +1,140 @@
+import { LoadingStatus } from '@/app/enums';
+import { asMap, toInt } from '@/app/utils';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { ListRefreshController } from './ListRefreshController';
+
+/** One page as the service serves it inside `data`. */
+export interface PageReply<T> {
+  list: readonly T[];
+  /** The page served; the requested page when absent. */
+  page?: number;
+  /** Number of pages; without it an empty page means "no more". */
+  pages?: number;
+}
+
+export type PageLoader<T> = (page: number, limit: number) => Promise<PageReply<T>>;
+
+export interface PagedListOptions {
+  /** Page size; 10 on most screens. */
+  limit?: number;
+  /** The status a failed first page shows; `error` unless the screen tells network problems apart. */
+  failureStatus?: (error: unknown) => LoadingStatus.error | LoadingStatus.network_blocked;
+  /** Where a screen shows the failure, usually as a toast. */
+  onError?: (error: unknown, page: number) => void;
+}
+
+/** Reads `list`, `page` and `pages` from a reply's `data`; a reply without a list is a failure. */
+export function pageReplyFromData(data: unknown): PageReply<Record<string, unknown>> {
+  const map = asMap(data);
+  if (!map || !Array.isArray(map.list)) throw new TypeError('The page reply holds no list');
+  const list = map.list.map((item) => asMap(item)).filter((item) => item !== undefined);
+  return { list, page: toInt(map.page), pages: toInt(map.pages) };
+}
+
+function validPage(value: number | undefined, requested: number): number {
+  return value !== undefined && Number.isSafeInteger(value) && value >= 1 ? value : requested;
+}
+
+/**
+ * The paging logic every list screen shares: page 1 on refresh, the next page on load more, the
+ * load status for the status view, and the header and footer completed on every outcome.
+ */
+export class PagedListState<T> extends ChangeNotifier {
+  page = 1;
+  list: readonly T[] = [];
+  pages: number | undefined;
+  status = LoadingStatus.loading;
+  readonly limit: number;
+  readonly controller = new ListRefreshController();
+  private refreshing = false;
+  private loadingMore = false;
+
+  constructor(
+    private readonly loadPage: PageLoader<T>,
+    private readonly options: PagedListOptions = {},
+  ) {
+    super();
+    this.limit = options.limit ?? 10;
+  }
+
+  initState(): void {
+    void this.refresh();
+  }
+
+  /** First load, pull-down and retries: page 1 replaces the list. */
+  async refresh(): Promise<void> {
+    const generation = this.controller.nextGeneration();
+    if (this.loadingMore) {
+      // The further page in flight belongs to the old list: its reply will be dropped, so stop its footer now.
+      this.loadingMore = false;
+      this.controller.loadComplete();
+    }
+    this.refreshing = true;
+    this.page = 1;
+    let reply: PageReply<T>;
+    try {
+      reply = await this.loadPage(1, this.limit);
+    } catch (error) {
+      if (!this.controller.isCurrent(generation)) return;
+      this.refreshing = false;
+      this.status = this.options.failureStatus?.(error) ?? LoadingStatus.error;
+      this.notifyListeners();
+      this.options.onError?.(error, 1);
+      this.controller.refreshFailed();
+      return;
+    }
+    if (!this.controller.isCurrent(generation)) return;
+    this.refreshing = false;
+    this.page = validPage(reply.page, 1);
+    this.pages = reply.pages;
+    this.list = [...reply.list];
+    this.status = this.list.length === 0 ? LoadingStatus.loading_suc_but_empty : LoadingStatus.success;
+    this.notifyListeners();
+    this.controller.refreshCompleted();
+  }
+
+  /** A retry from the status view: back to the page spinner, then a refresh. */
+  reload(): Promise<void> {
+    this.status = LoadingStatus.loading;
+    this.notifyListeners();
+    return this.refresh();
+  }
+
+  /** The page after `page`, appended. */
+  async loadMore(): Promise<void> {
+    if (this.refreshing) {
+      // Page 1 is on its way and replaces the list; the footer the view started stops here.
+      this.controller.loadComplete();
+      return;
+    }
+    if (this.loadingMore) return;
+    const generation = this.controller.currentGeneration;
+    const requested = this.page + 1;
+    this.loadingMore = true;
+    let reply: PageReply<T>;
+    try {
+      reply = await this.loadPage(requested, this.limit);
+    } catch (error) {
+      if (!this.controller.isCurrent(generation)) return;
+      this.loadingMore = false;
+      this.options.onError?.(error, requested);
+      this.controller.loadFailed();
+      return;
+    }
+    if (!this.controller.isCurrent(generation)) return;
+    this.loadingMore = false;
+    this.page = validPage(reply.page, requested);
+    if (reply.pages !== undefined) this.pages = reply.pages;
+    this.list = [...this.list, ...reply.list];
+    this.status = this.list.length === 0 ? LoadingStatus.loading_suc_but_empty : LoadingStatus.success;
+    this.notifyListeners();
+    if (reply.pages !== undefined) this.controller.finishLoad(this.page < reply.pages ? 1 : 0);
+    else if (reply.list.length === 0) this.controller.loadNoData();
+    else this.controller.loadComplete();
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+    this.markDisposed();
+  }
+}

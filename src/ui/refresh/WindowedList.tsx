@@ -1,0 +1,197 @@
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { screenMetrics } from '@/toolkit/screen';
+import { offsetWithin, useScrollContainer } from './scrollContainer';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  /** Height of a row not measured yet, in logical pixels. */
+  estimatedItemHeight?: number;
+  /** Items per row (a grid of equal columns). */
+  columns?: number;
+  /** Rows kept beyond each edge of the screen, in logical pixels; one screen height when absent. */
+  overscan?: number;
+  className?: string;
+}
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+/** First row whose bottom lies below `y`. */
+function rowAt(offsets: Float64Array, rows: number, y: number): number {
+  let lo = 0;
+  let hi = rows;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (offsets[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * A list that renders only the rows near the screen: rows above and below are replaced by padding
+ * of their measured (or estimated) height. Inside a `RefreshListView` it follows that frame's
+ * scrolling; on its own it scrolls itself.
+ */
+export function WindowedList<T>({
+  items,
+  renderItem,
+  itemKey,
+  estimatedItemHeight = 100,
+  columns = 1,
+  overscan,
+  className,
+}: WindowedListProps<T>) {
+  const frame = useScrollContainer();
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
+  const perRow = Math.max(1, Math.trunc(columns) || 1);
+  const rows = Math.ceil(items.length / perRow);
+
+  const rowKey = useCallback(
+    (row: number) => String(itemKey(items[row * perRow], row * perRow)),
+    [items, itemKey, perRow],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` invalidates the cached heights
+  const offsets = useMemo(() => {
+    const result = new Float64Array(rows + 1);
+    for (let r = 0; r < rows; r++)
+      result[r + 1] = result[r] + (heights.current.get(rowKey(r)) ?? estimatedItemHeight);
+    return result;
+  }, [rows, rowKey, estimatedItemHeight, measured]);
+
+  // Before the first measurement: about two screens from the top.
+  const [range, setRange] = useState<Range>(() => ({
+    start: 0,
+    end: Math.ceil((2 * screenMetrics().height) / estimatedItemHeight),
+  }));
+
+  const scroller = useCallback(() => frame?.scroller.current ?? ownScroller.current, [frame]);
+
+  const updateRange = useCallback(() => {
+    const el = scroller();
+    const list = listRef.current;
+    if (!el || !list) return;
+    const viewport = el.clientHeight || screenMetrics().height;
+    const extra = overscan ?? viewport;
+    const top = el.scrollTop - offsetWithin(list, frame?.content.current ?? el);
+    const start = rowAt(offsets, rows, top - extra);
+    let end = rowAt(offsets, rows, top + viewport + extra);
+    end = Math.min(rows, end + 1);
+    setRange((old) => (old.start === start && old.end === end ? old : { start, end }));
+  }, [scroller, frame, offsets, rows, overscan]);
+
+  useLayoutEffect(updateRange, [updateRange]);
+
+  // One listener per scroller; it always runs the latest range maths.
+  const latestUpdate = useRef(updateRange);
+  latestUpdate.current = updateRange;
+  useEffect(() => {
+    const el = scroller();
+    if (!el) return;
+    const onScroll = () => latestUpdate.current();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scroller]);
+
+  // Rows change height after they render (pictures, wrapped text): keep their heights for the padding.
+  const store = useCallback((el: Element): boolean => {
+    const key = (el as HTMLElement).dataset.rowKey;
+    const height = (el as HTMLElement).offsetHeight;
+    if (key === undefined || !(height > 0) || heights.current.get(key) === height) return false;
+    heights.current.set(key, height);
+    return true;
+  }, []);
+
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) changed = store(entry.target) || changed;
+      if (changed) remeasured();
+    });
+  }, [store]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const child of Array.from(listRef.current?.children ?? [])) changed = store(child) || changed;
+    if (changed) remeasured();
+  });
+
+  const observeRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+
+  const start = Math.min(range.start, rows);
+  const end = Math.min(Math.max(range.end, start), rows);
+  const shown: ReactNode[] = [];
+  for (let r = start; r < end; r++) {
+    const key = rowKey(r);
+    const first = r * perRow;
+    const cells = items
+      .slice(first, first + perRow)
+      .map((item, i) =>
+        perRow === 1 ? (
+          renderItem(item, first + i)
+        ) : (
+          <div key={itemKey(item, first + i)}>{renderItem(item, first + i)}</div>
+        ),
+      );
+    shown.push(
+      <div
+        key={key}
+        ref={observeRow}
+        data-row-key={key}
+        style={
+          perRow === 1
+            ? undefined
+            : { display: 'grid', gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))` }
+        }
+      >
+        {cells}
+      </div>,
+    );
+  }
+
+  const list = (
+    <div
+      ref={listRef}
+      className={className}
+      style={{ paddingTop: offsets[start], paddingBottom: offsets[rows] - offsets[end] }}
+    >
+      {shown}
+    </div>
+  );
+  if (frame) return list;
+  return (
+    <div ref={ownScroller} style={{ height: '100%', overflowY: 'auto' }}>
+      {list}
+    </div>
+  );
+}
