@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '@/account/LocalStorage';
+import { PhoneLoginPageState } from '@/account/PhoneLoginPageState';
+import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
+import { setUpHttpClientForTests } from '@/api/testing';
+import type { RouteArgs } from '@/toolkit/navigator';
+import type { NavigatorController } from '@/toolkit/navigatorStack';
+import { type MockService, startMockService } from '../../mock-service/server';
+
+let mock: MockService;
+beforeAll(async () => {
+  mock = await startMockService({ port: 0 });
+});
+afterAll(async () => {
+  await mock.close();
+});
+
+let navigator: NavigatorController;
+let toasts: string[];
+let pageResult: Promise<unknown>;
+
+function openPage(args: RouteArgs): PhoneLoginPageState {
+  pageResult = navigator.pushNamed('phone_login', args);
+  const state = new PhoneLoginPageState({ navigator, args });
+  state.readArgs();
+  return state;
+}
+
+beforeEach(() => {
+  mock.reset();
+  setUpHttpClientForTests(mock.url);
+  navigator = loginTestNavigator();
+  toasts = recordToasts();
+});
+
+it.each([
+  [{ type: 1, phone: '13912345678' }, '验证码登录'],
+  [{ type: 2, phone: '13912345678' }, '绑定手机号'],
+])('%j is titled %s', (args, title) => {
+  expect(openPage(args).title).toBe(title);
+});
+
+describe('code login', () => {
+  it('stores token, login, user id and the new expiry, then pops true', async () => {
+    await LocalStorage.setInt('expiresIn', 123);
+    await LocalStorage.setString('register', '0-0');
+    const state = openPage({ type: 1, phone: ' 13912345678 ' });
+    expect(state.phone).toBe(' 13912345678 ');
+    state.submitCode('1234');
+    expect(await pageResult).toBe(true);
+    expect(toasts).toEqual(['登录成功']);
+    expect(mock.requests('/v1/auth/loginByPhone')[0].body).toEqual({ phone: '13912345678', code: '1234' });
+    expect(await LocalStorage.getString('token')).toMatch(/^mock-/);
+    expect(await LocalStorage.getBool('isLogin')).toBe(true);
+    expect(await LocalStorage.getInt('userId')).toBeGreaterThan(20000);
+    expect(await LocalStorage.getInt('expiresIn')).toBeGreaterThan(123);
+    expect(await LocalStorage.getString('register')).toBe('0-0');
+  });
+
+  it('stores expiry 0 when the reply has no integer expiry', async () => {
+    await LocalStorage.setInt('expiresIn', 123);
+    const data = { token: 'mock-t', expiresIn: '1790000000', userInfo: { id: 7 } };
+    mock.script('/v1/auth/loginByPhone', { body: { errno: 0, errmsg: '', data } });
+    openPage({ type: 1, phone: '13912345678' }).submitCode('1234');
+    expect(await pageResult).toBe(true);
+    expect(await LocalStorage.getInt('expiresIn')).toBe(0);
+  });
+
+  it('shows the service message and stays on a wrong code', async () => {
+    openPage({ type: 1, phone: '13912345678' }).submitCode('0000');
+    await vi.waitFor(() => expect(toasts).toEqual(['验证码错误']));
+    expect(routeNames(navigator)).toEqual(['phone_login']);
+    expect(await LocalStorage.getBool('isLogin')).toBe(false);
+  });
+
+  it('binds with type 2 and pops true', async () => {
+    await LocalStorage.setString('token', mock.state.issueToken(10001).token);
+    openPage({ type: 2, phone: '13800138000' }).submitCode('1234');
+    expect(await pageResult).toBe(true);
+    expect(toasts).toEqual(['绑定成功']);
+    expect(mock.requests('/v2/user/bindPhone')[0].body).toEqual({ phone: '13800138000', code: '1234' });
+  });
+});
+
+describe('sendCode', () => {
+  it.each([
+    ['errno 0', { body: { errno: 0, errmsg: '', data: { expire: 60 } } }, true],
+    ['another errno', { body: { errno: 1, errmsg: '发送太频繁' } }, false],
+    ['the errno as text', { body: { errno: '0', errmsg: '' } }, false],
+    ['a dropped connection', { drop: true }, false],
+  ])('yields %s → %s, without an overlay or a toast', async (_what, reply, sent) => {
+    mock.script('/v2/user/sendPhoneCode', reply);
+    const state = openPage({ type: 1, phone: ' 13912345678' });
+    expect(await state.sendCode()).toBe(sent);
+    expect(mock.requests('/v2/user/sendPhoneCode')[0].body).toEqual({ phone: '13912345678' });
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,245 @@
+import { privacyUrl, userAgreementUrl } from '@/account/agreements';
+import { showConsentDialog } from '@/account/ConsentDialog';
+import { hideKeyboard } from '@/account/keyboard';
+import { isValidPhoneNumber, normalisePhone } from '@/account/phone';
+import { ResendCountdown } from '@/account/ResendCountdown';
+import { loginDataOf, RegisterMarks, storeLogin, storeRegisterMark } from '@/account/session';
+import { type ApiReply, HttpRequest } from '@/api';
+import { asMap, isEmptyValue, toInt, toText } from '@/app/utils';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { showToast } from '@/ui/toast';
+
+export const SmsRequestTypes = { login: 1, bind: 2 } as const;
+
+export const CODE_BUTTON_IDLE = '获取验证码';
+/** Countdown used when the reply names no usable wait. */
+export const FALLBACK_EXPIRE_S = 60;
+export const PHONE_MAX_LENGTH = 11;
+export const SMS_CODE_MAX_LENGTH = 4;
+
+export interface SmsRequestPageDeps {
+  navigator: NavigatorApi;
+  args: RouteArgs | undefined;
+}
+
+/** Seconds to wait from the reply's `expire`: a whole number of seconds, else the fallback. */
+export function expireSecondsOf(value: unknown): number {
+  const seconds = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : toInt(value);
+  return seconds !== undefined && seconds >= 1 ? seconds : FALLBACK_EXPIRE_S;
+}
+
+/** Phone number, SMS code and agreement on one screen: log in (type 1) or bind the number (type 2). */
+export class SmsRequestPageState extends ChangeNotifier {
+  title: string | null = null;
+  type: number = SmsRequestTypes.login;
+  readonly userAgreementUrl = userAgreementUrl();
+  readonly privacyUrl = privacyUrl();
+  /** The phone field's text as typed; `phoneText` is its trimmed form. */
+  phoneInput = '';
+  code = '';
+  phoneValid = false;
+  phoneText = '';
+  agreed = false;
+  codeButtonLabel = CODE_BUTTON_IDLE;
+  countdown = 0;
+  expire = 0;
+  phoneArg = '';
+  /** Set by the view: moves the focus to the code field. */
+  focusCode: () => void = () => {};
+  private readonly countdownTimer = new ResendCountdown({
+    onTick: (left) => this.onCountdownTick(left),
+    onDone: () => this.onCountdownDone(),
+  });
+  private argsTimer: ReturnType<typeof setTimeout> | null = null;
+  private requesting = false;
+  private submitting = false;
+
+  constructor(private readonly deps: SmsRequestPageDeps) {
+    super();
+  }
+
+  initState(): void {
+    this.argsTimer = setTimeout(() => this.readArgs(), 0);
+  }
+
+  dispose(): void {
+    if (this.argsTimer !== null) clearTimeout(this.argsTimer);
+    this.countdownTimer.stop();
+    this.markDisposed();
+  }
+
+  readArgs(): void {
+    const args = this.deps.args ?? {};
+    this.type = toInt(args.type) ?? SmsRequestTypes.login;
+    this.phoneArg = toText(args.phone) ?? '';
+    this.title = this.type === SmsRequestTypes.bind ? '绑定手机号' : '手机快捷登录';
+    this.notifyListeners();
+  }
+
+  /** The title shown: a call with the current number is about changing it. */
+  get displayTitle(): string {
+    const title = this.title ?? '';
+    return !isEmptyValue(this.phoneArg) && title.includes('绑定') ? title.replaceAll('绑定', '更换') : title;
+  }
+
+  get codeButtonActive(): boolean {
+    return this.codeButtonLabel === CODE_BUTTON_IDLE && this.phoneValid;
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phoneInput = text.slice(0, PHONE_MAX_LENGTH);
+    this.phoneText = normalisePhone(this.phoneInput);
+    this.phoneValid = isValidPhoneNumber(this.phoneText);
+    this.notifyListeners();
+  }
+
+  clearPhone(): void {
+    this.phoneInput = '';
+    this.phoneText = '';
+    this.phoneValid = false;
+    this.notifyListeners();
+  }
+
+  onCodeChanged(text: string): void {
+    this.code = text.slice(0, SMS_CODE_MAX_LENGTH);
+    this.notifyListeners();
+  }
+
+  toggleAgreed(): void {
+    this.agreed = !this.agreed;
+    this.notifyListeners();
+  }
+
+  openUserAgreement(): void {
+    void this.deps.navigator.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
+  }
+
+  openPrivacy(): void {
+    void this.deps.navigator.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
+  }
+
+  tapCodeButton(): void {
+    if (this.codeButtonActive) this.requestCode();
+    else showToast('请输入正确的手机号码');
+  }
+
+  requestCode(): void {
+    if (this.requesting) return;
+    this.requesting = true;
+    HttpRequest.post(
+      '/v2/user/sendPhoneCode',
+      { phone: this.phoneText },
+      (reply) => {
+        this.requesting = false;
+        if (this.isDisposed) return;
+        this.focusCode();
+        this.startCountdown(expireSecondsOf(asMap(reply.data)?.expire));
+      },
+      {
+        loadingText: '请求验证码',
+        onError: (_errno, message) => {
+          this.requesting = false;
+          showToast(message);
+        },
+      },
+    );
+  }
+
+  startCountdown(expire: number): void {
+    this.expire = expire;
+    this.countdown = expire;
+    this.codeButtonLabel = `${expire}秒后重新发送`;
+    this.countdownTimer.start(expire);
+    this.notifyListeners();
+  }
+
+  private onCountdownTick(left: number): void {
+    this.countdown = left;
+    this.codeButtonLabel = `${left}秒后重新发送`;
+    this.notifyListeners();
+  }
+
+  private onCountdownDone(): void {
+    this.countdown = this.expire;
+    this.codeButtonLabel = CODE_BUTTON_IDLE;
+    this.code = '';
+    this.notifyListeners();
+  }
+
+  async submit(): Promise<void> {
+    if (!this.phoneValid) {
+      showToast('请输入正确的手机号');
+      return;
+    }
+    if (this.code.length !== 4 && this.code.length !== 6) {
+      showToast('验证码长度不对');
+      return;
+    }
+    if (!this.agreed) {
+      await this.askConsent();
+      return;
+    }
+    hideKeyboard();
+    this.send();
+  }
+
+  private async askConsent(): Promise<void> {
+    const agreed = await showConsentDialog(this.deps.navigator, {
+      openUserAgreement: () => this.openUserAgreement(),
+      openPrivacy: () => this.openPrivacy(),
+    });
+    if (!agreed || this.isDisposed) return;
+    this.agreed = true;
+    this.notifyListeners();
+    this.send();
+  }
+
+  /** Logs in or binds by `type`; any other type does nothing. */
+  private send(): void {
+    if (this.type === SmsRequestTypes.login) this.post('/v1/auth/loginByPhone', (r) => this.onLoginReply(r));
+    else if (this.type === SmsRequestTypes.bind) this.post('/v2/user/bindPhone', () => this.onBound());
+  }
+
+  private post(path: string, onSuccess: (reply: ApiReply) => void | Promise<void>): void {
+    if (this.submitting) return;
+    this.submitting = true;
+    HttpRequest.post(
+      path,
+      { phone: this.phoneText, code: this.code },
+      (reply) => {
+        void Promise.resolve(onSuccess(reply)).finally(() => {
+          this.submitting = false;
+        });
+      },
+      {
+        onError: (_errno, message) => {
+          this.submitting = false;
+          showToast(message);
+        },
+      },
+    );
+  }
+
+  async onLoginReply(reply: ApiReply): Promise<void> {
+    const data = loginDataOf(reply);
+    if (!data) {
+      showToast('服务器错误');
+      return;
+    }
+    showToast('登录成功');
+    if (data.isNew) await storeRegisterMark(RegisterMarks.newAccount);
+    await storeLogin(data);
+    this.close(true);
+  }
+
+  private onBound(): void {
+    showToast('绑定成功');
+    this.close(true);
+  }
+
+  /** Pops this page, unless it was left already (the pop would close the page below). */
+  private close(result: boolean): void {
+    if (!this.isDisposed) this.deps.navigator.pop(result);
+  }
+}
