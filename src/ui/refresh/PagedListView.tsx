@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '@/toolkit/useScreenState';
+import type { EdgeInsets } from '@/ui/insets';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import type { PagedListState } from './PagedListState';
-import { type EdgeInsets, RefreshListView } from './RefreshListView';
+import { RefreshListView } from './RefreshListView';
 import { WindowedList } from './WindowedList';
 
 export interface PagedListViewProps<T> {

@@ -1,17 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '@/toolkit/useScreenState';
+import { type EdgeInsets, resolveInsets } from '@/ui/insets';
 import { type ListRefreshController, LoadStatus, RefreshStatus } from './ListRefreshController';
 import { RefreshFooter } from './RefreshFooter';
 import { HEADER_HEIGHT, RefreshHeader } from './RefreshHeader';
 import styles from './RefreshListView.module.css';
 import { ScrollContainerContext } from './scrollContainer';
-
-export interface EdgeInsets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
 
 export interface RefreshListViewProps {
   controller: ListRefreshController;
@@ -38,10 +32,7 @@ const PULL_UP_DISTANCE = 40;
 export const COMPLETED_MS = 600;
 
 function paddingStyle(padding: RefreshListViewProps['padding']): CSSProperties | null {
-  if (padding === undefined) return null;
-  const p =
-    typeof padding === 'number' ? { left: padding, top: padding, right: padding, bottom: padding } : padding;
-  const [top, right, bottom, left] = [p.top ?? 0, p.right ?? 0, p.bottom ?? 0, p.left ?? 0];
+  const { top, right, bottom, left } = resolveInsets(padding);
   if (top === 0 && right === 0 && bottom === 0 && left === 0) return null;
   return { padding: `${top}px ${right}px ${bottom}px ${left}px`, boxSizing: 'border-box' };
 }
