@@ -1,0 +1,128 @@
+import { useEffect, useRef } from 'react';
+import { BackIcon, CheckIcon, CloseIcon } from '@/account/icons';
+import styles from '@/account/SmsRequestPage.module.css';
+import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH, SmsRequestPageState } from '@/account/SmsRequestPageState';
+import { usePageReport } from '@/account/usePageReport';
+import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { useScreenState } from '@/toolkit/useScreenState';
+
+/** The page of the route "sms_request": {type: 1 log in | 2 bind, phone?: the current number}. */
+export function SmsRequestPage() {
+  const navigator = useNavigator();
+  const args = useRouteArgs();
+  const state = useScreenState(() => new SmsRequestPageState({ navigator, args }));
+  const phoneField = useRef<HTMLInputElement>(null);
+  const codeField = useRef<HTMLInputElement>(null);
+  usePageReport('请求验证码');
+
+  useEffect(() => {
+    state.focusCode = () => codeField.current?.focus();
+    phoneField.current?.focus();
+  }, [state]);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
+          <BackIcon />
+        </button>
+      </header>
+      <div className={styles.body}>
+        <h1 className={styles.title}>{state.displayTitle}</h1>
+        <p className={styles.subtitle}>未注册的手机号将自动创建账号</p>
+        <div className={`${styles.field} ${styles.phoneField}`}>
+          <input
+            ref={phoneField}
+            className={styles.input}
+            type="tel"
+            inputMode="tel"
+            enterKeyHint="next"
+            autoComplete="tel"
+            placeholder="请输入手机号"
+            maxLength={PHONE_MAX_LENGTH}
+            value={state.phoneInput}
+            onChange={(e) => state.onPhoneChanged(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') codeField.current?.focus();
+            }}
+          />
+          {state.phoneText !== '' ? (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清除"
+              onClick={() => state.clearPhone()}
+            >
+              <CloseIcon />
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className={`${styles.codeButton} ${state.codeButtonActive ? styles.codeButtonActive : ''}`}
+            onClick={() => state.tapCodeButton()}
+          >
+            {state.codeButtonLabel}
+          </button>
+        </div>
+        <div className={styles.field}>
+          <input
+            ref={codeField}
+            className={styles.input}
+            type="tel"
+            inputMode="tel"
+            enterKeyHint="done"
+            autoComplete="one-time-code"
+            placeholder="请输入手机验证码"
+            maxLength={SMS_CODE_MAX_LENGTH}
+            value={state.code}
+            onChange={(e) => state.onCodeChanged(e.target.value)}
+          />
+        </div>
+        <div className={styles.agreement} onClick={() => state.toggleAgreed()}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={state.agreed}
+            aria-label="同意协议"
+            className={styles.check}
+            onClick={(e) => {
+              e.stopPropagation();
+              state.toggleAgreed();
+            }}
+          >
+            <CheckIcon size={14} ticked={state.agreed} color={state.agreed ? '#d9b788' : '#999999'} />
+          </button>
+          <span className={styles.agreementText}>
+            我已阅读并同意
+            <button
+              type="button"
+              className={styles.link}
+              onClick={(e) => {
+                e.stopPropagation();
+                state.openUserAgreement();
+              }}
+            >
+              《用户协议》
+            </button>
+            和
+            <button
+              type="button"
+              className={styles.link}
+              onClick={(e) => {
+                e.stopPropagation();
+                state.openPrivacy();
+              }}
+            >
+              《隐私协议》
+            </button>
+          </span>
+        </div>
+        <button type="button" className={styles.submit} onClick={() => void state.submit()}>
+          登录
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default SmsRequestPage;
