@@ -1,0 +1,126 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable } from '@/toolkit/useScreenState';
+import { DelayedReveal } from './DelayedReveal';
+import styles from './FeatureTour.module.css';
+import { FeatureTourState, TOUR_ANIMATION_MS } from './FeatureTourState';
+import type { TipPosition } from './tipPlacement';
+
+const TourContext = createContext<FeatureTourState | null>(null);
+
+/** The tour of the enclosing `FeatureTour` (the page's tour). */
+export function useFeatureTour(): FeatureTourState {
+  const tour = useContext(TourContext);
+  if (!tour) throw new Error('useFeatureTour is used outside a FeatureTour');
+  return tour;
+}
+
+/** The enclosing tour, or null outside one. */
+export function useOptionalFeatureTour(): FeatureTourState | null {
+  return useContext(TourContext);
+}
+
+function tipStyle(tip: TipPosition): CSSProperties {
+  return {
+    left: tip.left,
+    top: tip.top,
+    right: tip.right,
+    bottom: tip.bottom,
+    width: tip.width > 0 ? tip.width : undefined,
+  };
+}
+
+function TourOverlay({ tour, root }: { tour: FeatureTourState; root: HTMLElement | null }) {
+  const step = tour.current;
+  const params = tour.tipParams;
+  const version = tour.tipVersion;
+
+  // Built once per measured step, so the tip's reveal sees a new object only when the step changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks a new measurement
+  const tip = useMemo(
+    () =>
+      step && params ? (
+        <div className={styles.tipStack}>
+          <div className={styles.tip} style={tipStyle(tour.tipPosition)}>
+            {step.options.tipBuilder(params)}
+          </div>
+        </div>
+      ) : null,
+    [version],
+  );
+
+  // A new screen size (rotation, split screen) measures the step again.
+  useEffect(() => {
+    if (!root) return;
+    const check = () => tour.screenSizeChanged(tour.measureScreen());
+    window.addEventListener('resize', check);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
+    observer?.observe(root);
+    return () => {
+      window.removeEventListener('resize', check);
+      observer?.disconnect();
+    };
+  }, [tour, root]);
+
+  const content = (
+    <div className={styles.surface} data-testid="feature-tour-mask">
+      <div
+        className={styles.hole}
+        data-testid="feature-tour-hole"
+        style={{
+          left: tour.holeOffset.x,
+          top: tour.holeOffset.y,
+          width: tour.holeSize.width,
+          height: tour.holeSize.height,
+          borderRadius: tour.cornerRadius,
+        }}
+        onClick={() => step?.options.onHighlightTap?.()}
+      />
+      <DelayedReveal child={tip} swapAtOnce={false} hidden={false} duration={TOUR_ANIMATION_MS} />
+    </div>
+  );
+  return (
+    <div className={styles.overlay}>
+      <DelayedReveal child={content} swapAtOnce hidden={tour.closing} duration={TOUR_ANIMATION_MS} />
+    </div>
+  );
+}
+
+export interface FeatureTourProps {
+  children: ReactNode;
+}
+
+/**
+ * Wraps a page whose views a tour highlights. The tour belongs to the page: when the page goes,
+ * its mask and timers go with it.
+ */
+export function FeatureTour({ children }: FeatureTourProps) {
+  const [tour] = useState(() => new FeatureTourState());
+  useListenable(tour);
+  const root = useRef<HTMLDivElement>(null);
+  const [rootEl, setRootEl] = useState<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    tour.attach(root.current);
+    setRootEl(root.current);
+    return () => tour.teardown();
+  }, [tour]);
+
+  return (
+    <TourContext.Provider value={tour}>
+      <div ref={root} className={styles.root}>
+        {children}
+        {tour.overlayOpen && <TourOverlay tour={tour} root={rootEl} />}
+      </div>
+    </TourContext.Provider>
+  );
+}
