@@ -92,7 +92,10 @@ export const NetErrorCodes = {
     }
   },
 
-  /** The error of the object a transport failure carries. */
+  /**
+   * The error of the object a transport failure carries. Our clients pass a body that is not
+   * JSON on as text, so 1001 comes only from a parse error that a transport itself reports.
+   */
   fromInnerError(inner: unknown): NetError {
     if (inner === null || inner === undefined) return row(9999);
     if (inner instanceof SyntaxError) return row(1001);

@@ -86,7 +86,13 @@ export function timedAdapter(transport: Transport): AxiosAdapter {
       };
       enter('connect');
 
-      transport({ ...config, signal: inner.signal }, signals).then(
+      let sending: Promise<AxiosResponse>;
+      try {
+        sending = transport({ ...config, signal: inner.signal }, signals);
+      } catch (error) {
+        sending = Promise.reject(error);
+      }
+      sending.then(
         (response) => {
           finish();
           resolve(response);
