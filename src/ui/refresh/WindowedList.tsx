@@ -154,15 +154,12 @@ export function WindowedList<T>({
   for (let r = start; r < end; r++) {
     const key = rowKey(r);
     const first = r * perRow;
-    const cells = items
-      .slice(first, first + perRow)
-      .map((item, i) =>
-        perRow === 1 ? (
-          renderItem(item, first + i)
-        ) : (
-          <div key={itemKey(item, first + i)}>{renderItem(item, first + i)}</div>
-        ),
-      );
+    const cells =
+      perRow === 1
+        ? renderItem(items[first], first)
+        : items
+            .slice(first, first + perRow)
+            .map((item, i) => <div key={itemKey(item, first + i)}>{renderItem(item, first + i)}</div>);
     shown.push(
       <div
         key={key}
