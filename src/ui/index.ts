@@ -1,0 +1,38 @@
+// The UI kit's public pieces; import from here or from the files themselves.
+
+export type { EdgeInsets } from './insets';
+export {
+  ListRefreshController,
+  LoadStatus,
+  RefreshController,
+  RefreshStatus,
+} from './refresh/ListRefreshController';
+export {
+  type PagedListOptions,
+  PagedListState,
+  type PageLoader,
+  type PageReply,
+  pageReplyFromData,
+} from './refresh/PagedListState';
+export { PagedListView, type PagedListViewProps } from './refresh/PagedListView';
+export { RefreshListView, type RefreshListViewProps } from './refresh/RefreshListView';
+export { useScrollContainer } from './refresh/scrollContainer';
+export { WindowedList, type WindowedListProps } from './refresh/WindowedList';
+export { DotsSpinner } from './status/DotsSpinner';
+export { PageLoadingView, PageStatusView, type PageStatusViewProps } from './status/PageStatusView';
+export { ReloadButton, type ReloadButtonProps } from './status/ReloadButton';
+export {
+  closeLoadingOnRouteChange,
+  hideLoading,
+  loadingRouteObserver,
+  showLoading,
+  showPlainToast,
+  showPointsToast,
+  showPointsToastAt,
+  showToast,
+} from './toast';
+export { ToastLayer } from './toasts/ToastLayer';
+export { FeatureTour, useFeatureTour } from './tour/FeatureTour';
+export { FeatureTourState, type IntroStepOptions } from './tour/FeatureTourState';
+export { IntroStepBuilder, type IntroStepBuilderProps } from './tour/IntroStepBuilder';
+export { IntroException, IntroStatus, StepWidgetParams } from './tour/tourTypes';
