@@ -151,6 +151,8 @@ function xhrTransport(): Transport {
     const own = config.onUploadProgress;
     return adapter({
       ...config,
+      // XHR's adapter drops the JSON content type of a bodyless request; a null body keeps it.
+      data: config.data ?? null,
       onUploadProgress: (event) => {
         own?.(event);
         if (uploadDone(event)) signals.sent();
