@@ -1,4 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
+import { useOptionalFeatureTour } from '@/ui/tour/FeatureTour';
 import styles from './placeholders.module.css';
 
 /**
@@ -74,15 +75,16 @@ export const placeholderRoutes = [
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];
 
-/** The home frame's tab pages still to come (mine is wrapped in the tour host by the frame). */
+/** The home frame's tab pages still to come (mine is wrapped in the feature tour by the frame). */
 export const placeholderTabs = ['home_feed', 'wine_library', 'wiki_home', 'mine'] as const;
 
 export type PlaceholderTab = (typeof placeholderTabs)[number];
 
-/** The one stand-in page: it shows the name of what is to come. */
+/** The one stand-in page: it shows the name of what is to come (and marks whether a tour is above it). */
 export function PlaceholderPage({ name }: { name: string }) {
+  const inTour = useOptionalFeatureTour() !== null;
   return (
-    <div className={styles.placeholder} data-placeholder={name}>
+    <div className={styles.placeholder} data-placeholder={name} data-in-tour={inTour || undefined}>
       {name}
     </div>
   );
@@ -100,13 +102,4 @@ export function placeholderFor(name: PlaceholderRoute | PlaceholderTab): Compone
     made.set(name, page);
   }
   return page;
-}
-
-/** Pass-through in place of the feature tour host until the UI kit's tour lands. */
-export function TourHost({ children }: { children: ReactNode }) {
-  return (
-    <div className={styles.tourHost} data-tour-host="">
-      {children}
-    </div>
-  );
 }

@@ -14,7 +14,7 @@ function Home() {
 afterEach(() => cleanup());
 
 describe('route table', () => {
-  it('opens a page for each of its 64 names, the editor and the check-in page inside the tour host', async () => {
+  it('opens a page for each of its 64 names, the editor and the check-in page inside a feature tour', async () => {
     const names = Object.keys(routeTable);
     expect(new Set(names).size).toBe(64);
     render(<Navigator home={<Home />} routes={routeTable} transitionMs={0} browserHistory={false} />);
@@ -27,7 +27,7 @@ describe('route table', () => {
     });
     const shown = [...document.querySelectorAll('[data-placeholder]')].map((page) => [
       page.textContent,
-      page.closest('[data-tour-host]') !== null,
+      page.hasAttribute('data-in-tour'),
     ]);
     expect(shown).toEqual(names.map((name) => [name, name === 'add_note' || name === 'sign_page']));
     expect(screen.getByText('team_list')).toBeTruthy();

@@ -9,16 +9,16 @@ function page(load: PageLoader): ComponentType {
   return lazy(load);
 }
 
-/** A page that marks views for the feature tour, so it is built with the tour host around it. */
+/** A page whose one-time guide highlights its views: built inside a `FeatureTour`. */
 function withTour(load: PageLoader): ComponentType {
   return lazy(async () => {
-    const [{ default: Page }, { TourHost }] = await Promise.all([load(), import('@/app/placeholders')]);
+    const [{ default: Page }, { FeatureTour }] = await Promise.all([load(), import('@/ui/tour/FeatureTour')]);
     return {
       default: function Toured() {
         return (
-          <TourHost>
+          <FeatureTour>
             <Page />
-          </TourHost>
+          </FeatureTour>
         );
       },
     };
