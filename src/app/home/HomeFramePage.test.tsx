@@ -1,0 +1,255 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '@/account/LocalStorage';
+import { setUpHttpClientForTests } from '@/api/testing';
+import { AppUserModelContext } from '@/app/AppContext';
+import { AppUserModel } from '@/app/AppUserModel';
+import { resetSdkHooksForTests } from '@/app/sdk';
+import { type FakePlatform, installFakePlatform } from '@/platform/testing';
+import { Navigator, type NavigatorApi, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { toastStore } from '@/ui/toasts/ToastStore';
+import { type MockService, startMockService } from '../../../mock-service/server';
+import { HomeFramePage } from './HomeFramePage';
+
+let mock: MockService;
+let fake: FakePlatform;
+let model: AppUserModel;
+let nav: NavigatorApi;
+let reloadTheme: () => void;
+
+function Stub() {
+  const args = useRouteArgs();
+  return <div data-stub="">{JSON.stringify(args ?? null)}</div>;
+}
+
+const routes = { login: Stub, add_note: Stub, webview: Stub };
+
+// Strict mode, as the app runs: the frame's start-up work must not run twice.
+function mount() {
+  render(
+    <StrictMode>
+      <AppUserModelContext.Provider value={model}>
+        <Navigator home={<HomeFramePage onReloadTheme={reloadTheme} />} routes={routes} transitionMs={0} />
+      </AppUserModelContext.Provider>
+    </StrictMode>,
+  );
+}
+
+const stub = () => document.querySelector('[data-stub]');
+const bar = () => screen.queryByRole('navigation');
+const dot = () => screen.queryByRole('status', { name: '有未读消息' });
+const press = () => act(() => fake.backButton.press());
+
+async function loggedInSession(): Promise<string> {
+  const { token } = mock.state.issueToken(10001);
+  await LocalStorage.setString('token', token);
+  await LocalStorage.setBool('isLogin', true);
+  await LocalStorage.setInt('userId', 10001);
+  return token;
+}
+
+beforeAll(async () => {
+  mock = await startMockService({ port: 0 });
+});
+
+afterAll(async () => {
+  await mock.close();
+});
+
+beforeEach(() => {
+  mock.reset();
+  fake = installFakePlatform();
+  model = new AppUserModel();
+  setUpHttpClientForTests(mock.url, { context: { userModel: model } });
+  resetSdkHooksForTests();
+  toastStore.reset();
+  reloadTheme = vi.fn();
+  nav = rootNavigator();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('consent', () => {
+  beforeEach(() => {
+    fake.nativeChannel.channel = 'huawei';
+  });
+
+  it('holds the app behind the dialog until "同意", which is stored once', async () => {
+    const writes = vi.spyOn(LocalStorage, 'setBool');
+    mount();
+    await screen.findByText('温馨提示?');
+    expect(bar()).toBeNull();
+
+    press();
+    expect(screen.getByText('温馨提示?')).toBeTruthy();
+    expect(fake.backButton.exits).toBe(0);
+    expect(toastStore.toasts).toHaveLength(0);
+
+    fireEvent.click(screen.getByText('《醇屿用户协议》'));
+    expect(JSON.parse(stub()?.textContent ?? '')).toEqual({
+      title: '用户协议',
+      url: expect.stringMatching(/^https?:\/\/[^/]+\/voreved\/protocols\/user\.html$/),
+    });
+    act(() => nav.pop());
+    fireEvent.click(screen.getByText('《醇屿隐私协议》'));
+    expect(JSON.parse(stub()?.textContent ?? '').url).toMatch(/\/voreved\/protocols\/privacy\.html$/);
+    press();
+    expect(stub()).toBeNull();
+
+    fireEvent.click(screen.getByText('不同意'));
+    expect(screen.getByText(/则无法继续使用我们的产品/)).toBeTruthy();
+    // The back key closes the refusal only.
+    press();
+    expect(screen.queryByText(/则无法继续使用我们的产品/)).toBeNull();
+    expect(screen.getByText('温馨提示?')).toBeTruthy();
+    fireEvent.click(screen.getByText('不同意'));
+    fireEvent.click(screen.getByText('我知道了'));
+    expect(screen.queryByText(/则无法继续使用我们的产品/)).toBeNull();
+    expect(screen.getByText('温馨提示?')).toBeTruthy();
+    expect(bar()).toBeNull();
+
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(bar()).not.toBeNull());
+    expect(screen.queryByText('温馨提示?')).toBeNull();
+    expect(writes.mock.calls.filter(([key]) => key === 'isAgree')).toEqual([['isAgree', true]]);
+    expect(await LocalStorage.getBool('isAgree')).toBe(true);
+    expect(screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual([
+      '首页',
+      '酒库',
+      '写笔记',
+      '百科',
+      '我的',
+    ]);
+  });
+
+  it('"退出" on the refusal closes the app', async () => {
+    mount();
+    fireEvent.click(await screen.findByText('不同意'));
+    fireEvent.click(screen.getByText('退出'));
+    await waitFor(() => expect(fake.backButton.exits).toBe(1));
+  });
+
+  it.each([
+    ['channel "app" without consent', 'app', false],
+    ['a stored consent', 'huawei', true],
+  ])('starts at once with %s', async (_case, channel, agreed) => {
+    fake.nativeChannel.channel = channel;
+    if (agreed) await LocalStorage.setBool('isAgree', true);
+    mount();
+    await waitFor(() => expect(bar()).not.toBeNull());
+    expect(screen.queryByText('温馨提示?')).toBeNull();
+  });
+});
+
+describe('bottom bar', () => {
+  // The home is hidden from the accessibility tree while a page lies above it.
+  const current = () => screen.getByRole('button', { current: 'page', hidden: true }).textContent;
+
+  it('"我的" while logged out opens the login and keeps the mine tab; a login then loads the unread count', async () => {
+    mount();
+    fireEvent.click(await screen.findByText('酒库'));
+    fireEvent.click(screen.getByText('我的'));
+    await waitFor(() => expect(stub()).not.toBeNull());
+    expect(current()).toBe('我的');
+    expect(mock.requests('/v1/user/getUnreadNoticeCount')).toHaveLength(0);
+
+    // The login stores the session and pops with true.
+    await loggedInSession();
+    act(() => nav.pop(true));
+    await waitFor(() => expect(model.noticeCount).toBe(3));
+    expect(current()).toBe('我的');
+    expect(dot()).not.toBeNull();
+    // The mine page sits in a feature tour, for its one-time guide.
+    await waitFor(() =>
+      expect(document.querySelector('[data-placeholder="mine"]')?.hasAttribute('data-in-tour')).toBe(true),
+    );
+    expect(await LocalStorage.getInt('notice_count')).toBe(3);
+  });
+
+  it('the centre button opens the login for a guest and nothing after it; the editor with {} once logged in', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: '写笔记' }));
+    expect(stub()?.textContent).toBe('null');
+    act(() => nav.pop(true));
+    await act(async () => {});
+    expect(nav.canPop()).toBe(false);
+    expect(current()).toBe('首页');
+
+    act(() => model.setUserId(10001));
+    fireEvent.click(screen.getByRole('button', { name: '写笔记' }));
+    expect(stub()?.textContent).toBe('{}');
+  });
+
+  it('the red dot on "我的" follows the unread count', async () => {
+    mount();
+    await screen.findByText('我的');
+    expect(dot()).toBeNull();
+    act(() => model.setNoticeCount(2));
+    expect(dot()).not.toBeNull();
+    act(() => model.setNoticeCount(0));
+    expect(dot()).toBeNull();
+  });
+});
+
+describe('the back key at the home', () => {
+  it.each([
+    [900, 1, 1],
+    [1000, 1, 1],
+    [1200, 0, 2],
+  ])('two presses %i ms apart: %i exits, %i toasts', async (gapMs, exits, toasts) => {
+    const shown = vi.spyOn(toastStore, 'showText');
+    mount();
+    await screen.findByText('我的');
+    press();
+    fake.clock.advance(gapMs);
+    press();
+    expect(fake.backButton.exits).toBe(exits);
+    expect(shown.mock.calls).toEqual(Array.from({ length: toasts }, () => ['再按一次退出应用']));
+  });
+});
+
+describe('a start with a stored login', () => {
+  it('sets the user id, then starts push and analytics once, loads the user and the unread count', async () => {
+    await loggedInSession();
+    fake.push.tokenValue = 'device-token';
+    const seen: string[] = [];
+    model.addListener(() =>
+      seen.push(`login=${model.isLogin} id=${model.userId} record=${model.userInfo !== null}`),
+    );
+    mount();
+    await waitFor(() => expect(model.noticeCount).toBe(3));
+
+    expect(seen[0]).toBe('login=true id=10001 record=false');
+    expect(model.userInfo?.nickname).toBe('醇屿酒友');
+    expect(mock.requests('/v1/user/info')).toHaveLength(1);
+    expect(mock.requests('/v1/user/getUnreadNoticeCount')).toHaveLength(1);
+    expect(fake.push.calls.filter((c) => c.startsWith('register:'))).toHaveLength(1);
+    expect(fake.analytics.inits).toHaveLength(1);
+    expect(fake.analytics.signIns).toEqual(['10001']);
+    expect(dot()).not.toBeNull();
+  });
+
+  it('leaves a logged-out start alone: no user load, no push', async () => {
+    mount();
+    await screen.findByText('我的');
+    await act(async () => {});
+    expect(model.isLogin).toBe(false);
+    expect(mock.requests('/v1/user/info')).toHaveLength(0);
+    expect(fake.push.calls).toEqual([]);
+  });
+
+  it('a failed user load changes nothing else', async () => {
+    await loggedInSession();
+    mock.script('/v1/user/info', { status: 500, raw: 'oops' });
+    mount();
+    await waitFor(() => expect(mock.requests('/v1/user/info')).toHaveLength(1));
+    await act(async () => {});
+    expect(model.userInfo).toBeNull();
+    expect(mock.requests('/v1/user/getUnreadNoticeCount')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '@/account/LocalStorage';
+import { setUpHttpClientForTests } from '@/api/testing';
+import { AppUserModel } from '@/app/AppUserModel';
+import { resetSdkHooksForTests } from '@/app/sdk';
+import { type FakePlatform, installFakePlatform } from '@/platform/testing';
+import type { NavigatorApi } from '@/toolkit/navigator';
+import { type MockService, startMockService } from '../../../mock-service/server';
+import { HomeFramePageState } from './HomeFramePageState';
+
+let mock: MockService;
+let fake: FakePlatform;
+let model: AppUserModel;
+
+function navigatorStub(): NavigatorApi {
+  return {
+    pushNamed: vi.fn(async () => undefined),
+    pushReplacementNamed: vi.fn(async () => undefined),
+    pop: vi.fn(),
+    maybePop: vi.fn(() => false),
+    popUntil: vi.fn(),
+    canPop: vi.fn(() => false),
+    showDialog: vi.fn(async () => undefined),
+    showBottomSheet: vi.fn(async () => undefined),
+    addObserver: vi.fn(() => () => {}),
+  };
+}
+
+function makeState(onReloadTheme = vi.fn()) {
+  const state = new HomeFramePageState({
+    navigator: navigatorStub(),
+    model,
+    onReloadTheme,
+    showToast: vi.fn(),
+  });
+  const feed = { reloadEmptyTabs: vi.fn(), refreshCurrentTab: vi.fn() };
+  state.feedKey.current = feed;
+  return { state, feed, onReloadTheme };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  mock = await startMockService({ port: 0 });
+});
+
+afterAll(async () => {
+  await mock.close();
+});
+
+beforeEach(() => {
+  mock.reset();
+  fake = installFakePlatform();
+  model = new AppUserModel();
+  setUpHttpClientForTests(mock.url, { context: { userModel: model } });
+  resetSdkHooksForTests();
+});
+
+describe('after a start without network', () => {
+  it('only the first return of the network reloads the empty feed tabs and the theme', async () => {
+    fake.connectivity.type = 'none';
+    const { state, feed, onReloadTheme } = makeState();
+    state.start();
+    await flush();
+    await flush();
+    fake.connectivity.set('none');
+    expect(onReloadTheme).not.toHaveBeenCalled();
+    fake.connectivity.set('wifi');
+    fake.connectivity.set('none');
+    fake.connectivity.set('cellular');
+    expect(onReloadTheme).toHaveBeenCalledTimes(1);
+    expect(feed.reloadEmptyTabs).toHaveBeenCalledTimes(1);
+    expect(state.lastNetwork).toBe('cellular');
+  });
+
+  it('watches nothing when the start had network, and stops watching on dispose', async () => {
+    const online = makeState();
+    online.state.start();
+    await flush();
+    await flush();
+    fake.connectivity.set('none');
+    fake.connectivity.set('wifi');
+    expect(online.onReloadTheme).not.toHaveBeenCalled();
+
+    fake.connectivity.type = 'none';
+    const offline = makeState();
+    offline.state.start();
+    await flush();
+    await flush();
+    offline.state.dispose();
+    fake.connectivity.set('wifi');
+    expect(offline.onReloadTheme).not.toHaveBeenCalled();
+  });
+});
+
+describe('lifecycle', () => {
+  it('a resume reloads the empty feed tabs, until the frame is disposed', () => {
+    const { state, feed } = makeState();
+    fake.appLifecycle.resume();
+    expect(feed.reloadEmptyTabs).not.toHaveBeenCalled();
+    state.start();
+    fake.appLifecycle.resume();
+    expect(feed.reloadEmptyTabs).toHaveBeenCalledTimes(1);
+    expect(feed.refreshCurrentTab).not.toHaveBeenCalled();
+    state.dispose();
+    fake.appLifecycle.resume();
+    expect(feed.reloadEmptyTabs).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on "首页" while it is shown refreshes the visible feed list', () => {
+    const { state, feed } = makeState();
+    state.onItemTap(0, '首页');
+    expect(feed.refreshCurrentTab).toHaveBeenCalledTimes(1);
+    state.onItemTap(1, '酒库');
+    state.onItemTap(0, '首页');
+    expect(feed.refreshCurrentTab).toHaveBeenCalledTimes(1);
+    expect(state.currentTab).toBe(0);
+  });
+});
+
+describe('start-up clean-up', () => {
+  it.each([
+    ['a token without a login is cleared', false, 'stale-token', ''],
+    ['a token with a login stays', true, 'live-token', 'live-token'],
+  ])('%s', async (_case, isLogin, token, after) => {
+    await LocalStorage.setBool('isLogin', isLogin);
+    await LocalStorage.setString('token', token);
+    model.setUserId(7);
+    await makeState().state.clearStaleToken();
+    expect(await LocalStorage.getString('token')).toBe(after);
+    expect(model.isLogin).toBe(isLogin);
+  });
+
+  it('prefers the highest refresh rate of the current screen size', async () => {
+    const active = { id: 1, width: 1080, height: 2400, refreshRate: 60 };
+    fake.displayModes.modes = [
+      active,
+      { id: 2, width: 1080, height: 2400, refreshRate: 120 },
+      { id: 3, width: 720, height: 1600, refreshRate: 144 },
+      { id: 4, width: 1080, height: 2400, refreshRate: 90 },
+    ];
+    fake.displayModes.activeMode = active;
+    await makeState().state.selectDisplayMode();
+    expect(fake.displayModes.preferred?.id).toBe(2);
+  });
+});
+
+describe('unread count', () => {
+  it.each([
+    ['a text', '5'],
+    ['a fraction', 2.5],
+    ['an object', { count: 4 }],
+  ])('ignores %s in place of the integer count', async (_case, data) => {
+    const { token } = mock.state.issueToken(10001);
+    await LocalStorage.setString('token', token);
+    const counts = vi.spyOn(model, 'setNoticeCount');
+    const stored = vi.spyOn(LocalStorage, 'setInt');
+    mock.script('/v1/user/getUnreadNoticeCount', { body: { errno: 0, errmsg: '', data }, times: 1 });
+    const { state } = makeState();
+    state.loadUnreadNoticeCount();
+    await vi.waitFor(() => expect(mock.requests('/v1/user/getUnreadNoticeCount')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    // The next, well-formed reply shows the first one has been handled by then.
+    state.loadUnreadNoticeCount();
+    await vi.waitFor(() => expect(model.noticeCount).toBe(3));
+    expect(counts.mock.calls).toEqual([[3]]);
+    expect(stored.mock.calls.filter(([key]) => key === 'notice_count')).toEqual([['notice_count', 3]]);
+  });
+});

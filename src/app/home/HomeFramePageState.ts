@@ -1,0 +1,283 @@
+import { userAgreementUrl as agreementPage, privacyUrl as privacyPage } from '@/account/agreements';
+import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { HttpRequest } from '@/api';
+import type { AppUserModel } from '@/app/AppUserModel';
+import { fetchChannelName } from '@/app/channel';
+import { debugLog } from '@/app/logger';
+import { analyticsEvent, initAnalytics, isPushStarted, onUserInfoLoaded, startPushService } from '@/app/sdk';
+import { asMap, boolOrFalse, isEmptyValue } from '@/app/utils';
+import { runVersionCheck } from '@/app/versionCheck';
+import { platform } from '@/platform';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorApi } from '@/toolkit/navigator';
+import { openConsentDialog, openRefusalDialog } from './ConsentDialog';
+import type { HomeFeedHandle } from './tabs';
+
+export const CENTRE_BUTTON = -1;
+export const MINE_TAB = 3;
+/** A second back press within this time closes the app. */
+export const EXIT_WINDOW_MS = 1000;
+export const EXIT_TOAST = '再按一次退出应用';
+
+export interface HomeTab {
+  index: number;
+  label: string;
+}
+
+/** The four tab pages, in the order of the bar. */
+export const HOME_TABS: readonly HomeTab[] = [
+  { index: 0, label: '首页' },
+  { index: 1, label: '酒库' },
+  { index: 2, label: '百科' },
+  { index: 3, label: '我的' },
+];
+
+export interface HomeFrameDeps {
+  navigator: NavigatorApi;
+  model: AppUserModel;
+  onReloadTheme: () => void;
+  showToast: (text: string) => void;
+}
+
+/** The home frame: consent gate, start-up work, tabs, login sync and the back key's exit rule. */
+export class HomeFramePageState extends ChangeNotifier {
+  currentTab = 0;
+  lastNetwork = 'none';
+  agreed = false;
+  channel = 'huawei';
+  readonly userAgreementUrl = agreementPage();
+  readonly privacyUrl = privacyPage();
+  /** Empty until the app starts (after consent). */
+  tabs: readonly HomeTab[] = [];
+  /** Tabs shown at least once: they stay mounted, keeping their state. */
+  readonly builtTabs = new Set<number>([0]);
+  readonly feedKey: { current: HomeFeedHandle | null } = { current: null };
+  readonly mineKey: { current: unknown } = { current: null };
+  lastBackPress: number | null = null;
+
+  private networkWatch: (() => void) | null = null;
+  private lifecycleWatch: (() => void) | null = null;
+  private watchTimer: ReturnType<typeof setTimeout> | null = null;
+  private closeConsent: (() => void) | null = null;
+  private started = false;
+
+  constructor(private readonly deps: HomeFrameDeps) {
+    super();
+  }
+
+  get showsBottomBar(): boolean {
+    return this.agreed || this.channel === 'app';
+  }
+
+  initState(): void {
+    void this.selectDisplayMode();
+    void this.checkConsent();
+  }
+
+  /** Prefers the mode of the current size with the highest refresh rate. */
+  async selectDisplayMode(): Promise<void> {
+    const modes = platform().displayModes;
+    try {
+      const [supported, active] = await Promise.all([modes.supported(), modes.active()]);
+      const sameSize = supported
+        .filter((m) => m.width === active.width && m.height === active.height)
+        .sort((a, b) => b.refreshRate - a.refreshRate);
+      await modes.setPreferred(sameSize[0] ?? active);
+    } catch {
+      debugLog('display mode not set');
+    }
+  }
+
+  async checkConsent(): Promise<void> {
+    let channel = this.channel;
+    try {
+      channel = await fetchChannelName();
+    } catch {
+      // Without a channel the consent is asked, as for any store build.
+      debugLog('channel unavailable');
+    }
+    const agreed = await LocalStorage.getBool(StorageKeys.isAgree);
+    if (this.isDisposed) return;
+    this.channel = channel;
+    this.agreed = agreed;
+    this.notifyListeners();
+    if (agreed || channel === 'app') this.start();
+    else this.showConsentDialog();
+  }
+
+  showConsentDialog(): void {
+    void openConsentDialog(
+      this.deps.navigator,
+      { userAgreementUrl: this.userAgreementUrl, privacyUrl: this.privacyUrl },
+      {
+        onRefuse: () => this.showRefusalDialog(),
+        bindClose: (close) => {
+          this.closeConsent = close;
+        },
+      },
+    ).then((agreed) => this.onConsentClosed(agreed));
+  }
+
+  showRefusalDialog(): void {
+    void openRefusalDialog(this.deps.navigator).then((choice) => {
+      if (choice === 'exit') platform().backButton.exitApp();
+    });
+  }
+
+  private async onConsentClosed(agreed: boolean): Promise<void> {
+    this.closeConsent = null;
+    if (this.isDisposed) return;
+    // "同意" is the only way on: closed any other way, the dialog comes back.
+    if (!agreed) {
+      this.showConsentDialog();
+      return;
+    }
+    await LocalStorage.setBool(StorageKeys.isAgree, true);
+    if (this.isDisposed) return;
+    this.start();
+  }
+
+  start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    this.agreed = true;
+    void this.clearStaleToken();
+    runVersionCheck();
+    this.tabs = HOME_TABS;
+    // After the first frame with the tabs.
+    this.watchTimer = setTimeout(() => {
+      this.watchTimer = null;
+      void this.watchNetwork();
+    }, 0);
+    this.lifecycleWatch = platform().appLifecycle.onResume(() => this.didChangeAppLifecycleState('resumed'));
+    this.notifyListeners();
+  }
+
+  /** A token without a login behind it is dropped. */
+  async clearStaleToken(): Promise<void> {
+    const [isLogin, token] = await Promise.all([
+      LocalStorage.getBool(StorageKeys.isLogin),
+      LocalStorage.getString(StorageKeys.token),
+    ]);
+    if (isLogin || isEmptyValue(token)) return;
+    await LocalStorage.setString(StorageKeys.token, '');
+    this.deps.model.setUser(null);
+  }
+
+  onItemTap(index: number, label: string): void {
+    const { model, navigator } = this.deps;
+    if (index === CENTRE_BUTTON) {
+      // A guest logs in first and then taps again: nothing opens by itself afterwards.
+      if (model.isLogin) void navigator.pushNamed('add_note', {});
+      else void navigator.pushNamed('login');
+      return;
+    }
+    if (index === 0 && this.currentTab === 0) this.feedKey.current?.refreshCurrentTab();
+    this.switchTab(index, label);
+  }
+
+  /** Also the mine page's way to change tabs. */
+  switchTab = (index: number, label: string): void => {
+    if (index === this.currentTab) return;
+    this.currentTab = index;
+    this.builtTabs.add(index);
+    this.notifyListeners();
+    if (this.deps.model.isLogin) {
+      this.loadUnreadNoticeCount();
+    } else if (index === MINE_TAB) {
+      void this.deps.navigator.pushNamed('login').then((result) => {
+        if (boolOrFalse(result) && !this.isDisposed) this.loadUnreadNoticeCount();
+      });
+    }
+    analyticsEvent('home', { tab_name: label });
+  };
+
+  currentTabIndex = (): number => this.currentTab;
+
+  /** The back key on the home frame: true lets it through (the app closes). */
+  onWillPop(): boolean {
+    const now = platform().clock.nowMs();
+    if (this.lastBackPress !== null && now - this.lastBackPress <= EXIT_WINDOW_MS) {
+      this.lastBackPress = null;
+      return true;
+    }
+    this.lastBackPress = now;
+    this.deps.showToast(EXIT_TOAST);
+    return false;
+  }
+
+  didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
+    if (state === 'resumed') this.feedKey.current?.reloadEmptyTabs();
+  }
+
+  /** After a start without network, the first return of the network reloads the empty feed tabs and the theme. */
+  async watchNetwork(): Promise<void> {
+    const connectivity = platform().connectivity;
+    const now = await connectivity.current();
+    if (now !== 'none' || this.isDisposed) return;
+    this.networkWatch = connectivity.onChange((state) => {
+      if (state === 'none') return;
+      if (this.lastNetwork === 'none') {
+        this.feedKey.current?.reloadEmptyTabs();
+        this.deps.onReloadTheme();
+      }
+      this.lastNetwork = state;
+    });
+  }
+
+  loadUnreadNoticeCount(): void {
+    HttpRequest.get('/v1/user/getUnreadNoticeCount', {}, (reply) => {
+      const count = reply.data;
+      if (typeof count !== 'number' || !Number.isSafeInteger(count)) return;
+      void LocalStorage.setInt(StorageKeys.noticeCount, count);
+      this.deps.model.setNoticeCount(count);
+    });
+  }
+
+  /** On every build: brings the stored login and the model together. */
+  async syncLoginState(): Promise<void> {
+    const [stored, userId] = await Promise.all([
+      LocalStorage.getBool(StorageKeys.isLogin),
+      LocalStorage.getInt(StorageKeys.userId),
+    ]);
+    if (!stored || this.isDisposed) return;
+    const { model, navigator } = this.deps;
+    if (model.isLogin) {
+      if (!isPushStarted()) {
+        startPushService(navigator);
+        initAnalytics(model);
+      }
+      return;
+    }
+    // Notifies, so the frame builds again and the branch above starts push and analytics.
+    model.setUserId(userId);
+    this.loadUserInfo();
+  }
+
+  loadUserInfo(): void {
+    HttpRequest.get(
+      '/v1/user/info',
+      {},
+      (reply) => {
+        const record = asMap(reply.data);
+        if (!record || this.isDisposed) return;
+        const { model, navigator } = this.deps;
+        model.setUserInfoOnce(record);
+        void onUserInfoLoaded(navigator, model);
+        this.loadUnreadNoticeCount();
+      },
+      { onError: (code, message) => debugLog('获取用户失败.... ', code, message) },
+    );
+  }
+
+  dispose(): void {
+    this.markDisposed();
+    this.networkWatch?.();
+    this.networkWatch = null;
+    this.lifecycleWatch?.();
+    this.lifecycleWatch = null;
+    if (this.watchTimer !== null) clearTimeout(this.watchTimer);
+    this.watchTimer = null;
+    this.closeConsent?.();
+  }
+}

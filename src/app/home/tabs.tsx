@@ -1,0 +1,54 @@
+import { type ComponentType, lazy } from 'react';
+
+/** What the home frame reaches in the home feed's state. */
+export interface HomeFeedHandle {
+  reloadEmptyTabs(): void;
+  refreshCurrentTab(): void;
+}
+
+export interface HomeFeedTabProps {
+  /** Set by the feed to its state while it is mounted. */
+  feedKey: { current: HomeFeedHandle | null };
+}
+
+export interface MineTabProps {
+  /** Behaves exactly like a tap on that bottom-bar item. */
+  switchTab(index: number, label: string): void;
+  currentTab(): number;
+  /** Set by the mine page to its state while it is mounted. */
+  mineKey: { current: unknown };
+}
+
+// Each tab page is its own chunk, loaded when the tab is first shown.
+
+export const HomeFeedTab = lazy(() =>
+  import('@/app/placeholders').then((m) => ({
+    default: m.placeholderFor('home_feed') as ComponentType<HomeFeedTabProps>,
+  })),
+);
+
+export const WineLibraryTab = lazy(() =>
+  import('@/app/placeholders').then((m) => ({ default: m.placeholderFor('wine_library') })),
+);
+
+export const WikiHomeTab = lazy(() =>
+  import('@/app/placeholders').then((m) => ({ default: m.placeholderFor('wiki_home') })),
+);
+
+/** The mine page inside a `FeatureTour`, which its one-time guide finds above it. */
+export const MineTab = lazy(async () => {
+  const [{ placeholderFor }, { FeatureTour }] = await Promise.all([
+    import('@/app/placeholders'),
+    import('@/ui/tour/FeatureTour'),
+  ]);
+  const Page = placeholderFor('mine') as ComponentType<MineTabProps>;
+  return {
+    default: function MineInTour(props: MineTabProps) {
+      return (
+        <FeatureTour>
+          <Page {...props} />
+        </FeatureTour>
+      );
+    },
+  };
+});
