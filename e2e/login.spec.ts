@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, test } from './fixtures';
+
+const PHONE = '13912345678';
+
+/** A stored preference as the app wrote it (Capacitor's web store, typed value), or null. */
+async function storedValue(page: Page, key: string): Promise<{ t: string; v: unknown } | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/**
+ * Pushes a route through the app's navigator, found in the view tree above the home layer.
+ * For pages no screen links to yet.
+ */
+async function pushRoute(page: Page, name: string, args: Record<string, unknown>) {
+  await page.evaluate(
+    ({ name, args }) => {
+      const home = document.querySelector('[data-route="/"]');
+      const key = home && Object.keys(home).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
+      let fiber: Fiber | null = key ? (home as unknown as Record<string, Fiber>)[key] : null;
+      while (fiber) {
+        const value = fiber.memoizedProps?.value as { pushNamed?: unknown } | undefined;
+        if (value && typeof value.pushNamed === 'function') {
+          void (value.pushNamed as (n: string, a: unknown) => Promise<unknown>)(name, args);
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error('no navigator in the view tree');
+    },
+    { name, args },
+  );
+}
+
+/** From the home frame's centre button to the phone number page. */
+async function openPhonePage(page: Page) {
+  await page.getByRole('button', { name: '写笔记' }).click();
+  await expect(page.getByText('专业威士忌社区')).toBeVisible();
+  await expect(page.getByText('其它方式登录')).toBeVisible();
+  await keepScreenshot(page, 'login');
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await expect(page.getByRole('heading', { name: '手机快捷登录' })).toBeVisible();
+}
+
+test('a guest logs in with phone number and SMS code and the app is logged in', async ({
+  page,
+  mock,
+  openApp,
+}) => {
+  await openApp();
+  await openPhonePage(page);
+
+  const phoneField = page.getByPlaceholder('请输入手机号');
+  const codeField = page.getByPlaceholder('请输入手机验证码');
+  await expect(phoneField).toBeFocused();
+  await phoneField.fill(PHONE);
+  await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
+  await keepScreenshot(page, 'phone-login');
+
+  // The code: the button turns into a running countdown and the focus moves to the code field.
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const countdown = page.getByRole('button', { name: /^\d+秒后重新发送$/ });
+  await expect(countdown).toBeVisible();
+  await expect(codeField).toBeFocused();
+  expect(mock.requests('/v2/user/sendPhoneCode').map((r) => r.body)).toEqual([{ phone: PHONE }]);
+  const seconds = (label: string | null) => Number.parseInt(label ?? '', 10);
+  const first = await countdown.textContent();
+  // It counts from the reply's 60 seconds.
+  expect(seconds(first)).toBeGreaterThanOrEqual(58);
+  expect(seconds(first)).toBeLessThanOrEqual(60);
+  await expect(countdown).not.toHaveText(first ?? '', { timeout: 2500 });
+  expect(seconds(await countdown.textContent())).toBeLessThan(seconds(first));
+  // While it runs, the button asks for a valid number and sends nothing.
+  await countdown.click();
+  await expect(page.getByRole('status').filter({ hasText: '请输入正确的手机号码' })).toBeVisible();
+  expect(mock.requests('/v2/user/sendPhoneCode')).toHaveLength(1);
+
+  const submit = page.getByRole('button', { name: '登录', exact: true });
+  await codeField.fill('123');
+  await submit.click();
+  await expect(page.getByRole('status').filter({ hasText: '验证码长度不对' })).toBeVisible();
+  expect(mock.requests('/v1/auth/loginByPhone')).toHaveLength(0);
+
+  // The agreement is ticked on this page; then the right code logs in.
+  const agree = page.getByRole('checkbox', { name: '同意协议' });
+  await agree.click();
+  await expect(agree).toHaveAttribute('aria-checked', 'true');
+  await codeField.fill('1234');
+  const infoBefore = mock.requests('/v1/user/info').length;
+  await submit.click();
+
+  await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
+  await expect.poll(() => mock.requests('/v1/auth/loginByPhone').length).toBe(1);
+  expect(mock.requests('/v1/auth/loginByPhone')[0].body).toEqual({ phone: PHONE, code: '1234' });
+
+  // Both pages pop: the home frame is on top again.
+  await expect(page.getByRole('heading', { name: '手机快捷登录' })).toHaveCount(0);
+  await expect(page.getByText('专业威士忌社区')).toHaveCount(0);
+  await expect.poll(() => mock.requests('/v1/user/info').length - infoBefore).toBe(1);
+
+  // The session keys, as the service issued them.
+  const token = (await storedValue(page, 'token'))?.v;
+  expect(typeof token).toBe('string');
+  const session = mock.state.sessions.get(token as string);
+  expect(session).toBeDefined();
+  expect(await storedValue(page, 'isLogin')).toEqual({ t: 'b', v: true });
+  expect(await storedValue(page, 'userId')).toEqual({ t: 'i', v: session?.userId });
+  expect(await storedValue(page, 'expiresIn')).toEqual({ t: 'i', v: session?.expiresIn });
+  expect(mock.state.users.get(session?.userId ?? 0)?.phone).toBe(PHONE);
+  // A number the service did not know makes a new account.
+  expect(await storedValue(page, 'register')).toEqual({ t: 's', v: '1-1' });
+
+  // "我的" now shows the mine tab, not the login page.
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.locator('[data-placeholder="mine"]')).toBeVisible();
+  // The centre button's note editor waits for a second tap.
+  await expect(page.locator('[data-placeholder="add_note"]')).toHaveCount(0);
+  // The tab's logged-in branch: it loads the unread count instead of opening the login page.
+  await expect.poll(() => mock.requests('/v1/user/getUnreadNoticeCount').length).toBeGreaterThan(0);
+  await expect(page.getByText('微信一键登录')).toHaveCount(0);
+
+  // From the user record on, every request carries the new token. (The login reply itself
+  // still met a guest's store, whose renewal goes with the empty token.)
+  const infoAt = mock.requests('/v1/user/info')[infoBefore].at;
+  const later = mock.requests().filter((r) => r.at >= infoAt && r.method !== 'OPTIONS');
+  expect(later.map((r) => r.path)).toContain('/v1/user/getUnreadNoticeCount');
+  for (const r of later) expect(r.headers.authorization, r.path).toBe(`Bearer ${token}`);
+  expect(mock.requests('/v1/user/info').length - infoBefore).toBe(1);
+  expect(mock.requests('/v1/auth/updateToken').filter((r) => r.at >= infoAt)).toHaveLength(0);
+});
+
+test('a refused code request shows the service message and starts no countdown', async ({
+  page,
+  mock,
+  openApp,
+}) => {
+  mock.script('/v2/user/sendPhoneCode', { body: { errno: 1, errmsg: '发送太频繁' }, delayMs: 300, times: 1 });
+  await openApp();
+  await openPhonePage(page);
+
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.locator('[aria-busy="true"]')).toHaveText('请求验证码');
+  await expect(page.getByRole('status').filter({ hasText: '发送太频繁' })).toBeVisible();
+  expect(mock.requests('/v2/user/sendPhoneCode')).toHaveLength(1);
+  // The overlay is gone and the button still offers a code.
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  await expect(page.getByText(/秒后重新发送/)).toHaveCount(0);
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(PHONE);
+
+  // The next request goes through and counts down.
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible();
+});
+
+test('the code page logs in once four digits are typed', async ({ page, mock, openApp }) => {
+  await openApp();
+  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await pushRoute(page, 'phone_login', { phone: PHONE, type: 1 });
+
+  await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
+  await expect(page.getByText('验证码已通过短信发送至:')).toBeVisible();
+  await expect(page.getByText(PHONE, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('code-box')).toHaveCount(4);
+  await expect(page.getByText('s 后可重新获取')).toBeVisible();
+  const field = page.getByLabel('验证码', { exact: true });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('12');
+  await expect(page.getByTestId('code-box')).toHaveText(['1', '2', '', '']);
+  await keepScreenshot(page, 'code-page');
+
+  await field.pressSequentially('34');
+  await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
+  expect(mock.requests('/v1/auth/loginByPhone').map((r) => r.body)).toEqual([{ phone: PHONE, code: '1234' }]);
+  await expect(page.getByRole('heading', { name: '验证码登录' })).toHaveCount(0);
+  expect(await storedValue(page, 'isLogin')).toEqual({ t: 'b', v: true });
+});
