@@ -1,4 +1,5 @@
-import { CheckIcon, PhoneIcon, WechatIcon } from '@/account/icons';
+import { AgreementRow } from '@/account/AgreementRow';
+import { PhoneIcon, WechatIcon } from '@/account/icons';
 import styles from '@/account/LoginPage.module.css';
 import { LoginPageState } from '@/account/LoginPageState';
 import { usePageReport } from '@/account/usePageReport';
@@ -34,45 +35,16 @@ export function LoginPage() {
           <WechatIcon />
           <span>微信一键登录</span>
         </button>
-        <div className={styles.agreement} onClick={() => state.toggleAgreed()}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={state.agreed}
-            aria-label="同意协议"
-            className={styles.check}
-            onClick={(e) => {
-              e.stopPropagation();
-              state.toggleAgreed();
-            }}
-          >
-            <CheckIcon ticked={state.agreed} color={state.agreed ? '#d2a368' : '#9e9e9e'} />
-          </button>
-          <span className={styles.agreementText}>
-            我已阅读并同意
-            <button
-              type="button"
-              className={styles.link}
-              onClick={(e) => {
-                e.stopPropagation();
-                state.openUserAgreement();
-              }}
-            >
-              《用户协议》
-            </button>
-            和
-            <button
-              type="button"
-              className={styles.link}
-              onClick={(e) => {
-                e.stopPropagation();
-                state.openPrivacy();
-              }}
-            >
-              《隐私协议》
-            </button>
-          </span>
-        </div>
+        <AgreementRow
+          agreed={state.agreed}
+          onToggle={() => state.toggleAgreed()}
+          onUserAgreement={() => state.openUserAgreement()}
+          onPrivacy={() => state.openPrivacy()}
+          className={styles.agreement}
+          textClassName={styles.agreementText}
+          tickedColor="#d2a368"
+          untickedColor="#9e9e9e"
+        />
         <div className={styles.spacer} />
         <p className={styles.other}>其它方式登录</p>
         <button

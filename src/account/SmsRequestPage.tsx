@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { BackIcon, CheckIcon, CloseIcon } from '@/account/icons';
+import { AgreementRow } from '@/account/AgreementRow';
+import { BackIcon, CloseIcon } from '@/account/icons';
 import styles from '@/account/SmsRequestPage.module.css';
 import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH, SmsRequestPageState } from '@/account/SmsRequestPageState';
 import { usePageReport } from '@/account/usePageReport';
@@ -78,45 +79,17 @@ export function SmsRequestPage() {
             onChange={(e) => state.onCodeChanged(e.target.value)}
           />
         </div>
-        <div className={styles.agreement} onClick={() => state.toggleAgreed()}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={state.agreed}
-            aria-label="同意协议"
-            className={styles.check}
-            onClick={(e) => {
-              e.stopPropagation();
-              state.toggleAgreed();
-            }}
-          >
-            <CheckIcon size={14} ticked={state.agreed} color={state.agreed ? '#d9b788' : '#999999'} />
-          </button>
-          <span className={styles.agreementText}>
-            我已阅读并同意
-            <button
-              type="button"
-              className={styles.link}
-              onClick={(e) => {
-                e.stopPropagation();
-                state.openUserAgreement();
-              }}
-            >
-              《用户协议》
-            </button>
-            和
-            <button
-              type="button"
-              className={styles.link}
-              onClick={(e) => {
-                e.stopPropagation();
-                state.openPrivacy();
-              }}
-            >
-              《隐私协议》
-            </button>
-          </span>
-        </div>
+        <AgreementRow
+          agreed={state.agreed}
+          onToggle={() => state.toggleAgreed()}
+          onUserAgreement={() => state.openUserAgreement()}
+          onPrivacy={() => state.openPrivacy()}
+          className={styles.agreement}
+          textClassName={styles.agreementText}
+          checkSize={14}
+          tickedColor="#d9b788"
+          untickedColor="#999999"
+        />
         <button type="button" className={styles.submit} onClick={() => void state.submit()}>
           登录
         </button>

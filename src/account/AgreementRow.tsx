@@ -1,0 +1,58 @@
+import styles from '@/account/AgreementRow.module.css';
+import { CheckIcon } from '@/account/icons';
+
+export interface AgreementRowProps {
+  agreed: boolean;
+  onToggle: () => void;
+  onUserAgreement: () => void;
+  onPrivacy: () => void;
+  /** Size and place of the row on its page. */
+  className: string;
+  /** Colour and size of the plain text. */
+  textClassName: string;
+  checkSize?: number;
+  tickedColor: string;
+  untickedColor: string;
+}
+
+/** The agreement tick with its two links; a tap anywhere but the links flips the tick. */
+export function AgreementRow(props: AgreementRowProps) {
+  const { agreed, onToggle } = props;
+  const link = (text: string, open: () => void) => (
+    <button
+      type="button"
+      className={styles.link}
+      onClick={(e) => {
+        e.stopPropagation();
+        open();
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className={`${styles.row} ${props.className}`} onClick={onToggle}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意协议"
+        className={styles.check}
+        onClick={(e) => {
+          e.stopPropagation();
+          onToggle();
+        }}
+      >
+        <CheckIcon
+          size={props.checkSize}
+          ticked={agreed}
+          color={agreed ? props.tickedColor : props.untickedColor}
+        />
+      </button>
+      <span className={props.textClassName}>
+        我已阅读并同意
+        {link('《用户协议》', props.onUserAgreement)}和{link('《隐私协议》', props.onPrivacy)}
+      </span>
+    </div>
+  );
+}
