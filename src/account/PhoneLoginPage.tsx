@@ -1,10 +1,10 @@
-import { BackIcon } from '@/account/icons';
 import styles from '@/account/PhoneLoginPage.module.css';
 import { PhoneLoginPageState } from '@/account/PhoneLoginPageState';
 import { SmsCodeInput } from '@/account/SmsCodeInput';
-import { usePageReport } from '@/account/usePageReport';
+import { usePageReport } from '@/app/sdk/usePageReport';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';
+import { AppBar } from '@/ui/AppBar';
 
 /** The page of the route "phone_login": {phone, type: 1 log in | 2 bind}, for a code already sent. */
 export function PhoneLoginPage() {
@@ -15,12 +15,7 @@ export function PhoneLoginPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-          <BackIcon />
-        </button>
-        <h1 className={styles.title}>{state.title ?? ''}</h1>
-      </header>
+      <AppBar title={state.title ?? ''} onBack={() => navigator.pop()} titleClassName={styles.title} />
       <div className={styles.body}>
         <h2 className={styles.heading}>请输入验证码</h2>
         <p className={styles.sentTo}>验证码已通过短信发送至: </p>

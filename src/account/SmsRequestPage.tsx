@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { AgreementRow } from '@/account/AgreementRow';
-import { BackIcon, CloseIcon } from '@/account/icons';
+import { CloseIcon } from '@/account/icons';
 import styles from '@/account/SmsRequestPage.module.css';
 import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH, SmsRequestPageState } from '@/account/SmsRequestPageState';
-import { usePageReport } from '@/account/usePageReport';
+import { usePageReport } from '@/app/sdk/usePageReport';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';
+import { AppBar } from '@/ui/AppBar';
 
 /** The page of the route "sms_request": {type: 1 log in | 2 bind, phone?: the current number}. */
 export function SmsRequestPage() {
@@ -23,11 +24,7 @@ export function SmsRequestPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-          <BackIcon />
-        </button>
-      </header>
+      <AppBar onBack={() => navigator.pop()} elevated={false} />
       <div className={styles.body}>
         <h1 className={styles.title}>{state.displayTitle}</h1>
         <p className={styles.subtitle}>未注册的手机号将自动创建账号</p>

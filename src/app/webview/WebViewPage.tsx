@@ -1,23 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk';
-import { useIsCurrentRoute, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { usePageReport } from '@/app/sdk/usePageReport';
+import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
+import { AppBar } from '@/ui/AppBar';
 import styles from './WebViewPage.module.css';
 import { WebViewPageState } from './WebViewPageState';
-
-function BackArrow() {
-  return (
-    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15 5.5 8.5 12l6.5 6.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
 
 /** The page of the route "webview": {url, title}. */
 export function WebViewPage() {
@@ -26,27 +13,16 @@ export function WebViewPage() {
   const state = useScreenState(() => new WebViewPageState({ navigator, args }));
   const progress = useListenable(state.progressValue).value;
   const host = useRef<HTMLDivElement>(null);
-  const visible = useIsCurrentRoute();
-  const reportTitle = state.analyticsTitle;
 
   useEffect(() => {
     if (host.current) state.attach(host.current);
   }, [state]);
 
-  useEffect(() => {
-    if (!visible) return;
-    analyticsPageStart(reportTitle);
-    return () => analyticsPageEnd(reportTitle);
-  }, [visible, reportTitle]);
+  usePageReport(state.analyticsTitle);
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => state.close()}>
-          <BackArrow />
-        </button>
-        <h1 className={styles.title}>{state.displayTitle}</h1>
-      </header>
+      <AppBar title={state.displayTitle} onBack={() => state.close()} />
       {state.showsProgressBar ? (
         <div
           className={styles.track}

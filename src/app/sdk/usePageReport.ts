@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk';
 import { useIsCurrentRoute } from '@/toolkit/navigator';
+import { analyticsPageEnd, analyticsPageStart } from './analytics';
 
 /** Reports the page to analytics while it is the top route: a start on showing, an end on hiding. */
 export function usePageReport(title: string): void {

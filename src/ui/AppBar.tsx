@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import styles from './AppBar.module.css';
+
+export interface AppBarProps {
+  title?: ReactNode;
+  onBack: () => void;
+  /** The slight shadow under the bar (default on). */
+  elevated?: boolean;
+  /** Overrides the title's colour, size or weight. */
+  titleClassName?: string;
+}
+
+export function BackIcon({ size = 28 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15 5.5 8.5 12l6.5 6.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/** The white bar over a page: a back arrow on the left and a centred title below the status bar. */
+export function AppBar({ title, onBack, elevated = true, titleClassName }: AppBarProps) {
+  return (
+    <header className={`${styles.bar} ${elevated ? styles.elevated : ''}`}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+        <BackIcon />
+      </button>
+      {title !== undefined && <h1 className={`${styles.title} ${titleClassName ?? ''}`}>{title}</h1>}
+    </header>
+  );
+}
