@@ -3,6 +3,7 @@ import type { RouteContext } from '../server';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerCore } from './core';
+import { registerNotifications } from './notifications';
 import { registerWeb } from './web';
 
 /** Each API family registers its own paths; add a family's module here. */
@@ -11,4 +12,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerAuth(app, ctx);
   registerCdn(app, ctx);
   registerWeb(app, ctx);
+  registerNotifications(app, ctx);
 }

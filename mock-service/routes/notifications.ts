@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import type { RouteContext } from '../server';
+
+/** 1: likes and collects of the user's notes; 3: comments and replies. */
+export const NOTICE_LIKES = 1;
+export const NOTICE_COMMENTS = 3;
+
+const DEFAULT_LIMIT = 10;
+const MAX_LIMIT = 50;
+
+interface Notice {
+  id: number;
+  user: { id: number; name: string; avatar: string };
+  content: string;
+  createAt: string;
+  pic: string;
+  link?: string;
+  noteId: number;
+}
+
+const COMMENTS = ['这支雪莉桶太香了', '请问在哪里买的？', '同款！', '泥煤味重吗？', '收藏了，下次试试'];
+
+function commenter(n: number): Notice['user'] {
+  const id = 20100 + (n % 7);
+  return { id, name: `酒友${id}`, avatar: `/cdn/avatar/${id}.png` };
+}
+
+/** A note's page, a video note's page (its query names the route's arguments), or none. */
+function linkOf(i: number, noteId: number): string | undefined {
+  if (i % 8 === 7) return undefined;
+  if (i % 5 === 4) return `/pages/note/detail-v?id=${noteId}&type=video`;
+  return `/pages/note/detail?id=${noteId}`;
+}
+
+/** 24 comments for the fixture user: two full pages of ten and a last one of four. */
+function fixtureComments(): Notice[] {
+  return Array.from({ length: 24 }, (_, i) => {
+    const noteId = 5001 + (i % 6);
+    const day = String(28 - i).padStart(2, '0');
+    const notice: Notice = {
+      id: 90001 + i,
+      user: commenter(i),
+      content: COMMENTS[i % COMMENTS.length],
+      createAt: `2024-05-${day} 20:1${i % 10}`,
+      pic: `/cdn/note/${noteId}.jpg`,
+      noteId,
+    };
+    const link = linkOf(i, noteId);
+    if (link !== undefined) notice.link = link;
+    return notice;
+  });
+}
+
+/** Notices by user id, then by type; newest first. */
+const NOTICES = new Map<number, Map<number, Notice[]>>([
+  [
+    10001,
+    new Map([
+      [NOTICE_COMMENTS, fixtureComments()],
+      [NOTICE_LIKES, []],
+    ]),
+  ],
+]);
+
+/** A positive integer query value (numbers arrive as texts), or undefined. */
+function positive(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) return undefined;
+  const n = Number(value);
+  return n > 0 ? n : undefined;
+}
+
+/** The notices the signed-in user received, one page at a time. */
+export function registerNotifications(app: FastifyInstance, { state }: RouteContext): void {
+  app.get('/v1/notifications/list', async (request) => {
+    const user = state.userOf(request);
+    if (!user) return fail(501, '请先登录');
+    const query = request.query as Record<string, unknown>;
+    const type = positive(query.type);
+    if (type === undefined) return fail(400, '参数错误');
+    const page = positive(query.page) ?? 1;
+    const limit = Math.min(positive(query.limit) ?? DEFAULT_LIMIT, MAX_LIMIT);
+    const all = NOTICES.get(user.id)?.get(type) ?? [];
+    const list = all.slice((page - 1) * limit, page * limit).map((notice) => structuredClone(notice));
+    return ok({ list, page, pages: Math.ceil(all.length / limit), total: all.length });
+  });
+}
