@@ -123,3 +123,20 @@ describe('a tapped notification after a start with the stored login', () => {
     expect(rootNavigator().canPop()).toBe(false);
   });
 });
+
+describe('a start with the stored login', () => {
+  it('starts push and analytics from the login sync, before the user record and without a device token', async () => {
+    const registered = () => fake.push.calls.some((c) => c.startsWith('register:'));
+    const seen: string[] = [];
+    model.addListener(() =>
+      seen.push(`id=${model.userId} record=${model.userInfo !== null} push=${registered()}`),
+    );
+    await startLoggedIn();
+    // The user id first (push not yet), then the record, by which time push runs.
+    expect(seen[0]).toBe('id=10001 record=false push=false');
+    expect(seen.find((line) => line.includes('record=true'))).toBe('id=10001 record=true push=true');
+    expect(fake.analytics.inits).toHaveLength(1);
+    expect(fake.analytics.signIns).toEqual(['10001']);
+    expect(fake.push.aliases.size).toBe(0);
+  });
+});
