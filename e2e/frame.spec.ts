@@ -90,6 +90,7 @@ test.describe('consent on a store build', () => {
       await expect(dialog.getByText(CONSENT_TITLE)).toBeVisible();
       await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(2);
       expect(page.url()).toBe(appUrl);
+      await expect(page.getByRole('status').filter({ hasText: EXIT_TOAST })).toHaveCount(0);
 
       await dialog.getByRole('button', { name: '不同意' }).click();
       await expect(page.getByText(REFUSAL)).toBeVisible();
@@ -100,6 +101,20 @@ test.describe('consent on a store build', () => {
 
       // Nothing has reached the service before consent, the theme included.
       expect(mock.requests().map((r) => r.path)).toEqual([]);
+
+      // Both agreements open over the dialog, which is there again after each.
+      for (const [link, title, text] of [
+        ['《醇屿用户协议》', '用户协议', '欢迎使用醇屿'],
+        ['《醇屿隐私协议》', '隐私协议', '醇屿重视您的个人信息和隐私保护'],
+      ]) {
+        await dialog.getByRole('button', { name: link }).click();
+        await expect(page.getByRole('heading', { name: title })).toBeVisible();
+        await expect(page.frameLocator('iframe').getByText(text)).toBeVisible();
+        await page.goBack();
+        // Gone once it has slid out.
+        await expect(page.locator('iframe')).toHaveCount(0);
+        await expect(dialog.getByText(CONSENT_TITLE)).toBeVisible();
+      }
 
       await page.getByRole('button', { name: '同意', exact: true }).click();
       await expect(bottomBar(page)).toBeVisible();
