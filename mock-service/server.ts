@@ -73,7 +73,8 @@ export async function buildMockApp(
   verbose = false,
   staticDir?: string,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  // Closing drops every connection: a browser's open sockets must not hold a test's teardown.
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   await app.register(websocket);
 
