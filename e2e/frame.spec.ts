@@ -79,7 +79,7 @@ test.describe('consent on a store build', () => {
       await page.goto(mock.url);
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText(CONSENT_TITLE)).toBeVisible();
-      await expect(dialog.getByRole('button', { name: '《醇屿用户协议》' })).toBeVisible();
+      await expect(dialog.getByRole('link', { name: '《醇屿用户协议》' })).toBeVisible();
       await expect(page.locator('[data-route="/"]')).toHaveCount(1);
       await expect(bottomBar(page)).toHaveCount(0);
       await keepScreenshot(page, 'consent-dialog');
@@ -107,7 +107,7 @@ test.describe('consent on a store build', () => {
         ['《醇屿用户协议》', '用户协议', '欢迎使用醇屿'],
         ['《醇屿隐私协议》', '隐私协议', '醇屿重视您的个人信息和隐私保护'],
       ]) {
-        await dialog.getByRole('button', { name: link }).click();
+        await dialog.getByRole('link', { name: link }).click();
         await expect(page.getByRole('heading', { name: title })).toBeVisible();
         await expect(page.frameLocator('iframe').getByText(text)).toBeVisible();
         await page.goBack();

@@ -1,5 +1,6 @@
 import styles from '@/account/AgreementRow.module.css';
 import { CheckIcon } from '@/account/icons';
+import { InlineLink } from '@/ui/InlineLink';
 
 export interface AgreementRowProps {
   agreed: boolean;
@@ -19,16 +20,9 @@ export interface AgreementRowProps {
 export function AgreementRow(props: AgreementRowProps) {
   const { agreed, onToggle } = props;
   const link = (text: string, open: () => void) => (
-    <button
-      type="button"
-      className={styles.link}
-      onClick={(e) => {
-        e.stopPropagation();
-        open();
-      }}
-    >
+    <InlineLink className={styles.link} onPress={open}>
       {text}
-    </button>
+    </InlineLink>
   );
   return (
     <div className={`${styles.row} ${props.className}`} onClick={onToggle}>

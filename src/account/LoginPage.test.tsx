@@ -99,7 +99,7 @@ describe('LoginPage', () => {
 
   it('opens the user agreement from the agreement row', async () => {
     void openLogin();
-    fireEvent.click(screen.getByRole('button', { name: '《用户协议》' }));
+    fireEvent.click(screen.getByRole('link', { name: '《用户协议》' }));
     await screen.findByText('web 用户协议');
   });
 

@@ -1,6 +1,7 @@
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { useBackHandler } from '@/toolkit/navigator';
 import { argb } from '@/toolkit/screen';
+import { InlineLink } from '@/ui/InlineLink';
 import styles from './ConsentDialog.module.css';
 
 const INDENT = '      ';
@@ -29,13 +30,13 @@ export function ConsentDialog({ onUserAgreement, onPrivacy, onRefuse, onAgree }:
       <h2 className={styles.title}>{CONSENT_TITLE}</h2>
       <p className={styles.content}>
         {BEFORE_LINKS}
-        <button type="button" className={styles.link} onClick={onUserAgreement}>
+        <InlineLink className={styles.link} onPress={onUserAgreement}>
           {USER_AGREEMENT_LINK}
-        </button>
+        </InlineLink>
         、
-        <button type="button" className={styles.link} onClick={onPrivacy}>
+        <InlineLink className={styles.link} onPress={onPrivacy}>
           {PRIVACY_LINK}
-        </button>
+        </InlineLink>
         {AFTER_LINKS}
       </p>
       <div className={styles.actions}>
