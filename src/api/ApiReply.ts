@@ -12,7 +12,8 @@ export interface ApiReply {
 export type Envelope =
   | { kind: 'success'; reply: ApiReply }
   | { kind: 'failure'; errno: number; errmsg: string }
-  | { kind: 'invalid' };
+  /** `errno` is kept when it was an integer: a 501 logs out even when its `errmsg` is unreadable. */
+  | { kind: 'invalid'; errno?: number };
 
 /**
  * Reads a reply body as the envelope: a JSON object whose `errno` is an integer, with a text
@@ -23,6 +24,6 @@ export function readEnvelope(body: unknown): Envelope {
   if (!map || !Number.isInteger(map.errno)) return { kind: 'invalid' };
   const errno = map.errno as number;
   if (errno === 0) return { kind: 'success', reply: map as ApiReply };
-  if (typeof map.errmsg !== 'string') return { kind: 'invalid' };
+  if (typeof map.errmsg !== 'string') return { kind: 'invalid', errno };
   return { kind: 'failure', errno, errmsg: map.errmsg };
 }

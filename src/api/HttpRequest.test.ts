@@ -159,6 +159,21 @@ describe('the expired login (501)', () => {
     expect(mock.requests('/v1/user/info')[0].headers.authorization).toBeUndefined();
   });
 
+  it('a 501 without a text errmsg still logs out, then onError gets -100', async () => {
+    await LocalStorage.setBool('isLogin', true);
+    await LocalStorage.setString('token', 'old');
+    root.userModel.setUser({ id: 10001 });
+    mock.script(PATH, { body: { errno: 501 } });
+    const { onSuccess, onError } = callbacks();
+    await finished(() => HttpRequest.get(PATH, {}, onSuccess, { onError }));
+    expect(events).toEqual(['toast:超过登录有效期, 请重新登录', 'error:-100:服务器错误', 'hide:']);
+    expect([await LocalStorage.getBool('isLogin'), await LocalStorage.getString('token')]).toEqual([
+      false,
+      '',
+    ]);
+    expect(root.userModel.isLogin).toBe(false);
+  });
+
   it('a failing push call still ends in onError with 501', async () => {
     vi.mocked(removePushAlias).mockRejectedValueOnce(new Error('push down'));
     mock.script(PATH, { body: { errno: 501, errmsg: '请先登录' } });

@@ -68,7 +68,7 @@ function replyHandlers(args: SendArgs) {
           onSuccess(envelope.reply);
           return;
         }
-        if (envelope.kind === 'failure' && envelope.errno === LOGIN_EXPIRED_ERRNO) {
+        if (envelope.errno === LOGIN_EXPIRED_ERRNO) {
           try {
             await logOutExpired();
           } catch (failure) {
