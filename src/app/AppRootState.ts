@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/account/LocalStorage';
+import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest, setUpHttpClient } from '@/api';
 import { asMap } from '@/app/utils';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
@@ -24,12 +24,15 @@ export class AppRootState extends ChangeNotifier {
 
   async loadThemeIfAgreed(): Promise<void> {
     let channel: string;
+    let agreed: boolean;
     try {
       channel = await fetchChannelName();
+      agreed = await LocalStorage.getBool(StorageKeys.isAgree);
     } catch {
       return;
     }
-    const agreed = await LocalStorage.getBool('isAgree');
+    // Strict mode disposes the first state at once: only the state that stays asks for the theme.
+    if (this.isDisposed) return;
     if (agreed || channel === 'app') this.loadTheme();
   }
 
