@@ -95,8 +95,10 @@ export async function buildMockApp(
     if (verbose) console.log(line);
   };
 
-  // A client built for another origin reaches the service across origins.
+  // A client built for another origin reaches the service across origins. The test controls
+  // are left out: no page in a browser may script replies or read the recorded headers.
   app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__mock/')) return;
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,HEAD,OPTIONS');
