@@ -227,8 +227,11 @@ it('drops the WeChat subscription on dispose', async () => {
   fake.wechat.installed = true;
   await state.startWechatLogin();
   const { state: sent } = fake.wechat.authRequests[0];
+  // dispose also forgets the pending state, which alone would drop the answer: watch the listener itself.
+  const handled = vi.spyOn(state, 'onWechatAuthResponse');
   state.dispose();
   fake.wechat.deliverAuthResponse({ errCode: 0, code: 'wx-after', state: sent });
   await new Promise((r) => setTimeout(r, 50));
+  expect(handled).not.toHaveBeenCalled();
   expect(mock.requests('/v1/auth/loginByWeixin')).toEqual([]);
 });
