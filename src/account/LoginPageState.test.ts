@@ -189,6 +189,19 @@ describe('session after WeChat', () => {
     expect(mock.requests('/v1/user/info')).toEqual([]);
   });
 
+  it('opens no binding page when the login page was left before the reply came', async () => {
+    const data = { token: 'mock-late', expiresIn: 1, isBindPhone: 0, userInfo: { id: 7 } };
+    mock.script('/v1/auth/loginByWeixin', { delayMs: 100, body: { errno: 0, errmsg: '', data } });
+    const state = openLoginPage();
+    await tickedAndAuthorised(state, 'wx-left');
+    await vi.waitFor(() => expect(mock.requests('/v1/auth/loginByWeixin')).toHaveLength(1));
+    navigator.pop();
+    state.dispose();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(routeNames(navigator)).toEqual([]);
+    expect(await LocalStorage.getString('token')).toBe('');
+  });
+
   it('stays open without a message when the user record fails to load', async () => {
     mock.script('/v1/user/info', { status: 500, raw: 'oops' });
     const state = openLoginPage();

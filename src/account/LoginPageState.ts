@@ -148,6 +148,8 @@ export class LoginPageState extends ChangeNotifier {
 
   /** An account without a phone binds one first; only the token is stored meanwhile, for that request. */
   private async bindPhoneThenFinish(data: LoginData): Promise<void> {
+    // The login page was left while the reply was on its way: no binding page opens over another screen.
+    if (this.isDisposed) return;
     await LocalStorage.setString(StorageKeys.token, data.token);
     const bound = boolOrFalse(await this.deps.navigator.pushNamed('sms_request', { type: 2 }));
     if (!bound) {
