@@ -73,6 +73,20 @@ describe('code login', () => {
     expect(await LocalStorage.getBool('isLogin')).toBe(false);
   });
 
+  it('stores no login when the page was left during the request', async () => {
+    const data = { token: 'mock-slow', expiresIn: 1, userInfo: { id: 7 } };
+    mock.script('/v1/auth/loginByPhone', { delayMs: 100, body: { errno: 0, errmsg: '', data } });
+    const state = openPage({ type: 1, phone: '13912345678' });
+    state.submitCode('1234');
+    await vi.waitFor(() => expect(mock.requests('/v1/auth/loginByPhone')).toHaveLength(1));
+    navigator.pop();
+    state.dispose();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(await LocalStorage.getBool('isLogin')).toBe(false);
+    expect(await LocalStorage.getString('token')).toBe('');
+    expect(toasts).toEqual([]);
+  });
+
   it('binds with type 2 and pops true', async () => {
     await LocalStorage.setString('token', mock.state.issueToken(10001).token);
     openPage({ type: 2, phone: '13800138000' }).submitCode('1234');

@@ -215,7 +215,7 @@ describe('submit', () => {
     expect(await LocalStorage.getBool('isLogin')).toBe(false);
   });
 
-  it('does not pop the page below when this one was left during the request', async () => {
+  it('neither pops the page below nor stores a login when this one was left during the request', async () => {
     const data = { token: 'mock-slow', expiresIn: 1, isNew: false, userInfo: { id: 10001 } };
     mock.script('/v1/auth/loginByPhone', { delayMs: 100, body: { errno: 0, errmsg: '', data } });
     void navigator.pushNamed('login');
@@ -227,5 +227,8 @@ describe('submit', () => {
     state.dispose();
     await new Promise((r) => setTimeout(r, 150));
     expect(routeNames(navigator)).toEqual(['login']);
+    expect(await LocalStorage.getBool('isLogin')).toBe(false);
+    expect(await LocalStorage.getString('token')).toBe('');
+    expect(toasts).toEqual([]);
   });
 });

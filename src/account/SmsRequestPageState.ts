@@ -222,6 +222,8 @@ export class SmsRequestPageState extends ChangeNotifier {
   }
 
   async onLoginReply(reply: ApiReply): Promise<void> {
+    // Left while the reply was on its way: no one takes the login up, so none is stored behind the user's back.
+    if (this.isDisposed) return;
     const data = loginDataOf(reply);
     if (!data) {
       showToast('服务器错误');
