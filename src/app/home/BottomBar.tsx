@@ -1,6 +1,6 @@
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './BottomBar.module.css';
-import { CENTRE_BUTTON } from './HomeFramePageState';
+import { CENTRE_BUTTON, MINE_TAB } from './HomeFramePageState';
 
 interface BarItem {
   index: number;
@@ -16,8 +16,6 @@ export const BAR_ITEMS: readonly BarItem[] = [
   { index: 2, label: '百科', icon: 'icon_wiki' },
   { index: 3, label: '我的', icon: 'icon_mine' },
 ];
-
-const MINE = 3;
 
 function image(name: string): string {
   return assetUrl(`assets/images/${name}.svg`);
@@ -62,7 +60,7 @@ export function BottomBar({ currentTab, noticeCount, onItemTap }: BottomBarProps
                 src={image(selected ? `${item.icon}_selected` : item.icon)}
                 alt=""
               />
-              {item.index === MINE && noticeCount > 0 && (
+              {item.index === MINE_TAB && noticeCount > 0 && (
                 <span className={styles.dot} role="status" aria-label="有未读消息" />
               )}
             </span>
