@@ -1,12 +1,10 @@
+import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
 import { hideKeyboard } from '@/account/keyboard';
 import { normalisePhone } from '@/account/phone';
-import { SmsRequestTypes } from '@/account/SmsRequestPageState';
-import { loginDataOf, storeLogin } from '@/account/session';
-import { type ApiReply, HttpManager, HttpRequest, Method } from '@/api';
+import { HttpManager, Method } from '@/api';
 import { asMap, toInt, toText } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
-import { showToast } from '@/ui/toast';
 
 export interface PhoneLoginPageDeps {
   navigator: NavigatorApi;
@@ -20,7 +18,8 @@ export class PhoneLoginPageState extends ChangeNotifier {
   phone = '';
   type: number = SmsRequestTypes.login;
   private argsTimer: ReturnType<typeof setTimeout> | null = null;
-  private submitting = false;
+  // The code page keeps the register mark as it was.
+  private readonly submission = new CodeSubmission(this, { marksNewAccount: false });
 
   constructor(private readonly deps: PhoneLoginPageDeps) {
     super();
@@ -49,48 +48,7 @@ export class PhoneLoginPageState extends ChangeNotifier {
 
   submitCode(code: string): void {
     hideKeyboard();
-    if (this.type === SmsRequestTypes.login)
-      this.post('/v1/auth/loginByPhone', code, (r) => this.onLoggedIn(r));
-    else if (this.type === SmsRequestTypes.bind) this.post('/v2/user/bindPhone', code, () => this.onBound());
-  }
-
-  private post(path: string, code: string, onSuccess: (reply: ApiReply) => Promise<void> | void): void {
-    if (this.submitting) return;
-    this.submitting = true;
-    HttpRequest.post(
-      path,
-      { phone: this.phoneToSend, code },
-      (reply) => {
-        void Promise.resolve(onSuccess(reply)).finally(() => {
-          this.submitting = false;
-        });
-      },
-      {
-        onError: (_errno, message) => {
-          this.submitting = false;
-          showToast(message);
-        },
-      },
-    );
-  }
-
-  private async onLoggedIn(reply: ApiReply): Promise<void> {
-    // Left while the reply was on its way: no one takes the login up, so none is stored behind the user's back.
-    if (this.isDisposed) return;
-    const data = loginDataOf(reply);
-    if (!data) {
-      showToast('服务器错误');
-      return;
-    }
-    showToast('登录成功');
-    // The expiry is stored too, so the new token never keeps the last session's expiry.
-    await storeLogin(data);
-    this.close(true);
-  }
-
-  private onBound(): void {
-    showToast('绑定成功');
-    this.close(true);
+    this.submission.submit(this.type, this.phoneToSend, code);
   }
 
   /** A new code, straight through the client: true when the reply's errno is 0; a failure yields false. */
@@ -110,7 +68,7 @@ export class PhoneLoginPageState extends ChangeNotifier {
     });
   }
 
-  private close(result: boolean): void {
+  close(result: boolean): void {
     if (!this.isDisposed) this.deps.navigator.pop(result);
   }
 }

@@ -1,16 +1,14 @@
 import { privacyUrl, userAgreementUrl } from '@/account/agreements';
+import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
 import { showConsentDialog } from '@/account/ConsentDialog';
 import { hideKeyboard } from '@/account/keyboard';
 import { isValidPhoneNumber, normalisePhone } from '@/account/phone';
 import { ResendCountdown } from '@/account/ResendCountdown';
-import { loginDataOf, RegisterMarks, storeLogin, storeRegisterMark } from '@/account/session';
-import { type ApiReply, HttpRequest } from '@/api';
+import { HttpRequest } from '@/api';
 import { asMap, isEmptyValue, toInt, toText } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { showToast } from '@/ui/toast';
-
-export const SmsRequestTypes = { login: 1, bind: 2 } as const;
 
 export const CODE_BUTTON_IDLE = '获取验证码';
 /** Countdown used when the reply names no usable wait. */
@@ -53,7 +51,7 @@ export class SmsRequestPageState extends ChangeNotifier {
   });
   private argsTimer: ReturnType<typeof setTimeout> | null = null;
   private requesting = false;
-  private submitting = false;
+  private readonly submission = new CodeSubmission(this, { marksNewAccount: true });
 
   constructor(private readonly deps: SmsRequestPageDeps) {
     super();
@@ -197,51 +195,11 @@ export class SmsRequestPageState extends ChangeNotifier {
 
   /** Logs in or binds by `type`; any other type does nothing. */
   private send(): void {
-    if (this.type === SmsRequestTypes.login) this.post('/v1/auth/loginByPhone', (r) => this.onLoginReply(r));
-    else if (this.type === SmsRequestTypes.bind) this.post('/v2/user/bindPhone', () => this.onBound());
-  }
-
-  private post(path: string, onSuccess: (reply: ApiReply) => void | Promise<void>): void {
-    if (this.submitting) return;
-    this.submitting = true;
-    HttpRequest.post(
-      path,
-      { phone: this.phoneText, code: this.code },
-      (reply) => {
-        void Promise.resolve(onSuccess(reply)).finally(() => {
-          this.submitting = false;
-        });
-      },
-      {
-        onError: (_errno, message) => {
-          this.submitting = false;
-          showToast(message);
-        },
-      },
-    );
-  }
-
-  async onLoginReply(reply: ApiReply): Promise<void> {
-    // Left while the reply was on its way: no one takes the login up, so none is stored behind the user's back.
-    if (this.isDisposed) return;
-    const data = loginDataOf(reply);
-    if (!data) {
-      showToast('服务器错误');
-      return;
-    }
-    showToast('登录成功');
-    if (data.isNew) await storeRegisterMark(RegisterMarks.newAccount);
-    await storeLogin(data);
-    this.close(true);
-  }
-
-  private onBound(): void {
-    showToast('绑定成功');
-    this.close(true);
+    this.submission.submit(this.type, this.phoneText, this.code);
   }
 
   /** Pops this page, unless it was left already (the pop would close the page below). */
-  private close(result: boolean): void {
+  close(result: boolean): void {
     if (!this.isDisposed) this.deps.navigator.pop(result);
   }
 }
