@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
-import { setUpHttpClientForTests } from '@/api/testing';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppUserModel } from '@/app/AppUserModel';
+import type { AppUserModel } from '@/app/AppUserModel';
 import { routeTable } from '@/app/routes';
-import { resetSdkHooksForTests } from '@/app/sdk';
-import { type FakePlatform, installFakePlatform } from '@/platform/testing';
+import type { FakePlatform } from '@/platform/testing';
 import { Navigator, type RouteObserver, type RouteSettings, rootNavigator } from '@/toolkit/navigator';
-import { type MockService, startMockService } from '../../../mock-service/server';
+import type { MockService } from '../../../mock-service/server';
 import { HomeFramePage } from './HomeFramePage';
+import { homeTestBed, storeLoggedInSession } from './testBed';
 
 let mock: MockService;
 let fake: FakePlatform;
@@ -37,10 +36,7 @@ const routes = Object.fromEntries(
 );
 
 async function startLoggedIn() {
-  const { token } = mock.state.issueToken(10001);
-  await LocalStorage.setString('token', token);
-  await LocalStorage.setBool('isLogin', true);
-  await LocalStorage.setInt('userId', 10001);
+  await storeLoggedInSession(mock);
   await LocalStorage.setBool('isAgree', true);
   render(
     <StrictMode>
@@ -68,20 +64,10 @@ function tap(extra: unknown): Array<{ name: string; args: unknown }> {
   return seen;
 }
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
+const bed = homeTestBed();
 
 beforeEach(() => {
-  mock.reset();
-  fake = installFakePlatform();
-  model = new AppUserModel();
-  setUpHttpClientForTests(mock.url, { context: { userModel: model } });
-  resetSdkHooksForTests();
+  ({ mock, fake, model } = bed);
   pushed = [];
 });
 

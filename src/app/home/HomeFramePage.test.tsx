@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
-import { setUpHttpClientForTests } from '@/api/testing';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppUserModel } from '@/app/AppUserModel';
-import { resetSdkHooksForTests } from '@/app/sdk';
-import { type FakePlatform, installFakePlatform } from '@/platform/testing';
+import type { AppUserModel } from '@/app/AppUserModel';
+import type { FakePlatform } from '@/platform/testing';
 import { Navigator, type NavigatorApi, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { toastStore } from '@/ui/toasts/ToastStore';
-import { type MockService, startMockService } from '../../../mock-service/server';
+import type { MockService } from '../../../mock-service/server';
 import { HomeFramePage } from './HomeFramePage';
+import { homeTestBed, storeLoggedInSession } from './testBed';
 
 let mock: MockService;
 let fake: FakePlatform;
@@ -42,28 +41,10 @@ const bar = () => screen.queryByRole('navigation');
 const dot = () => screen.queryByRole('status', { name: '有未读消息' });
 const press = () => act(() => fake.backButton.press());
 
-async function loggedInSession(): Promise<string> {
-  const { token } = mock.state.issueToken(10001);
-  await LocalStorage.setString('token', token);
-  await LocalStorage.setBool('isLogin', true);
-  await LocalStorage.setInt('userId', 10001);
-  return token;
-}
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
+const bed = homeTestBed();
 
 beforeEach(() => {
-  mock.reset();
-  fake = installFakePlatform();
-  model = new AppUserModel();
-  setUpHttpClientForTests(mock.url, { context: { userModel: model } });
-  resetSdkHooksForTests();
+  ({ mock, fake, model } = bed);
   toastStore.reset();
   reloadTheme = vi.fn();
   nav = rootNavigator();
@@ -159,7 +140,7 @@ describe('bottom bar', () => {
     expect(mock.requests('/v1/user/getUnreadNoticeCount')).toHaveLength(0);
 
     // The login stores the session and pops with true.
-    await loggedInSession();
+    await storeLoggedInSession(mock);
     act(() => nav.pop(true));
     await waitFor(() => expect(model.noticeCount).toBe(3));
     expect(current()).toBe('我的');
@@ -215,7 +196,7 @@ describe('the back key at the home', () => {
 
 describe('a start with a stored login', () => {
   it('sets the user id, then starts push and analytics once, loads the user and the unread count', async () => {
-    await loggedInSession();
+    await storeLoggedInSession(mock);
     fake.push.tokenValue = 'device-token';
     const seen: string[] = [];
     model.addListener(() =>
@@ -244,7 +225,7 @@ describe('a start with a stored login', () => {
   });
 
   it('a failed user load changes nothing else', async () => {
-    await loggedInSession();
+    await storeLoggedInSession(mock);
     mock.script('/v1/user/info', { status: 500, raw: 'oops' });
     mount();
     await waitFor(() => expect(mock.requests('/v1/user/info')).toHaveLength(1));

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
-import { setUpHttpClientForTests } from '@/api/testing';
-import { AppUserModel } from '@/app/AppUserModel';
-import { resetSdkHooksForTests } from '@/app/sdk';
-import { type FakePlatform, installFakePlatform } from '@/platform/testing';
+import type { AppUserModel } from '@/app/AppUserModel';
+import type { FakePlatform } from '@/platform/testing';
 import type { NavigatorApi } from '@/toolkit/navigator';
-import { type MockService, startMockService } from '../../../mock-service/server';
+import type { MockService } from '../../../mock-service/server';
 import { HomeFramePageState } from './HomeFramePageState';
+import { homeTestBed } from './testBed';
 
 let mock: MockService;
 let fake: FakePlatform;
@@ -40,20 +39,10 @@ function makeState(onReloadTheme = vi.fn()) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
+const bed = homeTestBed();
 
 beforeEach(() => {
-  mock.reset();
-  fake = installFakePlatform();
-  model = new AppUserModel();
-  setUpHttpClientForTests(mock.url, { context: { userModel: model } });
-  resetSdkHooksForTests();
+  ({ mock, fake, model } = bed);
 });
 
 describe('after a start without network', () => {

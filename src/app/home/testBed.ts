@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { LocalStorage } from '@/account/LocalStorage';
+import { setUpHttpClientForTests } from '@/api/testing';
+import { AppUserModel } from '@/app/AppUserModel';
+import { resetSdkHooksForTests } from '@/app/sdk';
+import { type FakePlatform, installFakePlatform } from '@/platform/testing';
+import { type MockService, startMockService } from '../../../mock-service/server';
+
+export interface HomeTestBed {
+  mock: MockService;
+  fake: FakePlatform;
+  model: AppUserModel;
+}
+
+/**
+ * One mock service for the file, and before each test fresh device fakes, a fresh user model
+ * and an HTTP client on the mock. Its hooks run before the file's own.
+ */
+export function homeTestBed(): HomeTestBed {
+  const bed = {} as HomeTestBed;
+  beforeAll(async () => {
+    bed.mock = await startMockService({ port: 0 });
+  });
+  afterAll(async () => {
+    await bed.mock.close();
+  });
+  beforeEach(() => {
+    bed.mock.reset();
+    bed.fake = installFakePlatform();
+    bed.model = new AppUserModel();
+    setUpHttpClientForTests(bed.mock.url, { context: { userModel: bed.model } });
+    resetSdkHooksForTests();
+  });
+  return bed;
+}
+
+/** A login stored on the device, with a live session on the mock; yields its token. */
+export async function storeLoggedInSession(mock: MockService, userId = 10001): Promise<string> {
+  const { token } = mock.state.issueToken(userId);
+  await LocalStorage.setString('token', token);
+  await LocalStorage.setBool('isLogin', true);
+  await LocalStorage.setInt('userId', userId);
+  return token;
+}
