@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import LoginPage from '@/account/LoginPage';
 import { setUpHttpClientForTests } from '@/api/testing';
@@ -8,16 +8,10 @@ import { AppUserModelContext } from '@/app/AppContext';
 import { AppUserModel } from '@/app/AppUserModel';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
+import { mockServiceForFile } from '@/test/mockService';
 import { Navigator, type NavigatorApi, useNavigator, useRouteArgs } from '@/toolkit/navigator';
-import { type MockService, startMockService } from '../../mock-service/server';
 
-let mock: MockService;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
+const mock = mockServiceForFile();
 
 let nav: NavigatorApi;
 let fake: FakePlatform;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { LoginPageState } from '@/account/LoginPageState';
 import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
@@ -6,16 +6,10 @@ import { setUpHttpClientForTests } from '@/api/testing';
 import { AppUserModel } from '@/app/AppUserModel';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
+import { mockServiceForFile } from '@/test/mockService';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
-import { type MockService, startMockService } from '../../mock-service/server';
 
-let mock: MockService;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
+const mock = mockServiceForFile();
 
 let fake: FakePlatform;
 let navigator: NavigatorController;

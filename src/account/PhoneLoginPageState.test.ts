@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { PhoneLoginPageState } from '@/account/PhoneLoginPageState';
 import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
 import { setUpHttpClientForTests } from '@/api/testing';
+import { mockServiceForFile } from '@/test/mockService';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
-import { type MockService, startMockService } from '../../mock-service/server';
 
-let mock: MockService;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
+const mock = mockServiceForFile();
 
 let navigator: NavigatorController;
 let toasts: string[];

@@ -1,26 +1,17 @@
 import { createServer } from 'node:net';
 import { CanceledError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
-import { type MockService, startMockService } from '../../mock-service/server';
+import { mockServiceForFile } from '@/test/mockService';
 import { HttpManager } from './HttpManager';
 import { NetErrorCodes } from './NetErrorCodes';
 import { executeOnce, setUpHttpClientForTests } from './testing';
 import type { Transport, TransportSignals } from './transport';
 
-let mock: MockService;
-let other: MockService;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  other = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-  await other.close();
-});
+const mock = mockServiceForFile();
+const other = mockServiceForFile();
 
 let fake: FakePlatform;
 beforeEach(() => {

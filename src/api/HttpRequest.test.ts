@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { removePushAlias } from '@/app/push';
+import { mockServiceForFile } from '@/test/mockService';
 import { hideLoading, showLoading, showToast } from '@/ui/toast';
-import { type MockService, startMockService } from '../../mock-service/server';
 import type { ApiReply } from './ApiReply';
 import { HttpManager } from './HttpManager';
 import { HttpRequest } from './HttpRequest';
@@ -12,13 +12,7 @@ import { setUpHttpClientForTests } from './testing';
 vi.mock('@/ui/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/app/push', () => ({ removePushAlias: vi.fn(async () => {}) }));
 
-let mock: MockService;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
+const mock = mockServiceForFile();
 
 let root: RootContext;
 let events: string[];

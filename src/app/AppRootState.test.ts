@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import { setUpHttpClientForTests } from '@/api/testing';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
-import { type MockService, startMockService } from '../../mock-service/server';
+import { mockServiceForFile } from '@/test/mockService';
 import { AppRootState, THEME_MOURNING, THEME_NORMAL } from './AppRootState';
 import { AppUserModel } from './AppUserModel';
 
-let mock: MockService;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
+const mock = mockServiceForFile();
 
 let fake: FakePlatform;
 beforeEach(async () => {

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { setUpHttpClientForTests } from '@/api/testing';
 import { AppUserModel } from '@/app/AppUserModel';
 import { resetSdkHooksForTests } from '@/app/sdk';
 import { type FakePlatform, installFakePlatform } from '@/platform/testing';
-import { type MockService, startMockService } from '../../../mock-service/server';
+import { mockServiceForFile } from '@/test/mockService';
+import type { MockService } from '../../../mock-service/server';
 
 export interface HomeTestBed {
   mock: MockService;
@@ -17,13 +18,7 @@ export interface HomeTestBed {
  * and an HTTP client on the mock. Its hooks run before the file's own.
  */
 export function homeTestBed(): HomeTestBed {
-  const bed = {} as HomeTestBed;
-  beforeAll(async () => {
-    bed.mock = await startMockService({ port: 0 });
-  });
-  afterAll(async () => {
-    await bed.mock.close();
-  });
+  const bed = { mock: mockServiceForFile() } as HomeTestBed;
   beforeEach(() => {
     bed.mock.reset();
     bed.fake = installFakePlatform();

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import { setUpHttpClientForTests } from '@/api/testing';
+import { mockServiceForFile } from '@/test/mockService';
 import type { ScriptedReply } from '../../../mock-service/scripting';
-import { type MockService, startMockService } from '../../../mock-service/server';
 import { PagedListState, type PageLoader, pageReplyFromData } from './PagedListState';
 import { PagedListView } from './PagedListView';
 
@@ -13,7 +13,7 @@ type Notice = Record<string, unknown>;
 
 const PATH = '/v1/notifications/list';
 
-let mock: MockService;
+const mock = mockServiceForFile();
 
 /** A page of notices through the app's request helper, as the list screens ask for them. */
 function noticesOf(type: number): PageLoader<Notice> {
@@ -79,14 +79,6 @@ function pullDown() {
   for (let y = 100; y <= 320; y += 20) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
   fireEvent.touchEnd(el, { touches: [] });
 }
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
 
 beforeEach(async () => {
   mock.reset();

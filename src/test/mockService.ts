@@ -1,0 +1,35 @@
+import { afterAll, beforeAll } from 'vitest';
+import { type MockService, startMockService } from '../../mock-service/server';
+
+/** A mock service on an ephemeral loopback port, started once for the test file and closed after it. */
+export function mockServiceForFile(): MockService {
+  let service: MockService | undefined;
+  beforeAll(async () => {
+    service = await startMockService({ port: 0 });
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  const live = (): MockService => {
+    if (!service) throw new Error('the mock service starts before the first test');
+    return service;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get port() {
+      return live().port;
+    },
+    get state() {
+      return live().state;
+    },
+    get scripts() {
+      return live().scripts;
+    },
+    script: (path, reply) => live().script(path, reply),
+    requests: (path) => live().requests(path),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}
