@@ -1,0 +1,11 @@
+/**
+ * Whether a text can travel as an HTTP header value exactly as it is: Latin-1 visible
+ * characters, spaces and tabs only, with no white space at either end (which senders trim).
+ * A token that fails this would reach the service changed, or make every request throw.
+ */
+export function isHeaderValue(text: unknown): text is string {
+  return (
+    typeof text === 'string' &&
+    /^(?:[\x21-\x7E\x80-\xFF](?:[\t\x20-\x7E\x80-\xFF]*[\x21-\x7E\x80-\xFF])?)?$/.test(text)
+  );
+}
