@@ -35,3 +35,14 @@ export { expect } from '@playwright/test';
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/output/${name}.png` });
 }
+
+/** The journey hooks of the app's journey builds, once the app has installed them. */
+async function journeyHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__journey !== undefined);
+}
+
+/** Opens a route as a screen would, for pages no screen links to yet. */
+export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await journeyHooks(page);
+  await page.evaluate(({ name, args }) => window.__journey?.pushNamed(name, args), { name, args });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, keepScreenshot, pushRoute, test } from './fixtures';
 
 const PHONE = '13912345678';
 
@@ -7,31 +7,6 @@ const PHONE = '13912345678';
 async function storedValue(page: Page, key: string): Promise<{ t: string; v: unknown } | null> {
   const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return raw === null ? null : JSON.parse(raw);
-}
-
-/**
- * Pushes a route through the app's navigator, found in the view tree above the home layer.
- * For pages no screen links to yet.
- */
-async function pushRoute(page: Page, name: string, args: Record<string, unknown>) {
-  await page.evaluate(
-    ({ name, args }) => {
-      const home = document.querySelector('[data-route="/"]');
-      const key = home && Object.keys(home).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-      let fiber: Fiber | null = key ? (home as unknown as Record<string, Fiber>)[key] : null;
-      while (fiber) {
-        const value = fiber.memoizedProps?.value as { pushNamed?: unknown } | undefined;
-        if (value && typeof value.pushNamed === 'function') {
-          void (value.pushNamed as (n: string, a: unknown) => Promise<unknown>)(name, args);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigator in the view tree');
-    },
-    { name, args },
-  );
 }
 
 /** From the home frame's centre button to the phone number page. */
