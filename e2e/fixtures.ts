@@ -1,5 +1,6 @@
 import { test as base, type Page } from '@playwright/test';
 import { type MockService, startMockService } from '../mock-service/server';
+import type { WeChatStandInOptions } from '../src/platform/wechatStandIn';
 
 /** Which build of the app a journey opens (scripts/e2e.mjs makes them). */
 export type Build = 'default' | 'huawei' | 'remote';
@@ -34,4 +35,21 @@ export { expect } from '@playwright/test';
 /** Keeps a screenshot of a journey's key screen with the test output. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/output/${name}.png` });
+}
+
+/** The journey hooks of the app's journey builds, once the app has installed them. */
+async function journeyHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__journey !== undefined);
+}
+
+/** Opens a route as a screen would, for pages no screen links to yet. */
+export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await journeyHooks(page);
+  await page.evaluate(({ name, args }) => window.__journey?.pushNamed(name, args), { name, args });
+}
+
+/** Gives the app a WeChat stand-in in place of the browser's; before the login page opens. */
+export async function standInWeChat(page: Page, options: WeChatStandInOptions): Promise<void> {
+  await journeyHooks(page);
+  await page.evaluate((options) => window.__journey?.wechat(options), options);
 }

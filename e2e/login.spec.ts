@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, keepScreenshot, pushRoute, standInWeChat, test } from './fixtures';
 
 const PHONE = '13912345678';
 
@@ -7,31 +7,6 @@ const PHONE = '13912345678';
 async function storedValue(page: Page, key: string): Promise<{ t: string; v: unknown } | null> {
   const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return raw === null ? null : JSON.parse(raw);
-}
-
-/**
- * Pushes a route through the app's navigator, found in the view tree above the home layer.
- * For pages no screen links to yet.
- */
-async function pushRoute(page: Page, name: string, args: Record<string, unknown>) {
-  await page.evaluate(
-    ({ name, args }) => {
-      const home = document.querySelector('[data-route="/"]');
-      const key = home && Object.keys(home).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-      let fiber: Fiber | null = key ? (home as unknown as Record<string, Fiber>)[key] : null;
-      while (fiber) {
-        const value = fiber.memoizedProps?.value as { pushNamed?: unknown } | undefined;
-        if (value && typeof value.pushNamed === 'function') {
-          void (value.pushNamed as (n: string, a: unknown) => Promise<unknown>)(name, args);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigator in the view tree');
-    },
-    { name, args },
-  );
 }
 
 /** From the home frame's centre button to the phone number page. */
@@ -177,4 +152,74 @@ test('the code page logs in once four digits are typed', async ({ page, mock, op
   expect(mock.requests('/v1/auth/loginByPhone').map((r) => r.body)).toEqual([{ phone: PHONE, code: '1234' }]);
   await expect(page.getByRole('heading', { name: '验证码登录' })).toHaveCount(0);
   expect(await storedValue(page, 'isLogin')).toEqual({ t: 'b', v: true });
+});
+
+test.describe('WeChat login', () => {
+  const CODE = 'journey-code';
+  const wechatButton = (page: Page) => page.getByRole('button', { name: '微信一键登录' });
+
+  /** A guest with WeChat at hand ticks the agreement on the login page. */
+  async function openAgreedLogin(page: Page) {
+    await standInWeChat(page, { installed: true, code: CODE });
+    await page.getByRole('button', { name: '写笔记' }).click();
+    await expect(wechatButton(page)).toBeVisible();
+    const agree = page.getByRole('checkbox', { name: '同意协议' });
+    await agree.click();
+    await expect(agree).toHaveAttribute('aria-checked', 'true');
+  }
+
+  test('goes to the service without a bearer token and logs in', async ({ page, mock, openApp }) => {
+    await openApp();
+    await openAgreedLogin(page);
+    await keepScreenshot(page, 'login-agreed');
+
+    // A token left on the device must not travel with the login.
+    const stale = mock.state.issueToken(10002).token;
+    await page.evaluate(
+      (token) => localStorage.setItem('CapacitorStorage.token', JSON.stringify({ t: 's', v: token })),
+      stale,
+    );
+    await wechatButton(page).click();
+
+    await expect.poll(() => mock.requests('/v1/auth/loginByWeixin').length).toBe(1);
+    const [login] = mock.requests('/v1/auth/loginByWeixin');
+    expect(login.method).toBe('POST');
+    expect(login.headers.authorization).toBeUndefined();
+    expect(login.headers['user-agent']).toBeTruthy();
+    expect(login.headers.channel).toBe('app');
+    const body = typeof login.body === 'string' ? JSON.parse(login.body) : login.body;
+    expect(body).toEqual({ code: CODE });
+    // The stale token was in the store while the login went out: the renewal after it carries it.
+    const renewalAfter = () => mock.requests('/v1/auth/updateToken').find((r) => r.at >= login.at);
+    await expect.poll(() => renewalAfter()?.headers.authorization).toBe(`Bearer ${stale}`);
+
+    // The fixture account has a phone: logged in at once, and the login page pops.
+    await expect(wechatButton(page)).toHaveCount(0);
+    await expect.poll(() => mock.requests('/v1/user/info').length).toBe(1);
+    const token = (await storedValue(page, 'token'))?.v;
+    expect(mock.state.sessions.get(token as string)?.userId).toBe(10001);
+    expect(mock.requests('/v1/user/info')[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(await storedValue(page, 'isLogin')).toEqual({ t: 'b', v: true });
+    expect(await storedValue(page, 'userId')).toEqual({ t: 'i', v: 10001 });
+    expect(await storedValue(page, 'register')).toEqual({ t: 's', v: '0-0' });
+  });
+
+  test('goes to the service without a content type', async ({ page, mock, openApp }) => {
+    // XHR still labels the text body "text/plain;charset=UTF-8"; drop the mark once it goes unlabelled.
+    test.fail();
+    await openApp();
+    await openAgreedLogin(page);
+    await wechatButton(page).click();
+    await expect.poll(() => mock.requests('/v1/auth/loginByWeixin').length).toBe(1);
+    expect(mock.requests('/v1/auth/loginByWeixin')[0].headers['content-type']).toBeUndefined();
+  });
+
+  test('in a browser without WeChat says so and sends nothing', async ({ page, mock, openApp }) => {
+    await openApp();
+    await page.getByRole('button', { name: '写笔记' }).click();
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await wechatButton(page).click();
+    await expect(page.getByRole('status').filter({ hasText: '微信未安装~' })).toBeVisible();
+    expect(mock.requests('/v1/auth/loginByWeixin')).toHaveLength(0);
+  });
 });

@@ -22,7 +22,8 @@ for (const [name, vars] of Object.entries(variants)) {
   const result = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', `dist-e2e/${name}`],
-    { stdio: 'inherit', env: { ...process.env, ...vars } },
+    // The journey hooks (window.__journey) go into these builds only.
+    { stdio: 'inherit', env: { ...process.env, ...vars, VITE_JOURNEY_HOOKS: '1' } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_APP_VERSION?: string;
+  /** "1" in the browser journeys' builds only: installs `window.__journey`. */
+  readonly VITE_JOURNEY_HOOKS?: string;
 }

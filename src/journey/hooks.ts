@@ -1,0 +1,28 @@
+import { setPlatform } from '@/platform';
+import { WeChatStandIn, type WeChatStandInOptions } from '@/platform/wechatStandIn';
+import { type RouteArgs, rootNavigator } from '@/toolkit/navigator';
+
+/** What the browser journeys may reach in their own builds (never in a shipped one). */
+export interface JourneyHooks {
+  /** Opens a route as a screen would; the result is not handed back to the page script. */
+  pushNamed(name: string, args?: RouteArgs): void;
+  /** Replaces the browser's WeChat; call it before the screen that subscribes to WeChat opens. */
+  wechat(options: WeChatStandInOptions): void;
+}
+
+declare global {
+  interface Window {
+    __journey?: JourneyHooks;
+  }
+}
+
+export function installJourneyHooks(): void {
+  window.__journey = {
+    pushNamed(name, args) {
+      void rootNavigator().pushNamed(name, args);
+    },
+    wechat(options) {
+      setPlatform({ wechat: new WeChatStandIn(options) });
+    },
+  };
+}
