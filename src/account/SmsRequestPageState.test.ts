@@ -4,6 +4,8 @@ import { isValidPhoneNumber } from '@/account/phone';
 import { expireSecondsOf, SmsRequestPageState } from '@/account/SmsRequestPageState';
 import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
 import { setUpHttpClientForTests } from '@/api/testing';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/testing';
 import { mockServiceForFile } from '@/test/mockService';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
@@ -186,6 +188,17 @@ describe('submit', () => {
     expect(await pageResult).toBe(true);
     expect(await LocalStorage.getInt('userId')).toBe(10001);
     expect(await LocalStorage.getString('register')).toBe('0-0');
+  });
+
+  it('keeps nothing of a login the device cannot store, says so and stays', async () => {
+    (platform() as FakePlatform).preferences.failWhen = (key) => key === 'isLogin';
+    const state = filledIn(openPage());
+    state.agreed = true;
+    await state.submit();
+    await vi.waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']));
+    expect(routeNames(navigator)).toEqual(['sms_request']);
+    expect(await LocalStorage.getString('token')).toBe('');
+    expect(await LocalStorage.getString('register')).toBe('');
   });
 
   it('shows the service message for a wrong code and stays with the input', async () => {
