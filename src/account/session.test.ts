@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
-import { type LoginData, storeLogin } from '@/account/session';
+import { type LoginData, loginDataOf, storeLogin } from '@/account/session';
 import { FakeKeyValueStore, type FakePlatform, installFakePlatform } from '@/platform/testing';
 
 const login: LoginData = {
@@ -20,6 +20,25 @@ async function session() {
     register: await LocalStorage.getString('register'),
   };
 }
+
+describe('loginDataOf', () => {
+  const reply = (token: unknown) => ({ errno: 0, data: { token, userInfo: { id: 7 } } });
+
+  it.each([
+    ['a plain token', 'abc.DEF-123_x', true],
+    ['a token with an inner space', 'abc def', true],
+    ['Latin-1 letters', 'tökén', true],
+    ['a CR LF', 'abc\r\nX-Evil: 1', false],
+    ['a line feed at the end', 'abc\n', false],
+    ['a leading space', ' abc', false],
+    ['a trailing tab', 'abc\t', false],
+    ['characters beyond Latin-1', '令牌abc', false],
+    ['the empty text', '', false],
+    ['a number', 12345, false],
+  ])('%s → %s', (_what, token, accepted) => {
+    expect(loginDataOf(reply(token))?.token ?? null).toBe(accepted ? token : null);
+  });
+});
 
 describe('storeLogin', () => {
   let fake: FakePlatform;

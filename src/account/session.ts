@@ -1,4 +1,5 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { isHeaderValue } from '@/api/headerValue';
 import { asMap } from '@/app/utils';
 
 /** What a login reply's `data` carries for the session, read strictly. */
@@ -17,13 +18,16 @@ function integerOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
 }
 
-/** The session facts of a login reply, or null when it has no token text or no integer user id. */
+/**
+ * The session facts of a login reply, or null when it has no integer user id or no token that
+ * can travel as the Authorization header unchanged.
+ */
 export function loginDataOf(reply: unknown): LoginData | null {
   const data = asMap(asMap(reply)?.data);
   if (!data) return null;
   const token = data.token;
   const id = asMap(data.userInfo)?.id;
-  if (typeof token !== 'string' || token === '') return null;
+  if (!isHeaderValue(token) || token === '') return null;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   return {
     token,
