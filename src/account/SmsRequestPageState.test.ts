@@ -59,11 +59,22 @@ describe('expireSecondsOf', () => {
   it.each([
     [60, 60],
     [90, 90],
+    [1, 1],
+    [3600, 3600],
     ['120', 120],
-    [59.9, 59],
+    [59.9, 60],
+    [3601, 60],
+    [999999999999, 60],
+    ['999999999999', 60],
+    [-5, 60],
+    ['-5', 60],
+    ['1e3', 60],
+    [' 90', 60],
+    [true, 60],
     [undefined, 60],
     ['soon', 60],
     [Number.NaN, 60],
+    [Number.POSITIVE_INFINITY, 60],
     [0, 60],
   ])('%s → %s s', (expire, seconds) => {
     expect(expireSecondsOf(expire)).toBe(seconds);

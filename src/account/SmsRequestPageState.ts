@@ -13,6 +13,8 @@ import { showToast } from '@/ui/toast';
 export const CODE_BUTTON_IDLE = '获取验证码';
 /** Countdown used when the reply names no usable wait. */
 export const FALLBACK_EXPIRE_S = 60;
+/** The longest wait taken from a reply: a bigger one would lock the code button for good. */
+export const MAX_EXPIRE_S = 3600;
 export const PHONE_MAX_LENGTH = 11;
 export const SMS_CODE_MAX_LENGTH = 4;
 
@@ -21,10 +23,13 @@ export interface SmsRequestPageDeps {
   args: RouteArgs | undefined;
 }
 
-/** Seconds to wait from the reply's `expire`: a whole number of seconds, else the fallback. */
+/**
+ * Seconds to wait from the reply's `expire`: an integer from 1 to 3600, as a number or (the
+ * service is loose) as a text of digits; anything else counts as missing.
+ */
 export function expireSecondsOf(value: unknown): number {
-  const seconds = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : toInt(value);
-  return seconds !== undefined && seconds >= 1 ? seconds : FALLBACK_EXPIRE_S;
+  const seconds = toInt(value);
+  return seconds !== undefined && seconds >= 1 && seconds <= MAX_EXPIRE_S ? seconds : FALLBACK_EXPIRE_S;
 }
 
 /** Phone number, SMS code and agreement on one screen: log in (type 1) or bind the number (type 2). */
