@@ -1,4 +1,5 @@
 import { privacyUrl, userAgreementUrl } from '@/account/agreements';
+import { AuthPaths } from '@/account/api';
 import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
 import { showConsentDialog } from '@/account/ConsentDialog';
 import { hideKeyboard } from '@/account/keyboard';
@@ -131,7 +132,7 @@ export class SmsRequestPageState extends ChangeNotifier {
     if (this.requesting) return;
     this.requesting = true;
     HttpRequest.post(
-      '/v2/user/sendPhoneCode',
+      AuthPaths.sendPhoneCode,
       { phone: this.phoneText },
       (reply) => {
         this.requesting = false;
