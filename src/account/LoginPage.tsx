@@ -38,8 +38,6 @@ export function LoginPage() {
         <AgreementRow
           agreed={state.agreed}
           onToggle={() => state.toggleAgreed()}
-          onUserAgreement={() => state.openUserAgreement()}
-          onPrivacy={() => state.openPrivacy()}
           className={styles.agreement}
           textClassName={styles.agreementText}
           tickedColor="#d2a368"

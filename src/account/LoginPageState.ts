@@ -1,6 +1,5 @@
-import { privacyUrl, userAgreementUrl } from '@/account/agreements';
 import { AuthPaths } from '@/account/api';
-import { showConsentDialog } from '@/account/ConsentDialog';
+import { showLoginConsentDialog } from '@/account/LoginConsentDialog';
 import {
   clearToken,
   type LoginData,
@@ -34,8 +33,6 @@ export const LoginMethods = { wechat: 'wechat' } as const;
 /** The login page: WeChat one-tap login, the way to the phone pages, and the agreement consent. */
 export class LoginPageState extends ChangeNotifier {
   agreed = false;
-  readonly userAgreementUrl = userAgreementUrl();
-  readonly privacyUrl = privacyUrl();
   loginMethod: string | null = null;
   lastWechatCode: string | null = null;
   /** The state text of the authorisation request WeChat has not answered yet. */
@@ -64,14 +61,6 @@ export class LoginPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  openUserAgreement(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
-  }
-
-  openPrivacy(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
-  }
-
   async startWechatLogin(): Promise<void> {
     this.loginMethod = LoginMethods.wechat;
     if (!this.agreed) {
@@ -87,10 +76,7 @@ export class LoginPageState extends ChangeNotifier {
 
   /** The consent dialog; "同意" ticks the box and continues the chosen login. */
   async askConsent(): Promise<void> {
-    const agreed = await showConsentDialog(this.deps.navigator, {
-      openUserAgreement: () => this.openUserAgreement(),
-      openPrivacy: () => this.openPrivacy(),
-    });
+    const agreed = await showLoginConsentDialog(this.deps.navigator);
     if (!agreed || this.isDisposed) return;
     this.agreed = true;
     this.notifyListeners();

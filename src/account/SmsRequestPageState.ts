@@ -1,8 +1,7 @@
-import { privacyUrl, userAgreementUrl } from '@/account/agreements';
 import { AuthPaths } from '@/account/api';
 import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
-import { showConsentDialog } from '@/account/ConsentDialog';
 import { hideKeyboard } from '@/account/keyboard';
+import { showLoginConsentDialog } from '@/account/LoginConsentDialog';
 import { isValidPhoneNumber, normalisePhone } from '@/account/phone';
 import { ResendCountdown } from '@/account/ResendCountdown';
 import { HttpRequest } from '@/api';
@@ -37,8 +36,6 @@ export function expireSecondsOf(value: unknown): number {
 export class SmsRequestPageState extends ChangeNotifier {
   title: string | null = null;
   type: number = SmsRequestTypes.login;
-  readonly userAgreementUrl = userAgreementUrl();
-  readonly privacyUrl = privacyUrl();
   /** The phone field's text as typed; `phoneText` is its trimmed form. */
   phoneInput = '';
   code = '';
@@ -115,14 +112,6 @@ export class SmsRequestPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  openUserAgreement(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
-  }
-
-  openPrivacy(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
-  }
-
   tapCodeButton(): void {
     if (this.codeButtonActive) this.requestCode();
     else showToast('请输入正确的手机号码');
@@ -189,10 +178,7 @@ export class SmsRequestPageState extends ChangeNotifier {
   }
 
   private async askConsent(): Promise<void> {
-    const agreed = await showConsentDialog(this.deps.navigator, {
-      openUserAgreement: () => this.openUserAgreement(),
-      openPrivacy: () => this.openPrivacy(),
-    });
+    const agreed = await showLoginConsentDialog(this.deps.navigator);
     if (!agreed || this.isDisposed) return;
     this.agreed = true;
     this.notifyListeners();
