@@ -1,12 +1,10 @@
+import { AgreementLink } from '@/account/AgreementLink';
 import styles from '@/account/AgreementRow.module.css';
 import { CheckIcon } from '@/account/icons';
-import { InlineLink } from '@/ui/InlineLink';
 
 export interface AgreementRowProps {
   agreed: boolean;
   onToggle: () => void;
-  onUserAgreement: () => void;
-  onPrivacy: () => void;
   /** Size and place of the row on its page. */
   className: string;
   /** Colour and size of the plain text. */
@@ -19,11 +17,6 @@ export interface AgreementRowProps {
 /** The agreement tick with its two links; a tap anywhere but the links flips the tick. */
 export function AgreementRow(props: AgreementRowProps) {
   const { agreed, onToggle } = props;
-  const link = (text: string, open: () => void) => (
-    <InlineLink className={styles.link} onPress={open}>
-      {text}
-    </InlineLink>
-  );
   return (
     <div className={`${styles.row} ${props.className}`} onClick={onToggle}>
       <button
@@ -45,7 +38,13 @@ export function AgreementRow(props: AgreementRowProps) {
       </button>
       <span className={props.textClassName}>
         我已阅读并同意
-        {link('《用户协议》', props.onUserAgreement)}和{link('《隐私协议》', props.onPrivacy)}
+        <AgreementLink kind="user" className={styles.link}>
+          《用户协议》
+        </AgreementLink>
+        和
+        <AgreementLink kind="privacy" className={styles.link}>
+          《隐私协议》
+        </AgreementLink>
       </span>
     </div>
   );

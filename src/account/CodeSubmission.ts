@@ -1,5 +1,7 @@
-import { loginDataOf, RegisterMarks, storeLogin, storeRegisterMark } from '@/account/session';
+import { AuthPaths } from '@/account/api';
+import { loginDataOf, RegisterMarks, SESSION_NOT_STORED, storeLogin } from '@/account/session';
 import { type ApiReply, HttpRequest } from '@/api';
+import { debugLog } from '@/app/logger';
 import { showToast } from '@/ui/toast';
 
 export const SmsRequestTypes = { login: 1, bind: 2 } as const;
@@ -28,9 +30,8 @@ export class CodeSubmission {
   /** Any type but login and binding does nothing. */
   submit(type: number, phone: string, code: string): void {
     if (type === SmsRequestTypes.login)
-      this.post('/v1/auth/loginByPhone', phone, code, (r) => this.onLogin(r));
-    else if (type === SmsRequestTypes.bind)
-      this.post('/v2/user/bindPhone', phone, code, () => this.onBound());
+      this.post(AuthPaths.loginByPhone, phone, code, (r) => this.onLogin(r));
+    else if (type === SmsRequestTypes.bind) this.post(AuthPaths.bindPhone, phone, code, () => this.onBound());
   }
 
   private post(path: string, phone: string, code: string, onSuccess: (reply: ApiReply) => unknown): void {
@@ -40,9 +41,12 @@ export class CodeSubmission {
       path,
       { phone, code },
       (reply) => {
-        void Promise.resolve(onSuccess(reply)).finally(() => {
-          this.busy = false;
-        });
+        void Promise.resolve()
+          .then(() => onSuccess(reply))
+          .catch(() => debugLog('code submission failed after the reply'))
+          .finally(() => {
+            this.busy = false;
+          });
       },
       {
         onError: (_errno, message) => {
@@ -61,10 +65,16 @@ export class CodeSubmission {
       showToast('服务器错误');
       return;
     }
+    const register = this.options.marksNewAccount && data.isNew ? RegisterMarks.newAccount : undefined;
+    try {
+      // The expiry is stored too, so the new token never keeps the last session's expiry.
+      await storeLogin(data, { register });
+    } catch {
+      // Nothing of this login was kept: the user stays on the page and may try again.
+      showToast(SESSION_NOT_STORED);
+      return;
+    }
     showToast('登录成功');
-    if (this.options.marksNewAccount && data.isNew) await storeRegisterMark(RegisterMarks.newAccount);
-    // The expiry is stored too, so the new token never keeps the last session's expiry.
-    await storeLogin(data);
     this.page.close(true);
   }
 

@@ -80,7 +80,7 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByRole('button', { name: /微信一键登录/ }));
     await screen.findByText('同意协议即可登录');
 
-    fireEvent.click(screen.getByRole('button', { name: '隐私协议' }));
+    fireEvent.click(screen.getByRole('link', { name: '隐私协议' }));
     await screen.findByText('web 隐私协议');
     act(() => nav.pop());
     expect(screen.getByText('同意协议即可登录')).toBeTruthy();

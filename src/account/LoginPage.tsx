@@ -32,20 +32,17 @@ export function LoginPage() {
         <p className={styles.slogan}>专业威士忌社区</p>
         <p className={styles.hint}>登录后可同步数据</p>
         <button type="button" className={styles.wechat} onClick={() => void state.startWechatLogin()}>
-          <WechatIcon />
+          <WechatIcon size={24} />
           <span>微信一键登录</span>
         </button>
         <AgreementRow
           agreed={state.agreed}
           onToggle={() => state.toggleAgreed()}
-          onUserAgreement={() => state.openUserAgreement()}
-          onPrivacy={() => state.openPrivacy()}
           className={styles.agreement}
           textClassName={styles.agreementText}
           tickedColor="#d2a368"
           untickedColor="#9e9e9e"
         />
-        <div className={styles.spacer} />
         <p className={styles.other}>其它方式登录</p>
         <button
           type="button"

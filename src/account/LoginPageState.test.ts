@@ -183,17 +183,48 @@ describe('session after WeChat', () => {
     expect(mock.requests('/v1/user/info')).toEqual([]);
   });
 
-  it('opens no binding page when the login page was left before the reply came', async () => {
-    const data = { token: 'mock-late', expiresIn: 1, isBindPhone: 0, userInfo: { id: 7 } };
-    mock.script('/v1/auth/loginByWeixin', { delayMs: 100, body: { errno: 0, errmsg: '', data } });
+  it.each([
+    ['an unbound account', 0],
+    ['a bound account', 1],
+  ])(
+    'stores and opens nothing for %s when the login page was left before the reply came',
+    async (_what, isBindPhone) => {
+      const data = { token: 'mock-late', expiresIn: 1, isBindPhone, userInfo: { id: 7 } };
+      mock.script('/v1/auth/loginByWeixin', { delayMs: 100, body: { errno: 0, errmsg: '', data } });
+      const state = openLoginPage();
+      await tickedAndAuthorised(state, 'wx-left');
+      await vi.waitFor(() => expect(mock.requests('/v1/auth/loginByWeixin')).toHaveLength(1));
+      navigator.pop();
+      state.dispose();
+      await new Promise((r) => setTimeout(r, 150));
+      expect(routeNames(navigator)).toEqual([]);
+      expect(await LocalStorage.getString('token')).toBe('');
+      expect(await LocalStorage.getBool('isLogin')).toBe(false);
+      expect(await LocalStorage.getString('register')).toBe('');
+      expect(mock.requests('/v1/user/info')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a bound account', 'wx-bound-full', 'userId', false],
+    ['an unbound account, at its token', 'unbound-full', 'token', false],
+    ['an unbound account, after the binding', 'unbound-full-later', 'register', true],
+  ])('keeps nothing of %s when the device cannot store it, and says so', async (_what, code, key, binds) => {
+    await LocalStorage.setString('register', 'before');
+    fake.preferences.failWhen = (k) => k === key;
     const state = openLoginPage();
-    await tickedAndAuthorised(state, 'wx-left');
-    await vi.waitFor(() => expect(mock.requests('/v1/auth/loginByWeixin')).toHaveLength(1));
-    navigator.pop();
-    state.dispose();
-    await new Promise((r) => setTimeout(r, 150));
-    expect(routeNames(navigator)).toEqual([]);
+    await tickedAndAuthorised(state, code);
+    if (binds) {
+      await vi.waitFor(() => expect(routeNames(navigator)).toEqual(['login', 'sms_request']));
+      navigator.pop(true);
+    }
+    await vi.waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']));
+    expect(routeNames(navigator)).toEqual(['login']);
     expect(await LocalStorage.getString('token')).toBe('');
+    expect(await LocalStorage.getBool('isLogin')).toBe(false);
+    expect(await LocalStorage.getInt('userId')).toBe(0);
+    expect(await LocalStorage.getString('register')).toBe('before');
+    expect(mock.requests('/v1/user/info')).toEqual([]);
   });
 
   it('stays open without a message when the user record fails to load', async () => {

@@ -1,18 +1,20 @@
-import { privacyUrl, userAgreementUrl } from '@/account/agreements';
-import { showConsentDialog } from '@/account/ConsentDialog';
-import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { AuthPaths } from '@/account/api';
+import { showLoginConsentDialog } from '@/account/LoginConsentDialog';
 import {
   clearToken,
   type LoginData,
   loginDataOf,
   RegisterMarks,
+  SESSION_NOT_STORED,
+  storeBindingToken,
   storeLogin,
-  storeLoginAfterToken,
-  storeRegisterMark,
+  storeLoginAfterBinding,
 } from '@/account/session';
 import { isWechatInstalled, newWechatAuthState, wechatSendAuth } from '@/account/wechatAuth';
 import { type ApiReply, HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
+import { AppPaths } from '@/app/api';
+import { debugLog } from '@/app/logger';
 import { registerWeChatSdk, setPushAlias } from '@/app/sdk';
 import { asMap, boolOrFalse } from '@/app/utils';
 import { platform } from '@/platform';
@@ -31,8 +33,6 @@ export const LoginMethods = { wechat: 'wechat' } as const;
 /** The login page: WeChat one-tap login, the way to the phone pages, and the agreement consent. */
 export class LoginPageState extends ChangeNotifier {
   agreed = false;
-  readonly userAgreementUrl = userAgreementUrl();
-  readonly privacyUrl = privacyUrl();
   loginMethod: string | null = null;
   lastWechatCode: string | null = null;
   /** The state text of the authorisation request WeChat has not answered yet. */
@@ -61,14 +61,6 @@ export class LoginPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  openUserAgreement(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
-  }
-
-  openPrivacy(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
-  }
-
   async startWechatLogin(): Promise<void> {
     this.loginMethod = LoginMethods.wechat;
     if (!this.agreed) {
@@ -84,10 +76,7 @@ export class LoginPageState extends ChangeNotifier {
 
   /** The consent dialog; "同意" ticks the box and continues the chosen login. */
   async askConsent(): Promise<void> {
-    const agreed = await showConsentDialog(this.deps.navigator, {
-      openUserAgreement: () => this.openUserAgreement(),
-      openPrivacy: () => this.openPrivacy(),
-    });
+    const agreed = await showLoginConsentDialog(this.deps.navigator);
     if (!agreed || this.isDisposed) return;
     this.agreed = true;
     this.notifyListeners();
@@ -118,7 +107,7 @@ export class LoginPageState extends ChangeNotifier {
   loginByWechat(code: string): void {
     const onError = (errno: number, message: string) => showToast(`登录失败 ${errno}  ${message}`);
     HttpRequest.post(
-      '/v1/auth/loginByWeixin',
+      AuthPaths.loginByWechat,
       { code },
       (reply) => void this.onWechatLoginReply(reply, onError),
       {
@@ -128,41 +117,54 @@ export class LoginPageState extends ChangeNotifier {
     );
   }
 
+  /** Never rejects: a failing store ends in a toast, not in an unhandled rejection. */
   async onWechatLoginReply(
     reply: ApiReply,
     onError: (errno: number, message: string) => void = () => {},
   ): Promise<void> {
+    // The login page was left while the reply was on its way: no one takes the login up.
+    if (this.isDisposed) return;
     const data = loginDataOf(reply);
     if (!data) {
       onError(-100, '服务器错误');
       return;
     }
-    if (data.isBindPhone === 1) {
-      await storeRegisterMark(RegisterMarks.existingAccount);
-      await this.saveLogin(data);
-      this.finishLogin();
-      return;
+    try {
+      if (data.isBindPhone === 1) {
+        if (await this.saveLogin(data)) this.finishLogin();
+      } else {
+        await this.bindPhoneThenFinish(data);
+      }
+    } catch {
+      debugLog('WeChat login not completed');
     }
-    await this.bindPhoneThenFinish(data);
   }
 
   /** An account without a phone binds one first; only the token is stored meanwhile, for that request. */
   private async bindPhoneThenFinish(data: LoginData): Promise<void> {
-    // The login page was left while the reply was on its way: no binding page opens over another screen.
-    if (this.isDisposed) return;
-    await LocalStorage.setString(StorageKeys.token, data.token);
+    if (!(await this.stored(() => storeBindingToken(data.token)))) return;
     const bound = boolOrFalse(await this.deps.navigator.pushNamed('sms_request', { type: 2 }));
-    if (!bound) {
+    // Left unbound, or the login page is gone and no one would finish the login: no token stays behind.
+    if (!bound || this.isDisposed) {
       await clearToken();
       return;
     }
-    await storeLoginAfterToken(data);
-    await storeRegisterMark(RegisterMarks.newAccount);
-    this.finishLogin();
+    if (await this.stored(() => storeLoginAfterBinding(data))) this.finishLogin();
   }
 
-  async saveLogin(data: LoginData): Promise<void> {
-    await storeLogin(data);
+  /** A bound account's session, all keys or none; false (after a toast) when it could not be stored. */
+  async saveLogin(data: LoginData): Promise<boolean> {
+    return this.stored(() => storeLogin(data, { register: RegisterMarks.existingAccount }));
+  }
+
+  private async stored(store: () => Promise<void>): Promise<boolean> {
+    try {
+      await store();
+      return true;
+    } catch {
+      showToast(SESSION_NOT_STORED);
+      return false;
+    }
   }
 
   /** After "其它方式登录": a phone login that ended with true completes here. */
@@ -173,7 +175,7 @@ export class LoginPageState extends ChangeNotifier {
 
   /** Loads the user record; the page pops with true only once it is in the model. */
   finishLogin(): void {
-    HttpRequest.get('/v1/user/info', {}, (reply) => {
+    HttpRequest.get(AppPaths.userInfo, {}, (reply) => {
       const user = asMap(reply.data);
       // A record without an integer id is no login; the home frame retries on its next build.
       if (!user || !Number.isSafeInteger(user.id) || this.finished) return;

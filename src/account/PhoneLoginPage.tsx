@@ -15,7 +15,10 @@ export function PhoneLoginPage() {
 
   return (
     <div className={styles.page}>
-      <AppBar title={state.title ?? ''} onBack={() => navigator.pop()} titleClassName={styles.title} />
+      <AppBar
+        title={<span className={styles.title}>{state.title ?? ''}</span>}
+        onBack={() => navigator.pop()}
+      />
       <div className={styles.body}>
         <h2 className={styles.heading}>请输入验证码</h2>
         <p className={styles.sentTo}>验证码已通过短信发送至: </p>

@@ -3,6 +3,8 @@ import { LocalStorage } from '@/account/LocalStorage';
 import { PhoneLoginPageState } from '@/account/PhoneLoginPageState';
 import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
 import { setUpHttpClientForTests } from '@/api/testing';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/testing';
 import { mockServiceForFile } from '@/test/mockService';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
@@ -58,6 +60,15 @@ describe('code login', () => {
     openPage({ type: 1, phone: '13912345678' }).submitCode('1234');
     expect(await pageResult).toBe(true);
     expect(await LocalStorage.getInt('expiresIn')).toBe(0);
+  });
+
+  it('keeps nothing of a login the device cannot store, says so and stays', async () => {
+    (platform() as FakePlatform).preferences.failWhen = (key) => key === 'userId';
+    openPage({ type: 1, phone: '13912345678' }).submitCode('1234');
+    await vi.waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']));
+    expect(routeNames(navigator)).toEqual(['phone_login']);
+    expect(await LocalStorage.getString('token')).toBe('');
+    expect(await LocalStorage.getBool('isLogin')).toBe(false);
   });
 
   it('shows the service message and stays on a wrong code', async () => {

@@ -1,3 +1,4 @@
+import { AuthPaths } from '@/account/api';
 import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
 import { hideKeyboard } from '@/account/keyboard';
 import { normalisePhone } from '@/account/phone';
@@ -57,7 +58,7 @@ export class PhoneLoginPageState extends ChangeNotifier {
       HttpManager.instance()
         .execute(
           Method.post,
-          '/v2/user/sendPhoneCode',
+          AuthPaths.sendPhoneCode,
           undefined,
           { phone: this.phoneToSend },
           {},

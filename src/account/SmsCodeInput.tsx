@@ -36,12 +36,13 @@ export function SmsCodeInput(props: SmsCodeInputProps) {
         }}
       >
         {boxes.map((i) => (
-          <div
-            key={i}
-            data-testid="code-box"
-            className={`${styles.box} ${i === state.nextIndex ? styles.boxNext : ''}`}
-          >
-            {state.code[i] ?? ''}
+          <div key={i} className={styles.cell}>
+            <div
+              data-testid="code-box"
+              className={`${styles.box} ${i === state.nextIndex ? styles.boxNext : ''}`}
+            >
+              {state.code[i] ?? ''}
+            </div>
           </div>
         ))}
       </div>

@@ -79,8 +79,6 @@ export function SmsRequestPage() {
         <AgreementRow
           agreed={state.agreed}
           onToggle={() => state.toggleAgreed()}
-          onUserAgreement={() => state.openUserAgreement()}
-          onPrivacy={() => state.openPrivacy()}
           className={styles.agreement}
           textClassName={styles.agreementText}
           checkSize={14}

@@ -4,6 +4,8 @@ import { isValidPhoneNumber } from '@/account/phone';
 import { expireSecondsOf, SmsRequestPageState } from '@/account/SmsRequestPageState';
 import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
 import { setUpHttpClientForTests } from '@/api/testing';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/testing';
 import { mockServiceForFile } from '@/test/mockService';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
@@ -57,11 +59,22 @@ describe('expireSecondsOf', () => {
   it.each([
     [60, 60],
     [90, 90],
+    [1, 1],
+    [3600, 3600],
     ['120', 120],
-    [59.9, 59],
+    [59.9, 60],
+    [3601, 60],
+    [999999999999, 60],
+    ['999999999999', 60],
+    [-5, 60],
+    ['-5', 60],
+    ['1e3', 60],
+    [' 90', 60],
+    [true, 60],
     [undefined, 60],
     ['soon', 60],
     [Number.NaN, 60],
+    [Number.POSITIVE_INFINITY, 60],
     [0, 60],
   ])('%s → %s s', (expire, seconds) => {
     expect(expireSecondsOf(expire)).toBe(seconds);
@@ -186,6 +199,17 @@ describe('submit', () => {
     expect(await pageResult).toBe(true);
     expect(await LocalStorage.getInt('userId')).toBe(10001);
     expect(await LocalStorage.getString('register')).toBe('0-0');
+  });
+
+  it('keeps nothing of a login the device cannot store, says so and stays', async () => {
+    (platform() as FakePlatform).preferences.failWhen = (key) => key === 'isLogin';
+    const state = filledIn(openPage());
+    state.agreed = true;
+    await state.submit();
+    await vi.waitFor(() => expect(toasts).toEqual(['登录信息保存失败，请重试']));
+    expect(routeNames(navigator)).toEqual(['sms_request']);
+    expect(await LocalStorage.getString('token')).toBe('');
+    expect(await LocalStorage.getString('register')).toBe('');
   });
 
   it('shows the service message for a wrong code and stays with the input', async () => {

@@ -1,7 +1,7 @@
-import { privacyUrl, userAgreementUrl } from '@/account/agreements';
+import { AuthPaths } from '@/account/api';
 import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
-import { showConsentDialog } from '@/account/ConsentDialog';
 import { hideKeyboard } from '@/account/keyboard';
+import { showLoginConsentDialog } from '@/account/LoginConsentDialog';
 import { isValidPhoneNumber, normalisePhone } from '@/account/phone';
 import { ResendCountdown } from '@/account/ResendCountdown';
 import { HttpRequest } from '@/api';
@@ -13,6 +13,8 @@ import { showToast } from '@/ui/toast';
 export const CODE_BUTTON_IDLE = '获取验证码';
 /** Countdown used when the reply names no usable wait. */
 export const FALLBACK_EXPIRE_S = 60;
+/** The longest wait taken from a reply: a bigger one would lock the code button for good. */
+export const MAX_EXPIRE_S = 3600;
 export const PHONE_MAX_LENGTH = 11;
 export const SMS_CODE_MAX_LENGTH = 4;
 
@@ -21,18 +23,19 @@ export interface SmsRequestPageDeps {
   args: RouteArgs | undefined;
 }
 
-/** Seconds to wait from the reply's `expire`: a whole number of seconds, else the fallback. */
+/**
+ * Seconds to wait from the reply's `expire`: an integer from 1 to 3600, as a number or (the
+ * service is loose) as a text of digits; anything else counts as missing.
+ */
 export function expireSecondsOf(value: unknown): number {
-  const seconds = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : toInt(value);
-  return seconds !== undefined && seconds >= 1 ? seconds : FALLBACK_EXPIRE_S;
+  const seconds = toInt(value);
+  return seconds !== undefined && seconds >= 1 && seconds <= MAX_EXPIRE_S ? seconds : FALLBACK_EXPIRE_S;
 }
 
 /** Phone number, SMS code and agreement on one screen: log in (type 1) or bind the number (type 2). */
 export class SmsRequestPageState extends ChangeNotifier {
   title: string | null = null;
   type: number = SmsRequestTypes.login;
-  readonly userAgreementUrl = userAgreementUrl();
-  readonly privacyUrl = privacyUrl();
   /** The phone field's text as typed; `phoneText` is its trimmed form. */
   phoneInput = '';
   code = '';
@@ -109,14 +112,6 @@ export class SmsRequestPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  openUserAgreement(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
-  }
-
-  openPrivacy(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
-  }
-
   tapCodeButton(): void {
     if (this.codeButtonActive) this.requestCode();
     else showToast('请输入正确的手机号码');
@@ -126,7 +121,7 @@ export class SmsRequestPageState extends ChangeNotifier {
     if (this.requesting) return;
     this.requesting = true;
     HttpRequest.post(
-      '/v2/user/sendPhoneCode',
+      AuthPaths.sendPhoneCode,
       { phone: this.phoneText },
       (reply) => {
         this.requesting = false;
@@ -183,10 +178,7 @@ export class SmsRequestPageState extends ChangeNotifier {
   }
 
   private async askConsent(): Promise<void> {
-    const agreed = await showConsentDialog(this.deps.navigator, {
-      openUserAgreement: () => this.openUserAgreement(),
-      openPrivacy: () => this.openPrivacy(),
-    });
+    const agreed = await showLoginConsentDialog(this.deps.navigator);
     if (!agreed || this.isDisposed) return;
     this.agreed = true;
     this.notifyListeners();

@@ -1,4 +1,5 @@
 import { config } from '@/app/config';
+import type { NavigatorApi } from '@/toolkit/navigator';
 
 function cdnAddress(path: string): string {
   let scheme = 'https:';
@@ -20,4 +21,17 @@ export function userAgreementUrl(): string {
 /** The privacy agreement page on the content host. */
 export function privacyUrl(): string {
   return cdnAddress('/voreved/protocols/privacy.html');
+}
+
+export type AgreementKind = 'user' | 'privacy';
+
+const AGREEMENTS: Record<AgreementKind, { title: string; url: () => string }> = {
+  user: { title: '用户协议', url: userAgreementUrl },
+  privacy: { title: '隐私协议', url: privacyUrl },
+};
+
+/** Opens an agreement page over whatever `navigator` belongs to (a page or a dialog). */
+export function openAgreement(navigator: NavigatorApi, kind: AgreementKind): void {
+  const { title, url } = AGREEMENTS[kind];
+  void navigator.pushNamed('webview', { title, url: url() });
 }

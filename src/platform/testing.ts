@@ -326,8 +326,21 @@ export class FakeDisplayModes implements DisplayModes {
   }
 }
 
+/**
+ * A key-value store a test can make fail: a write that `failWhen` picks throws, as a full
+ * preference store (quota) or a locked secure store does. Reads keep working.
+ */
+export class FakeKeyValueStore extends MemoryKeyValueStore {
+  failWhen: ((key: string, value: string) => boolean) | null = null;
+  failure: () => Error = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  override async set(key: string, value: string) {
+    if (this.failWhen?.(key, value)) throw this.failure();
+    await super.set(key, value);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
-  preferences: MemoryKeyValueStore;
+  preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
   device: FakeDevice;
   nativeChannel: FakeNativeChannel;
@@ -345,7 +358,7 @@ export interface FakePlatform extends PlatformServices {
 /** Installs a fresh set of fakes and returns them for the test to steer. */
 export function installFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
   const fake: FakePlatform = {
-    preferences: new MemoryKeyValueStore(),
+    preferences: new FakeKeyValueStore(),
     secureStore: null,
     connectivity: new FakeConnectivity(),
     device: new FakeDevice(),

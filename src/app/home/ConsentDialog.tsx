@@ -1,8 +1,8 @@
+import { AgreementLink } from '@/account/AgreementLink';
+import styles from '@/app/home/ConsentDialog.module.css';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { useBackHandler } from '@/toolkit/navigator';
-import { argb } from '@/toolkit/screen';
-import { InlineLink } from '@/ui/InlineLink';
-import styles from './ConsentDialog.module.css';
+import { argb, screenMetrics } from '@/toolkit/screen';
 
 const INDENT = '      ';
 
@@ -15,38 +15,53 @@ const AFTER_LINKS = `来了解我们可能处理您的个人信息的具体情�
 export const REFUSAL_TEXT =
   '醇屿将严格按照上述协议及政策为您提供服务， 如您不同意我们的协议及政策，则无法继续使用我们的产品。';
 
-export interface ConsentDialogProps {
-  onUserAgreement(): void;
-  onPrivacy(): void;
+interface DialogButtonsProps {
+  refuse: string;
+  agree: string;
+  onRefuse(): void;
+  onAgree(): void;
+}
+
+/** The two round buttons both dialogs end with: the dark refusal and the golden consent. */
+function DialogButtons({ refuse, agree, onRefuse, onAgree }: DialogButtonsProps) {
+  return (
+    <div className={styles.actions}>
+      <button type="button" className={`${styles.button} ${styles.refuse}`} onClick={onRefuse}>
+        {refuse}
+      </button>
+      <button type="button" className={`${styles.button} ${styles.agree}`} onClick={onAgree}>
+        {agree}
+      </button>
+    </div>
+  );
+}
+
+// A dialog stands 24 from the screen's top and bottom edges, and scrolls inside when taller.
+const dialogBounds = () => ({ maxHeight: screenMetrics().height - 48 });
+
+export interface AppConsentDialogProps {
   onRefuse(): void;
   onAgree(): void;
 }
 
 /** The consent asked once before the app does anything for the user; the back key cannot close it. */
-export function ConsentDialog({ onUserAgreement, onPrivacy, onRefuse, onAgree }: ConsentDialogProps) {
+export function AppConsentDialog({ onRefuse, onAgree }: AppConsentDialogProps) {
   useBackHandler(() => true);
   return (
-    <div className={styles.dialog}>
+    <div className={styles.dialog} style={dialogBounds()}>
       <h2 className={styles.title}>{CONSENT_TITLE}</h2>
       <p className={styles.content}>
         {BEFORE_LINKS}
-        <InlineLink className={styles.link} onPress={onUserAgreement}>
+        <AgreementLink kind="user" className={styles.link}>
           {USER_AGREEMENT_LINK}
-        </InlineLink>
+        </AgreementLink>
         、
-        <InlineLink className={styles.link} onPress={onPrivacy}>
+        <AgreementLink kind="privacy" className={styles.link}>
           {PRIVACY_LINK}
-        </InlineLink>
+        </AgreementLink>
         {AFTER_LINKS}
       </p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.refuse} onClick={onRefuse}>
-          不同意
-        </button>
-        <button type="button" className={styles.agree} onClick={onAgree}>
-          同意
-        </button>
-      </div>
+      <DialogButtons refuse="不同意" agree="同意" onRefuse={onRefuse} onAgree={onAgree} />
     </div>
   );
 }
@@ -59,49 +74,27 @@ export interface RefusalDialogProps {
 /** Why the app cannot go on without consent, with the way out. */
 export function RefusalDialog({ onExit, onUnderstood }: RefusalDialogProps) {
   return (
-    <div className={styles.refusal}>
+    <div className={styles.dialog} style={dialogBounds()}>
       <p className={styles.refusalContent}>{REFUSAL_TEXT}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.refuse} onClick={onExit}>
-          退出
-        </button>
-        <button type="button" className={styles.agree} onClick={onUnderstood}>
-          我知道了
-        </button>
-      </div>
+      <DialogButtons refuse="退出" agree="我知道了" onRefuse={onExit} onAgree={onUnderstood} />
     </div>
   );
-}
-
-export interface ConsentLinks {
-  userAgreementUrl: string;
-  privacyUrl: string;
 }
 
 /**
  * Shows the consent dialog over a barrier that does not close it. Yields true once "同意" is
  * tapped (the dialog is closed then); `bindClose` receives the way to close it from outside.
+ * Its agreement links open their pages over the dialog.
  */
-export function openConsentDialog(
+export function openAppConsentDialog(
   navigator: NavigatorApi,
-  links: ConsentLinks,
   handlers: { onRefuse(): void; bindClose?(close: () => void): void },
 ): Promise<boolean> {
-  const open = (title: string, url: string) => {
-    void navigator.pushNamed('webview', { title, url });
-  };
   return navigator
     .showDialog<boolean>(
       (close) => {
         handlers.bindClose?.(() => close(false));
-        return (
-          <ConsentDialog
-            onUserAgreement={() => open('用户协议', links.userAgreementUrl)}
-            onPrivacy={() => open('隐私协议', links.privacyUrl)}
-            onRefuse={handlers.onRefuse}
-            onAgree={() => close(true)}
-          />
-        );
+        return <AppConsentDialog onRefuse={handlers.onRefuse} onAgree={() => close(true)} />;
       },
       { barrierDismissible: false, barrierColor: argb(0xab000000) },
     )

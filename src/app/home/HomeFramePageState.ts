@@ -10,7 +10,7 @@ import { runVersionCheck } from '@/app/versionCheck';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
-import { openConsentDialog, openRefusalDialog } from './ConsentDialog';
+import { openAppConsentDialog, openRefusalDialog } from './ConsentDialog';
 import type { HomeFeedHandle } from './tabs';
 
 export const CENTRE_BUTTON = -1;
@@ -106,16 +106,12 @@ export class HomeFramePageState extends ChangeNotifier {
   }
 
   showConsentDialog(): void {
-    void openConsentDialog(
-      this.deps.navigator,
-      { userAgreementUrl: this.userAgreementUrl, privacyUrl: this.privacyUrl },
-      {
-        onRefuse: () => this.showRefusalDialog(),
-        bindClose: (close) => {
-          this.closeConsent = close;
-        },
+    void openAppConsentDialog(this.deps.navigator, {
+      onRefuse: () => this.showRefusalDialog(),
+      bindClose: (close) => {
+        this.closeConsent = close;
       },
-    ).then((agreed) => this.onConsentClosed(agreed));
+    }).then((agreed) => this.onConsentClosed(agreed));
   }
 
   showRefusalDialog(): void {

@@ -1,29 +1,21 @@
-import styles from '@/account/ConsentDialog.module.css';
+import { AgreementLink } from '@/account/AgreementLink';
+import styles from '@/account/LoginConsentDialog.module.css';
 import type { NavigatorApi } from '@/toolkit/navigator';
 
-export interface AgreementLinks {
-  openUserAgreement(): void;
-  openPrivacy(): void;
-}
-
-interface ConsentDialogProps extends AgreementLinks {
-  close(agreed?: boolean): void;
-}
-
 /** "同意协议即可登录": the consent a login needs before it starts. */
-export function ConsentDialog({ close, openUserAgreement, openPrivacy }: ConsentDialogProps) {
+export function LoginConsentDialog({ close }: { close(agreed?: boolean): void }) {
   return (
     <div className={styles.dialog}>
       <h2 className={styles.title}>同意协议即可登录</h2>
       <p className={styles.content}>
         <span className={styles.plain}>我已阅读并同意</span>
-        <button type="button" className={styles.link} onClick={openUserAgreement}>
+        <AgreementLink kind="user" className={styles.link}>
           用户协议
-        </button>
-        <span className={styles.linkText}>、</span>
-        <button type="button" className={styles.link} onClick={openPrivacy}>
+        </AgreementLink>
+        <span className={styles.link}>、</span>
+        <AgreementLink kind="privacy" className={styles.link}>
           隐私协议
-        </button>
+        </AgreementLink>
       </p>
       <div className={styles.actions}>
         <button type="button" className={styles.refuse} onClick={() => close(false)}>
@@ -38,8 +30,8 @@ export function ConsentDialog({ close, openUserAgreement, openPrivacy }: Consent
 }
 
 /** Opens the dialog; yields true only for "同意" (a tap outside counts as "不同意"). */
-export async function showConsentDialog(navigator: NavigatorApi, links: AgreementLinks): Promise<boolean> {
-  const result = await navigator.showDialog<boolean>((close) => <ConsentDialog close={close} {...links} />, {
+export async function showLoginConsentDialog(navigator: NavigatorApi): Promise<boolean> {
+  const result = await navigator.showDialog<boolean>((close) => <LoginConsentDialog close={close} />, {
     barrierDismissible: true,
   });
   return result === true;
