@@ -140,10 +140,22 @@ function uploadDone(event: AxiosProgressEvent): boolean {
 }
 
 /**
+ * The body as XHR should send it. XHR labels a text body "text/plain;charset=UTF-8" when no
+ * type is set, so a text meant to go without one (the WeChat login) goes as its UTF-8 bytes,
+ * which XHR sends unlabelled. A bodyless request keeps a null body: XHR's adapter would
+ * otherwise drop the JSON content type.
+ */
+function xhrBody(config: InternalAxiosRequestConfig): unknown {
+  const data = config.data ?? null;
+  if (typeof data === 'string' && !config.headers.getContentType()) return new TextEncoder().encode(data);
+  return data;
+}
+
+/**
  * In a web view or a browser: XHR shows no connect step (a failed connect is a network error),
  * so a request is in its send phase until its body has gone up, then in its receive phase.
  */
-function xhrTransport(): Transport {
+export function xhrTransport(): Transport {
   const adapter = axios.getAdapter('xhr');
   return (config, signals) => {
     signals.connected();
@@ -151,8 +163,7 @@ function xhrTransport(): Transport {
     const own = config.onUploadProgress;
     return adapter({
       ...config,
-      // XHR's adapter drops the JSON content type of a bodyless request; a null body keeps it.
-      data: config.data ?? null,
+      data: xhrBody(config),
       onUploadProgress: (event) => {
         own?.(event);
         if (uploadDone(event)) signals.sent();
