@@ -22,6 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const THEME = '/v1/config/theme';
@@ -268,5 +269,25 @@ describe('other hosts', () => {
     expect(foreign.channel).toBe('app');
     expect(sentHeader('authorization')).toBe('Bearer secret-token');
     expect(sentHeader('device-info')).toMatch(/^osName=android;/);
+  });
+
+  it('are judged on the parsed address: a path that resolves to another host gets neither', async () => {
+    // No base: paths resolve against the page, as XHR resolves them.
+    vi.stubGlobal('location', new URL('https://app.example.com/index.html'));
+    const seen: Array<Record<string, unknown>> = [];
+    setUpHttpClientForTests('', {
+      transport: async (config) => {
+        seen.push(config.headers.toJSON());
+        return { data: '{"errno":0}', status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    await LocalStorage.setString('token', 'secret-token');
+    await LocalStorage.setInt('expiresIn', Math.trunc(fake.clock.nowMs() / 1000) + 30 * 86400);
+    await executeOnce('get', '/\n/evil.example/x');
+    await executeOnce('get', THEME);
+    expect(seen[0].Authorization).toBeUndefined();
+    expect(seen[0]['device-info']).toBeUndefined();
+    expect(seen[1].Authorization).toBe('Bearer secret-token');
+    expect(seen[1]['device-info']).toMatch(/^osName=android;/);
   });
 });
