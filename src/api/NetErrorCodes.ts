@@ -13,6 +13,9 @@ export const TimeoutCodes = {
   receive: 'ERR_RECEIVE_TIMEOUT',
 } as const;
 
+/** Our code for a reply that came from another origin than the request's (a followed redirect). */
+export const FOREIGN_REPLY_CODE = 'ERR_FOREIGN_REPLY';
+
 const MESSAGES: Record<number, string> = {
   1000: '网络异常，请检查你的网络！',
   1001: '数据解析错误！',
@@ -46,6 +49,7 @@ const PROTOCOL_CODES = new Set([
   'ERR_FR_TOO_MANY_REDIRECTS',
   'ERR_HTTP_INVALID_HEADER_VALUE',
   'ERR_INVALID_HTTP_RESPONSE',
+  FOREIGN_REPLY_CODE,
 ]);
 
 function codeOf(error: unknown): string {

@@ -7,8 +7,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { isSameRequestOrigin } from '@/app/links';
 import { type NodeHttpModules, nodeHttpModules } from '@/platform/http';
-import { TimeoutCodes } from './NetErrorCodes';
+import { FOREIGN_REPLY_CODE, TimeoutCodes } from './NetErrorCodes';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -152,6 +153,18 @@ function xhrBody(config: InternalAxiosRequestConfig): unknown {
 }
 
 /**
+ * XHR follows redirects on its own, to any host, and carries the headers and the body along: a
+ * reply whose final address lies on another origin than the request's is not the service's, and
+ * counts as a protocol failure. An engine without `responseURL` ("") cannot tell, and is believed.
+ */
+function refuseForeignReply(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+  const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return response;
+  if (isSameRequestOrigin(finalUrl, axios.getUri(config), '')) return response;
+  throw new AxiosError('reply from another origin', FOREIGN_REPLY_CODE, config, response.request);
+}
+
+/**
  * In a web view or a browser: XHR shows no connect step (a failed connect is a network error),
  * so a request is in its send phase until its body has gone up, then in its receive phase.
  */
@@ -168,7 +181,7 @@ export function xhrTransport(): Transport {
         own?.(event);
         if (uploadDone(event)) signals.sent();
       },
-    });
+    }).then((response) => refuseForeignReply(response, config));
   };
 }
 
