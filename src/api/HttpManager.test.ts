@@ -97,6 +97,16 @@ describe('device-info header', () => {
     expect(set.mock.calls.some(([key]) => key === 'serial')).toBe(written);
   });
 
+  it('goes out with a device id the store refuses, the same id for the whole run', async () => {
+    const started = fake.clock.nowMs();
+    vi.spyOn(fake.preferences, 'set').mockRejectedValue(new Error('QuotaExceededError'));
+    expect(await executeOnce('get', THEME)).toMatchObject({ ok: true });
+    fake.clock.advance(5000);
+    expect(await executeOnce('get', THEME)).toMatchObject({ ok: true });
+    expect(deviceIdOf(sentHeader('device-info', 0))).toBe(`${fingerprint}${started}`);
+    expect(deviceIdOf(sentHeader('device-info', 1))).toBe(`${fingerprint}${started}`);
+  });
+
   it('is rebuilt for every request while logged out, and once per login', async () => {
     const facts = vi.spyOn(fake.device, 'facts');
     await executeOnce('get', THEME);
