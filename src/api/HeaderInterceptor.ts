@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { canSetUserAgent } from '@/platform/http';
 import { isApiRequest } from './apiOrigin';
 import type { HttpInterceptor } from './HttpInterceptor';
+import { isHeaderValue } from './headerValue';
 
 /** The WeChat login goes without the JSON content type and without a bearer token. */
 export const WECHAT_LOGIN_PATH = '/v1/auth/loginByWeixin';
@@ -40,7 +41,8 @@ export class HeaderInterceptor implements HttpInterceptor {
       headers.delete('device-info');
     } else if (url !== WECHAT_LOGIN_PATH) {
       const token = await LocalStorage.getString(StorageKeys.token);
-      if (token !== '') headers.set('Authorization', `Bearer ${token}`);
+      // A stored token that is no header value would reach the service changed, or not at all.
+      if (token !== '' && isHeaderValue(token)) headers.set('Authorization', `Bearer ${token}`);
     }
     return request;
   }
