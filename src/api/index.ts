@@ -2,7 +2,7 @@ export type { ApiReply, Envelope } from './ApiReply';
 export { readEnvelope } from './ApiReply';
 export { isApiRequest } from './apiOrigin';
 export { formatDeviceInfo } from './deviceInfoHeader';
-export { HeaderInterceptor, WECHAT_LOGIN_PATH } from './HeaderInterceptor';
+export { HeaderInterceptor } from './HeaderInterceptor';
 export { DEFAULT_TIMEOUT_MS, HttpConfig, Method } from './HttpConfig';
 export type { HttpInterceptor } from './HttpInterceptor';
 export type { OnFailure, OnSuccess, RequestOptions } from './HttpManager';

@@ -3,7 +3,7 @@ import { HttpRequest, setUpHttpClient } from '@/api';
 import { asMap } from '@/app/utils';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { AppUserModel } from './AppUserModel';
-import { fetchChannelName } from './channel';
+import { DEFAULT_CHANNEL, fetchChannelName } from './channel';
 
 export const THEME_NORMAL = 0;
 export const THEME_MOURNING = 1;
@@ -33,7 +33,7 @@ export class AppRootState extends ChangeNotifier {
     }
     // Strict mode disposes the first state at once: only the state that stays asks for the theme.
     if (this.isDisposed) return;
-    if (agreed || channel === 'app') this.loadTheme();
+    if (agreed || channel === DEFAULT_CHANNEL) this.loadTheme();
   }
 
   /** Also the home frame's theme-reload callback when the network comes back. */

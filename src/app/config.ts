@@ -1,3 +1,5 @@
+import { DEFAULT_CHANNEL } from '@/platform/nativeChannel';
+
 /** Compiled-in configuration. Every value is a setting with its development default beside it. */
 const env = import.meta.env;
 
@@ -36,7 +38,7 @@ export const config = {
   pushMessageSecret: text(env.VITE_PUSH_MESSAGE_SECRET, ''),
   mapKey: text(env.VITE_MAP_KEY, ''),
   /** Install channel reported by the browser build. */
-  channel: text(env.VITE_CHANNEL, 'app'),
+  channel: text(env.VITE_CHANNEL, DEFAULT_CHANNEL),
   isProduction: env.PROD === true,
 };
 

@@ -2,7 +2,7 @@ import { userAgreementUrl as agreementPage, privacyUrl as privacyPage } from '@/
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
-import { fetchChannelName } from '@/app/channel';
+import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { debugLog } from '@/app/logger';
 import { analyticsEvent, initAnalytics, isPushStarted, onUserInfoLoaded, startPushService } from '@/app/sdk';
 import { asMap, boolOrFalse, isEmptyValue } from '@/app/utils';
@@ -66,7 +66,7 @@ export class HomeFramePageState extends ChangeNotifier {
   }
 
   get showsBottomBar(): boolean {
-    return this.agreed || this.channel === 'app';
+    return this.agreed || this.channel === DEFAULT_CHANNEL;
   }
 
   initState(): void {
@@ -101,7 +101,7 @@ export class HomeFramePageState extends ChangeNotifier {
     this.channel = channel;
     this.agreed = agreed;
     this.notifyListeners();
-    if (agreed || channel === 'app') this.start();
+    if (agreed || channel === DEFAULT_CHANNEL) this.start();
     else this.showConsentDialog();
   }
 
