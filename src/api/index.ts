@@ -7,7 +7,7 @@ export { DEFAULT_TIMEOUT_MS, HttpConfig, Method } from './HttpConfig';
 export type { HttpInterceptor } from './HttpInterceptor';
 export type { OnFailure, OnSuccess, RequestOptions } from './HttpManager';
 export { HttpManager, reportRequestError } from './HttpManager';
-export type { GetOptions, OnError, OnReply, PostOptions, SendArgs } from './HttpRequest';
+export type { ApiResult, GetOptions, OnError, OnReply, PostOptions, SendArgs } from './HttpRequest';
 export {
   BAD_REPLY_CODE,
   BAD_REPLY_MESSAGE,
