@@ -1,6 +1,6 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest, setUpHttpClient } from '@/api';
-import { asMap } from '@/app/utils';
+import { AppPaths, MOURNING_THEME, readTheme } from '@/app/api';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { AppUserModel } from './AppUserModel';
 import { DEFAULT_CHANNEL, fetchChannelName } from './channel';
@@ -39,10 +39,10 @@ export class AppRootState extends ChangeNotifier {
   /** Also the home frame's theme-reload callback when the network comes back. */
   loadTheme = (): void => {
     HttpRequest.get(
-      '/v1/config/theme',
+      AppPaths.theme,
       {},
       (reply) => {
-        this.themeMode.value = asMap(reply.data)?.theme === 'mourning_day' ? THEME_MOURNING : THEME_NORMAL;
+        this.themeMode.value = readTheme(reply) === MOURNING_THEME ? THEME_MOURNING : THEME_NORMAL;
       },
       {
         onError: () => {
