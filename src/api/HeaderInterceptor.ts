@@ -1,12 +1,11 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { AuthPaths } from '@/account/api';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { platform } from '@/platform';
 import { canSetUserAgent } from '@/platform/http';
 import { isApiRequest } from './apiOrigin';
 import type { HttpInterceptor } from './HttpInterceptor';
-
-/** The WeChat login goes without the JSON content type and without a bearer token. */
-export const WECHAT_LOGIN_PATH = '/v1/auth/loginByWeixin';
+import { isHeaderValue } from './headerValue';
 
 function isFormData(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
@@ -27,7 +26,8 @@ export class HeaderInterceptor implements HttpInterceptor {
     if (isFormData(request.data)) {
       // The transport writes the multipart type with its boundary.
       headers.delete('Content-Type');
-    } else if (url === WECHAT_LOGIN_PATH) {
+    } else if (url === AuthPaths.loginByWechat) {
+      // The WeChat login goes without the JSON content type and without a bearer token.
       // false, not absent: axios would otherwise put the JSON type back for an object body.
       headers.set('Content-Type', false);
     } else {
@@ -38,9 +38,10 @@ export class HeaderInterceptor implements HttpInterceptor {
       // The token and the device facts stay with the service.
       headers.delete('Authorization');
       headers.delete('device-info');
-    } else if (url !== WECHAT_LOGIN_PATH) {
+    } else if (url !== AuthPaths.loginByWechat) {
       const token = await LocalStorage.getString(StorageKeys.token);
-      if (token !== '') headers.set('Authorization', `Bearer ${token}`);
+      // A stored token that is no header value would reach the service changed, or not at all.
+      if (token !== '' && isHeaderValue(token)) headers.set('Authorization', `Bearer ${token}`);
     }
     return request;
   }

@@ -22,6 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const THEME = '/v1/config/theme';
@@ -94,6 +95,16 @@ describe('device-info header', () => {
     expect(deviceIdOf(sentHeader('device-info'))).toBe(sent);
     expect(await LocalStorage.getString('serial')).toBe(sent);
     expect(set.mock.calls.some(([key]) => key === 'serial')).toBe(written);
+  });
+
+  it('goes out with a device id the store refuses, the same id for the whole run', async () => {
+    const started = fake.clock.nowMs();
+    vi.spyOn(fake.preferences, 'set').mockRejectedValue(new Error('QuotaExceededError'));
+    expect(await executeOnce('get', THEME)).toMatchObject({ ok: true });
+    fake.clock.advance(5000);
+    expect(await executeOnce('get', THEME)).toMatchObject({ ok: true });
+    expect(deviceIdOf(sentHeader('device-info', 0))).toBe(`${fingerprint}${started}`);
+    expect(deviceIdOf(sentHeader('device-info', 1))).toBe(`${fingerprint}${started}`);
   });
 
   it('is rebuilt for every request while logged out, and once per login', async () => {
@@ -268,5 +279,25 @@ describe('other hosts', () => {
     expect(foreign.channel).toBe('app');
     expect(sentHeader('authorization')).toBe('Bearer secret-token');
     expect(sentHeader('device-info')).toMatch(/^osName=android;/);
+  });
+
+  it('are judged on the parsed address: a path that resolves to another host gets neither', async () => {
+    // No base: paths resolve against the page, as XHR resolves them.
+    vi.stubGlobal('location', new URL('https://app.example.com/index.html'));
+    const seen: Array<Record<string, unknown>> = [];
+    setUpHttpClientForTests('', {
+      transport: async (config) => {
+        seen.push(config.headers.toJSON());
+        return { data: '{"errno":0}', status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    await LocalStorage.setString('token', 'secret-token');
+    await LocalStorage.setInt('expiresIn', Math.trunc(fake.clock.nowMs() / 1000) + 30 * 86400);
+    await executeOnce('get', '/\n/evil.example/x');
+    await executeOnce('get', THEME);
+    expect(seen[0].Authorization).toBeUndefined();
+    expect(seen[0]['device-info']).toBeUndefined();
+    expect(seen[1].Authorization).toBe('Bearer secret-token');
+    expect(seen[1]['device-info']).toMatch(/^osName=android;/);
   });
 });

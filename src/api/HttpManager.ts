@@ -84,7 +84,8 @@ export class HttpManager {
       const isLogin = await LocalStorage.getBool(StorageKeys.isLogin);
       const headers: Record<string, string> = { ...options.headers };
       if (isApiRequest(path)) headers['device-info'] = await this.header.current(isLogin);
-      if ((await platform().connectivity.current()) === 'none') return { error: NetErrorCodes.of(1000) };
+      if ((await platform().connectivity.current()) === 'none')
+        return { error: NetErrorCodes.of(NetErrorCodes.noNetwork) };
       try {
         const response = await this.client.request({
           method,
@@ -105,7 +106,7 @@ export class HttpManager {
     } catch (failure) {
       // Storage, device facts, the channel: nothing of it reaches the caller but the code.
       debugLog('请求异常', method, path, failure instanceof Error ? failure.name : '');
-      return { error: NetErrorCodes.of(9999) };
+      return { error: NetErrorCodes.of(NetErrorCodes.unknown) };
     }
   }
 }

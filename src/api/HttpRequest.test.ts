@@ -219,3 +219,34 @@ describe('what the helpers send', () => {
     );
   });
 });
+
+describe('the promise form', () => {
+  it('resolves with the whole reply, or with the code and message onError would get', async () => {
+    expect(await HttpRequest.getReply(PATH, {}, { loadingText: '加载中' })).toEqual({
+      ok: true,
+      reply: { errno: 0, errmsg: '', data: { theme: 'default' } },
+    });
+    expect(events).toEqual(['hide:加载中']);
+    mock.script('/v1/some/post', { body: { errno: 40001, errmsg: '参数错误' }, times: 1 });
+    expect(await HttpRequest.postReply('/v1/some/post', { id: 5 })).toEqual({
+      ok: false,
+      code: 40001,
+      message: '参数错误',
+    });
+    expect(mock.requests('/v1/some/post')[0].body).toEqual({ id: 5 });
+    mock.script(PATH, { raw: 'garbage', times: 1 });
+    expect(await HttpRequest.getReply(PATH, {})).toEqual({ ok: false, code: -100, message: '服务器错误' });
+    mock.script(PATH, { drop: true, times: 1 });
+    expect(await HttpRequest.getReply(PATH, {})).toMatchObject({ ok: false, code: 1002 });
+  });
+
+  it('shares the 501 logout', async () => {
+    await LocalStorage.setBool('isLogin', true);
+    await LocalStorage.setString('token', 'old');
+    root.userModel.setUser({ id: 10001 });
+    mock.script(PATH, { body: { errno: 501, errmsg: '请先登录' } });
+    expect(await HttpRequest.getReply(PATH, {})).toEqual({ ok: false, code: 501, message: '请先登录' });
+    expect(events).toEqual(['toast:超过登录有效期, 请重新登录', 'hide:']);
+    expect([await LocalStorage.getBool('isLogin'), root.userModel.isLogin]).toEqual([false, false]);
+  });
+});

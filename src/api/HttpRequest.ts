@@ -5,10 +5,14 @@ import { hideLoading, showLoading, showToast } from '@/ui/toast';
 import { type ApiReply, readEnvelope } from './ApiReply';
 import { DEFAULT_TIMEOUT_MS, Method } from './HttpConfig';
 import { HttpManager } from './HttpManager';
+import { NetErrorCodes } from './NetErrorCodes';
 import { appRootContext } from './setUpHttpClient';
 
 export type OnReply = (reply: ApiReply) => void;
 export type OnError = (code: number, message: string) => void;
+
+/** How a request ended, for the promise form: the whole reply, or a code and message as `onError` gets them. */
+export type ApiResult = { ok: true; reply: ApiReply } | { ok: false; code: number; message: string };
 
 /** The code of a reply that is not the service's envelope. */
 export const BAD_REPLY_CODE = -100;
@@ -91,6 +95,20 @@ function replyHandlers(args: SendArgs) {
   };
 }
 
+/** A callback request as a promise that resolves with whichever callback it ends in. */
+function settled(start: (onSuccess: OnReply, onError: OnError) => void): Promise<ApiResult> {
+  return new Promise((resolve) => {
+    try {
+      start(
+        (reply) => resolve({ ok: true, reply }),
+        (code, message) => resolve({ ok: false, code, message }),
+      );
+    } catch {
+      resolve({ ok: false, ...NetErrorCodes.of(NetErrorCodes.unknown) });
+    }
+  });
+}
+
 /** The one way screens call the service. */
 export const HttpRequest = {
   get(
@@ -130,6 +148,20 @@ export const HttpRequest = {
       onError,
       timeout: UPLOAD_TIMEOUT_MS,
     });
+  },
+
+  /** `get` as a promise of its outcome; it never rejects. */
+  getReply(
+    path: string,
+    query: Record<string, unknown> | null | undefined,
+    options: Omit<GetOptions, 'onError'> = {},
+  ): Promise<ApiResult> {
+    return settled((onSuccess, onError) => HttpRequest.get(path, query, onSuccess, { ...options, onError }));
+  },
+
+  /** `post` as a promise of its outcome; it never rejects. */
+  postReply(path: string, body: unknown, options: Omit<PostOptions, 'onError'> = {}): Promise<ApiResult> {
+    return settled((onSuccess, onError) => HttpRequest.post(path, body, onSuccess, { ...options, onError }));
   },
 
   /** Sends and returns at once; the callbacks run later. */

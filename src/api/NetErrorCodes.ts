@@ -13,16 +13,32 @@ export const TimeoutCodes = {
   receive: 'ERR_RECEIVE_TIMEOUT',
 } as const;
 
+/** Our code for a reply that came from another origin than the request's (a followed redirect). */
+export const FOREIGN_REPLY_CODE = 'ERR_FOREIGN_REPLY';
+
+/** The client-side codes, each named once. */
+const Codes = {
+  noNetwork: 1000,
+  parseError: 1001,
+  socketError: 1002,
+  protocolError: 1003,
+  connectTimeout: 1004,
+  sendTimeout: 1005,
+  receiveTimeout: 1006,
+  cancelled: 1007,
+  unknown: 9999,
+} as const;
+
 const MESSAGES: Record<number, string> = {
-  1000: '网络异常，请检查你的网络！',
-  1001: '数据解析错误！',
-  1002: '网络异常，请检查你的网络！',
-  1003: '服务器异常，请稍后重试！',
-  1004: '连接超时！',
-  1005: '请求超时！',
-  1006: '响应超时！',
-  1007: '取消请求',
-  9999: '未知异常',
+  [Codes.noNetwork]: '网络异常，请检查你的网络！',
+  [Codes.parseError]: '数据解析错误！',
+  [Codes.socketError]: '网络异常，请检查你的网络！',
+  [Codes.protocolError]: '服务器异常，请稍后重试！',
+  [Codes.connectTimeout]: '连接超时！',
+  [Codes.sendTimeout]: '请求超时！',
+  [Codes.receiveTimeout]: '响应超时！',
+  [Codes.cancelled]: '取消请求',
+  [Codes.unknown]: '未知异常',
 };
 
 // Error codes of Node's sockets and of the browser's failed request (which says no more than that).
@@ -46,6 +62,7 @@ const PROTOCOL_CODES = new Set([
   'ERR_FR_TOO_MANY_REDIRECTS',
   'ERR_HTTP_INVALID_HEADER_VALUE',
   'ERR_INVALID_HTTP_RESPONSE',
+  FOREIGN_REPLY_CODE,
 ]);
 
 function codeOf(error: unknown): string {
@@ -59,33 +76,25 @@ function row(code: number): NetError {
 
 /** The table of client-side errors and how transport failures map onto it. */
 export const NetErrorCodes = {
-  noNetwork: 1000,
-  parseError: 1001,
-  socketError: 1002,
-  protocolError: 1003,
-  connectTimeout: 1004,
-  sendTimeout: 1005,
-  receiveTimeout: 1006,
-  cancelled: 1007,
-  unknown: 9999,
+  ...Codes,
 
-  /** The table row of a code; 9999's row for a code the table does not have. */
+  /** The table row of a code; the unknown row for a code the table does not have. */
   of(code: number): NetError {
-    return MESSAGES[code] === undefined ? row(9999) : row(code);
+    return MESSAGES[code] === undefined ? row(Codes.unknown) : row(code);
   },
 
   /** The error of a transport failure (an axios error). */
   fromException(failure: unknown): NetError {
-    if (!isAxiosError(failure)) return row(9999);
+    if (!isAxiosError(failure)) return row(Codes.unknown);
     switch (failure.code) {
       case TimeoutCodes.connect:
-        return row(1004);
+        return row(Codes.connectTimeout);
       case TimeoutCodes.send:
-        return row(1005);
+        return row(Codes.sendTimeout);
       case TimeoutCodes.receive:
-        return row(1006);
+        return row(Codes.receiveTimeout);
       case 'ERR_CANCELED':
-        return row(1007);
+        return row(Codes.cancelled);
       default:
         // Node's errors come wrapped; the browser's network error has nothing inside.
         return NetErrorCodes.fromInnerError(failure.cause ?? failure);
@@ -97,11 +106,11 @@ export const NetErrorCodes = {
    * JSON on as text, so 1001 comes only from a parse error that a transport itself reports.
    */
   fromInnerError(inner: unknown): NetError {
-    if (inner === null || inner === undefined) return row(9999);
-    if (inner instanceof SyntaxError) return row(1001);
+    if (inner === null || inner === undefined) return row(Codes.unknown);
+    if (inner instanceof SyntaxError) return row(Codes.parseError);
     const code = codeOf(inner);
-    if (code.startsWith('HPE_') || PROTOCOL_CODES.has(code)) return row(1003);
-    if (SOCKET_CODES.has(code)) return row(1002);
-    return row(9999);
+    if (code.startsWith('HPE_') || PROTOCOL_CODES.has(code)) return row(Codes.protocolError);
+    if (SOCKET_CODES.has(code)) return row(Codes.socketError);
+    return row(Codes.unknown);
   },
 };

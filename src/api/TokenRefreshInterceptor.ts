@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { type ApiReply, readEnvelope } from './ApiReply';
 import { createHttpClient } from './client';
 import type { HttpInterceptor } from './HttpInterceptor';
+import { isHeaderValue } from './headerValue';
 
 export const UPDATE_TOKEN_PATH = '/v1/auth/updateToken';
 
@@ -55,7 +56,10 @@ export class TokenRefreshInterceptor implements HttpInterceptor {
       if (!isRenewalDue(expiresIn, platform().clock.nowMs())) return;
       const sent = await LocalStorage.getString(StorageKeys.token);
       const data = asMap((await this.requestRenewal(sent))?.data);
-      if (!data || typeof data.token !== 'string' || !Number.isSafeInteger(data.expiresIn)) return;
+      // A token that cannot travel as it is would reach the service changed, or break every request.
+      if (!data || !isHeaderValue(data.token) || data.token === '' || !Number.isSafeInteger(data.expiresIn)) {
+        return;
+      }
       // A logout (or another login) while the renewal ran has the last word.
       if ((await LocalStorage.getString(StorageKeys.token)) !== sent) return;
       await LocalStorage.setString(StorageKeys.token, data.token);
@@ -66,6 +70,8 @@ export class TokenRefreshInterceptor implements HttpInterceptor {
   }
 
   private async requestRenewal(token: string): Promise<ApiReply | null> {
+    // A stored token that is no header value is never sent as one.
+    if (!isHeaderValue(token)) return null;
     try {
       // No interceptors of its own: its reply must not queue behind the one that is waiting.
       this.client ??= createHttpClient();

@@ -1,22 +1,7 @@
+import { isApiAddress } from '@/app/links';
 import { HttpConfig } from './HttpConfig';
 
-function originOf(url: string, base?: string): string | null {
-  try {
-    return new URL(url, base).origin;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Whether a request path or URL goes to the API's own origin: only those carry the bearer
- * token and the device facts. A relative path always does.
- */
+/** Whether a request path or URL goes to the API's own origin, judged where every address is judged. */
 export function isApiRequest(pathOrUrl: string, baseUrl: string = HttpConfig.baseUrl): boolean {
-  const base = originOf(baseUrl);
-  if (base === null || base === 'null') {
-    // No absolute base (the page's own origin): only a plain path stays on it.
-    return pathOrUrl.startsWith('/') && !pathOrUrl.startsWith('//') && !pathOrUrl.startsWith('/\\');
-  }
-  return originOf(pathOrUrl, baseUrl) === base;
+  return isApiAddress(pathOrUrl, baseUrl);
 }

@@ -1,4 +1,5 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { debugLog } from '@/app/logger';
 import { platform } from '@/platform';
 import type { DeviceFacts } from '@/platform/device';
 
@@ -35,22 +36,6 @@ export function formatDeviceInfo(deviceId: string, facts: DeviceFacts, appVersio
 }
 
 /**
- * The device id the service knows this install by. Logged out, the stored one (or, the first
- * time, the serial number, or the fingerprint and the time when the OS withholds the serial);
- * logged in, the platform's unique id. A newly chosen id is stored as "serial".
- */
-async function chooseDeviceId(isLogin: boolean, facts: DeviceFacts): Promise<string> {
-  const p = platform();
-  const stored = await LocalStorage.getString(StorageKeys.serial);
-  if (!isLogin && stored !== '') return stored;
-  let id: string;
-  if (isLogin) id = await p.device.uniqueId();
-  else id = facts.serial === 'unknown' ? `${facts.fingerprint}${Math.trunc(p.clock.nowMs())}` : facts.serial;
-  await LocalStorage.setString(StorageKeys.serial, id);
-  return id;
-}
-
-/**
  * The last `device-info` header built, and the login it was built under. It is rebuilt for
  * every request while nobody is logged in, once after each change of the login, and never
  * again while the same login lasts.
@@ -58,16 +43,43 @@ async function chooseDeviceId(isLogin: boolean, facts: DeviceFacts): Promise<str
 export class DeviceInfoHeader {
   value = '';
   lastHeaderLogin: boolean | null = null;
+  /** An id chosen in this run that the store refused: it serves the run, so the service sees one device. */
+  private unsavedId = '';
 
   async current(isLogin: boolean): Promise<string> {
     if (this.value !== '' && isLogin && this.lastHeaderLogin === true) return this.value;
     const p = platform();
     const appVersion = await p.appInfo.versionName();
     const facts = await p.device.facts();
-    const deviceId = await chooseDeviceId(isLogin, facts);
+    const deviceId = await this.chooseDeviceId(isLogin, facts);
     // Only a finished build counts: a failed one is tried again by the next request.
     this.lastHeaderLogin = isLogin;
     this.value = formatDeviceInfo(deviceId, facts, appVersion);
     return this.value;
+  }
+
+  /**
+   * The device id the service knows this install by. Logged out, the stored one (or, the first
+   * time, the serial number, or the fingerprint and the time when the OS withholds the serial);
+   * logged in, the platform's unique id. A newly chosen id is stored as "serial"; a store that
+   * refuses it (full) stops no request.
+   */
+  private async chooseDeviceId(isLogin: boolean, facts: DeviceFacts): Promise<string> {
+    const p = platform();
+    const stored = await LocalStorage.getString(StorageKeys.serial);
+    if (!isLogin && stored !== '') return stored;
+    let id: string;
+    if (isLogin) id = await p.device.uniqueId();
+    else if (this.unsavedId !== '') id = this.unsavedId;
+    else
+      id = facts.serial === 'unknown' ? `${facts.fingerprint}${Math.trunc(p.clock.nowMs())}` : facts.serial;
+    try {
+      await LocalStorage.setString(StorageKeys.serial, id);
+      this.unsavedId = '';
+    } catch (failure) {
+      debugLog('设备号未能保存', failure instanceof Error ? failure.name : '');
+      this.unsavedId = id;
+    }
+    return id;
   }
 }

@@ -2,12 +2,12 @@ export type { ApiReply, Envelope } from './ApiReply';
 export { readEnvelope } from './ApiReply';
 export { isApiRequest } from './apiOrigin';
 export { formatDeviceInfo } from './deviceInfoHeader';
-export { HeaderInterceptor, WECHAT_LOGIN_PATH } from './HeaderInterceptor';
+export { HeaderInterceptor } from './HeaderInterceptor';
 export { DEFAULT_TIMEOUT_MS, HttpConfig, Method } from './HttpConfig';
 export type { HttpInterceptor } from './HttpInterceptor';
 export type { OnFailure, OnSuccess, RequestOptions } from './HttpManager';
 export { HttpManager, reportRequestError } from './HttpManager';
-export type { GetOptions, OnError, OnReply, PostOptions, SendArgs } from './HttpRequest';
+export type { ApiResult, GetOptions, OnError, OnReply, PostOptions, SendArgs } from './HttpRequest';
 export {
   BAD_REPLY_CODE,
   BAD_REPLY_MESSAGE,

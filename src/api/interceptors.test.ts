@@ -64,6 +64,20 @@ describe('HeaderInterceptor', () => {
     expect(outcome).toMatchObject({ ok: true, body: { errno: 0 } });
   });
 
+  it.each([
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['a character outside Latin-1', '令牌'],
+    ['a trailing space', 'tok '],
+    ['a leading tab', '\ttok'],
+  ])('sends no bearer token, and renews none, while the stored token holds %s', async (_case, token) => {
+    await LocalStorage.setString('token', token);
+    await LocalStorage.setInt('expiresIn', nowS() + 3 * DAY);
+    expect(await executeOnce('get', THEME)).toMatchObject({ ok: true });
+    expect(header(THEME, 'authorization')).toBeUndefined();
+    expect(mock.requests(UPDATE)).toHaveLength(0);
+    expect(await LocalStorage.getString('token')).toBe(token);
+  });
+
   it('fetches the user agent once and asks for the channel on every request', async () => {
     const userAgent = vi.spyOn(fake.device, 'userAgent');
     await executeOnce('get', THEME);
@@ -152,6 +166,19 @@ describe('TokenRefreshInterceptor', () => {
       name: 'an expiry that is no integer',
       reply: { body: { errno: 0, data: { token: 't', expiresIn: 1.5 } } },
     },
+    {
+      name: 'a token with a line break',
+      reply: { body: { errno: 0, data: { token: 't\r\nX-Evil: 1', expiresIn: 1893456000 } } },
+    },
+    {
+      name: 'a token outside Latin-1',
+      reply: { body: { errno: 0, data: { token: '令牌', expiresIn: 1893456000 } } },
+    },
+    {
+      name: 'a token with white space at an end',
+      reply: { body: { errno: 0, data: { token: ' t', expiresIn: 1893456000 } } },
+    },
+    { name: 'an empty token', reply: { body: { errno: 0, data: { token: '', expiresIn: 1893456000 } } } },
     { name: 'no data', reply: { body: { errno: 0, errmsg: '' } } },
     { name: 'errno "0"', reply: { body: { errno: '0', data: { token: 't', expiresIn: 1893456000 } } } },
     { name: 'a refusal', reply: { body: { errno: 401, errmsg: 'token无效' } } },

@@ -7,8 +7,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { isSameRequestOrigin } from '@/app/links';
 import { type NodeHttpModules, nodeHttpModules } from '@/platform/http';
-import { TimeoutCodes } from './NetErrorCodes';
+import { FOREIGN_REPLY_CODE, TimeoutCodes } from './NetErrorCodes';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -140,10 +141,34 @@ function uploadDone(event: AxiosProgressEvent): boolean {
 }
 
 /**
+ * The body as XHR should send it. XHR labels a text body "text/plain;charset=UTF-8" when no
+ * type is set, so a text meant to go without one (the WeChat login) goes as its UTF-8 bytes,
+ * which XHR sends unlabelled. A bodyless request keeps a null body: XHR's adapter would
+ * otherwise drop the JSON content type.
+ */
+function xhrBody(config: InternalAxiosRequestConfig): unknown {
+  const data = config.data ?? null;
+  if (typeof data === 'string' && !config.headers.getContentType()) return new TextEncoder().encode(data);
+  return data;
+}
+
+/**
+ * XHR follows redirects on its own, to any host, and carries the headers and the body along: a
+ * reply whose final address lies on another origin than the request's is not the service's, and
+ * counts as a protocol failure. An engine without `responseURL` ("") cannot tell, and is believed.
+ */
+function refuseForeignReply(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+  const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return response;
+  if (isSameRequestOrigin(finalUrl, axios.getUri(config), '')) return response;
+  throw new AxiosError('reply from another origin', FOREIGN_REPLY_CODE, config, response.request);
+}
+
+/**
  * In a web view or a browser: XHR shows no connect step (a failed connect is a network error),
  * so a request is in its send phase until its body has gone up, then in its receive phase.
  */
-function xhrTransport(): Transport {
+export function xhrTransport(): Transport {
   const adapter = axios.getAdapter('xhr');
   return (config, signals) => {
     signals.connected();
@@ -151,13 +176,12 @@ function xhrTransport(): Transport {
     const own = config.onUploadProgress;
     return adapter({
       ...config,
-      // XHR's adapter drops the JSON content type of a bodyless request; a null body keeps it.
-      data: config.data ?? null,
+      data: xhrBody(config),
       onUploadProgress: (event) => {
         own?.(event);
         if (uploadDone(event)) signals.sent();
       },
-    });
+    }).then((response) => refuseForeignReply(response, config));
   };
 }
 

@@ -1,9 +1,9 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest, setUpHttpClient } from '@/api';
-import { asMap } from '@/app/utils';
+import { AppPaths, MOURNING_THEME, readTheme } from '@/app/api';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { AppUserModel } from './AppUserModel';
-import { fetchChannelName } from './channel';
+import { DEFAULT_CHANNEL, fetchChannelName } from './channel';
 
 export const THEME_NORMAL = 0;
 export const THEME_MOURNING = 1;
@@ -33,16 +33,16 @@ export class AppRootState extends ChangeNotifier {
     }
     // Strict mode disposes the first state at once: only the state that stays asks for the theme.
     if (this.isDisposed) return;
-    if (agreed || channel === 'app') this.loadTheme();
+    if (agreed || channel === DEFAULT_CHANNEL) this.loadTheme();
   }
 
   /** Also the home frame's theme-reload callback when the network comes back. */
   loadTheme = (): void => {
     HttpRequest.get(
-      '/v1/config/theme',
+      AppPaths.theme,
       {},
       (reply) => {
-        this.themeMode.value = asMap(reply.data)?.theme === 'mourning_day' ? THEME_MOURNING : THEME_NORMAL;
+        this.themeMode.value = readTheme(reply) === MOURNING_THEME ? THEME_MOURNING : THEME_NORMAL;
       },
       {
         onError: () => {

@@ -1,5 +1,7 @@
 import { platform } from '@/platform';
 
+export { DEFAULT_CHANNEL } from '@/platform/nativeChannel';
+
 /** The distribution channel the package was built for ("app", "huawei", ...). */
 export function fetchChannelName(): Promise<string> {
   return platform().nativeChannel.getChannelName();

@@ -1,3 +1,5 @@
+import { DEFAULT_CHANNEL } from '@/platform/nativeChannel';
+
 /** Compiled-in configuration. Every value is a setting with its development default beside it. */
 const env = import.meta.env;
 
@@ -5,14 +7,15 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-function originOfPage(): string {
+/** The page's own origin when it is served over http(s); "" elsewhere (Node, a file, a custom scheme). */
+export function pageOrigin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
 }
 
 export const config = {
   /** API base URL; empty means the page's own origin (the dev and preview servers proxy to the mock service). */
   get apiBaseUrl(): string {
-    return text(env.VITE_API_BASE_URL, originOfPage());
+    return text(env.VITE_API_BASE_URL, pageOrigin());
   },
   /** The AI writing socket's path on the API host. */
   wsPath: text(env.VITE_WS_PATH, '/ws/'),
@@ -35,7 +38,7 @@ export const config = {
   pushMessageSecret: text(env.VITE_PUSH_MESSAGE_SECRET, ''),
   mapKey: text(env.VITE_MAP_KEY, ''),
   /** Install channel reported by the browser build. */
-  channel: text(env.VITE_CHANNEL, 'app'),
+  channel: text(env.VITE_CHANNEL, DEFAULT_CHANNEL),
   isProduction: env.PROD === true,
 };
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceHosts } from '@/app/config';
 import {
+  isApiAddress,
   isPackageLink,
   isServiceHost,
   isWebPageAddress,
@@ -63,6 +64,47 @@ describe('links', () => {
     ['not an address', false],
   ])('token to %s → %s', (address, expected) => {
     expect(mayCarryToken(address)).toBe(expected);
+  });
+
+  describe('requests to the API origin', () => {
+    const page = 'https://app.example.com';
+    beforeEach(() => {
+      vi.stubGlobal('location', new URL(`${page}/index.html`));
+      return () => vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['/v1/user/info', true],
+      ['v1/user/info', true],
+      [`${page}/v1/x`, true],
+      ['/\n/evil.example/x', false],
+      ['/\t/evil.example/x', false],
+      ['/\r\n/evil.example/x', false],
+      ['//evil.example/x', false],
+      ['/\\evil.example/x', false],
+      ['\\\\evil.example/x', false],
+      ['http://app.example.com/v1/x', false],
+      ['https://app.example.com:8443/v1/x', false],
+      ['https://evil.example/v1/x', false],
+      ['javascript:alert(1)', false],
+    ])('with no base, on the page origin: %j → %s', (address, expected) => {
+      expect(isApiAddress(address, '')).toBe(expected);
+    });
+
+    it.each([
+      ['/v1/user/info', true],
+      ['https://api.example.com:443/v1/x', true],
+      ['/\n/evil.example/x', false],
+      ['https://api.example.com.evil/x', false],
+      [`${page}/v1/x`, false],
+    ])('with the base https://api.example.com: %j → %s', (address, expected) => {
+      expect(isApiAddress(address, 'https://api.example.com')).toBe(expected);
+    });
+
+    it('sends nothing as the API when there is neither a base nor a page to resolve against', () => {
+      vi.unstubAllGlobals();
+      expect(isApiAddress('/v1/user/info', '')).toBe(false);
+    });
   });
 
   it('sends the token over plain http only to an own loopback host (the development service)', () => {

@@ -1,4 +1,4 @@
-import { serviceHosts } from '@/app/config';
+import { pageOrigin, serviceHosts } from '@/app/config';
 
 /**
  * The one place that judges addresses: what the in-app web page may show, which hosts are
@@ -38,6 +38,37 @@ export function isServiceHost(host: string): boolean {
 export function isServiceAddress(address: string): boolean {
   const url = webPageUrl(address);
   return url !== null && isServiceHost(url.host);
+}
+
+/**
+ * The address as a request resolves it: against the base, or against the page's own origin when
+ * the base is empty. Parsed, not read as text: "/\n/evil.example/x" is a path on evil.example.
+ * Null when it is no http(s) address.
+ */
+export function resolveRequestAddress(address: string, base: string): URL | null {
+  if (typeof address !== 'string') return null;
+  const against = base !== '' ? base : pageOrigin();
+  try {
+    const url = against === '' ? new URL(address) : new URL(address, against);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether two addresses, each resolved against the base, share one origin (scheme, host and port). */
+export function isSameRequestOrigin(a: string, b: string, base: string): boolean {
+  const x = resolveRequestAddress(a, base);
+  const y = resolveRequestAddress(b, base);
+  return x !== null && y !== null && x.origin === y.origin;
+}
+
+/**
+ * Whether a request reaches the API's own origin (that of `apiBase`, or the page's when it is
+ * empty): only those carry the bearer token and the device facts.
+ */
+export function isApiAddress(address: string, apiBase: string): boolean {
+  return isSameRequestOrigin(address, apiBase, apiBase);
 }
 
 function isLoopback(url: URL): boolean {

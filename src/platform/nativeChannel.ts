@@ -6,9 +6,12 @@ export interface MyPlugin {
   get_install_source(): Promise<{ value: string }>;
 }
 
+/** The channel of the app's own download (and of a build that names none): it asks no consent first. */
+export const DEFAULT_CHANNEL = 'app';
+
 class MyPluginWeb extends WebPlugin implements MyPlugin {
   async getChannelName() {
-    return { value: import.meta.env.VITE_CHANNEL || 'app' };
+    return { value: import.meta.env.VITE_CHANNEL || DEFAULT_CHANNEL };
   }
   async get_install_source() {
     return { value: '' };

@@ -135,9 +135,17 @@ describe('start-up clean-up', () => {
 });
 
 describe('unread count', () => {
+  it('takes a count the service sends as its decimal text', async () => {
+    mock.script('/v1/user/getUnreadNoticeCount', { body: { errno: 0, errmsg: '', data: '4' }, times: 1 });
+    makeState().state.loadUnreadNoticeCount();
+    await vi.waitFor(() => expect(model.noticeCount).toBe(4));
+    expect(await LocalStorage.getInt('notice_count')).toBe(4);
+  });
+
   it.each([
-    ['a text', '5'],
+    ['a text that is no number', 'five'],
     ['a fraction', 2.5],
+    ['a negative count', -2],
     ['an object', { count: 4 }],
   ])('ignores %s in place of the integer count', async (_case, data) => {
     const { token } = mock.state.issueToken(10001);

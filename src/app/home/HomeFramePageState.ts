@@ -2,10 +2,11 @@ import { userAgreementUrl as agreementPage, privacyUrl as privacyPage } from '@/
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
-import { fetchChannelName } from '@/app/channel';
+import { AppPaths, readUnreadCount, readUserInfo } from '@/app/api';
+import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { debugLog } from '@/app/logger';
 import { analyticsEvent, initAnalytics, isPushStarted, onUserInfoLoaded, startPushService } from '@/app/sdk';
-import { asMap, boolOrFalse, isEmptyValue } from '@/app/utils';
+import { boolOrFalse, isEmptyValue } from '@/app/utils';
 import { runVersionCheck } from '@/app/versionCheck';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
@@ -66,7 +67,7 @@ export class HomeFramePageState extends ChangeNotifier {
   }
 
   get showsBottomBar(): boolean {
-    return this.agreed || this.channel === 'app';
+    return this.agreed || this.channel === DEFAULT_CHANNEL;
   }
 
   initState(): void {
@@ -101,7 +102,7 @@ export class HomeFramePageState extends ChangeNotifier {
     this.channel = channel;
     this.agreed = agreed;
     this.notifyListeners();
-    if (agreed || channel === 'app') this.start();
+    if (agreed || channel === DEFAULT_CHANNEL) this.start();
     else this.showConsentDialog();
   }
 
@@ -222,9 +223,9 @@ export class HomeFramePageState extends ChangeNotifier {
   }
 
   loadUnreadNoticeCount(): void {
-    HttpRequest.get('/v1/user/getUnreadNoticeCount', {}, (reply) => {
-      const count = reply.data;
-      if (typeof count !== 'number' || !Number.isSafeInteger(count)) return;
+    HttpRequest.get(AppPaths.unreadNoticeCount, {}, (reply) => {
+      const count = readUnreadCount(reply);
+      if (count === undefined) return;
       void LocalStorage.setInt(StorageKeys.noticeCount, count);
       this.deps.model.setNoticeCount(count);
     });
@@ -252,10 +253,10 @@ export class HomeFramePageState extends ChangeNotifier {
 
   loadUserInfo(): void {
     HttpRequest.get(
-      '/v1/user/info',
+      AppPaths.userInfo,
       {},
       (reply) => {
-        const record = asMap(reply.data);
+        const record = readUserInfo(reply);
         if (!record || this.isDisposed) return;
         const { model, navigator } = this.deps;
         model.setUserInfoOnce(record);

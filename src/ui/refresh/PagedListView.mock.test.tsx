@@ -2,40 +2,19 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
-import { HttpRequest } from '@/api';
 import { setUpHttpClientForTests } from '@/api/testing';
 import { mockServiceForFile } from '@/test/mockService';
 import type { ScriptedReply } from '../../../mock-service/scripting';
-import { PagedListState, type PageLoader, pageReplyFromData } from './PagedListState';
+import { PagedListState } from './PagedListState';
 import { PagedListView } from './PagedListView';
-
-type Notice = Record<string, unknown>;
+import { pagedLoader } from './pagedLoader';
 
 const PATH = '/v1/notifications/list';
 
 const mock = mockServiceForFile();
 
-/** A page of notices through the app's request helper, as the list screens ask for them. */
-function noticesOf(type: number): PageLoader<Notice> {
-  return (page, limit) =>
-    new Promise((resolve, reject) => {
-      HttpRequest.get(
-        PATH,
-        { limit, page, type },
-        (reply) => {
-          try {
-            resolve(pageReplyFromData(reply.data));
-          } catch (error) {
-            reject(error);
-          }
-        },
-        { onError: (code, message) => reject(new Error(`${code} ${message}`)) },
-      );
-    });
-}
-
 function mount(type: number) {
-  const state = new PagedListState(noticesOf(type));
+  const state = new PagedListState(pagedLoader(PATH, { params: { type } }));
   render(
     <PagedListView
       state={state}
