@@ -166,6 +166,15 @@ describe('bottom bar', () => {
     expect(stub()?.textContent).toBe('{}');
   });
 
+  it('the whole centre slot is the one "写笔记" button, not only the round button drawn in it', async () => {
+    mount();
+    await screen.findByText('我的');
+    const slot = bar()?.children[2];
+    expect(screen.getAllByRole('button', { name: '写笔记' })).toEqual([slot]);
+    fireEvent.click(slot as Element);
+    expect(stub()?.textContent).toBe('null');
+  });
+
   it('the red dot on "我的" follows the unread count', async () => {
     mount();
     await screen.findByText('我的');
