@@ -2,15 +2,15 @@ import { userAgreementUrl as agreementPage, privacyUrl as privacyPage } from '@/
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
-import { fetchChannelName } from '@/app/channel';
 import { debugLog } from '@/app/logger';
-import { analyticsEvent, initAnalytics, isPushStarted, onUserInfoLoaded, startPushService } from '@/app/sdk';
-import { asMap, boolOrFalse, isEmptyValue } from '@/app/utils';
+import { analyticsEvent } from '@/app/sdk';
+import { boolOrFalse, isEmptyValue } from '@/app/utils';
 import { runVersionCheck } from '@/app/versionCheck';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
-import { openConsentDialog, openRefusalDialog } from './ConsentDialog';
+import { ConsentGate } from './ConsentGate';
+import { LoginSync } from './LoginSync';
 import type { HomeFeedHandle } from './tabs';
 
 export const CENTRE_BUTTON = -1;
@@ -39,7 +39,7 @@ export interface HomeFrameDeps {
   showToast: (text: string) => void;
 }
 
-/** The home frame: consent gate, start-up work, tabs, login sync and the back key's exit rule. */
+/** The home frame: start-up work, tabs and the back key's exit rule; the consent gate and the login sync are helpers of their own. */
 export class HomeFramePageState extends ChangeNotifier {
   currentTab = 0;
   lastNetwork = 'none';
@@ -58,11 +58,13 @@ export class HomeFramePageState extends ChangeNotifier {
   private networkWatch: (() => void) | null = null;
   private lifecycleWatch: (() => void) | null = null;
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
-  private closeConsent: (() => void) | null = null;
-  private started = false;
+  private readonly consent: ConsentGate;
+  private readonly loginSync: LoginSync;
 
   constructor(private readonly deps: HomeFrameDeps) {
     super();
+    this.consent = new ConsentGate(this, deps);
+    this.loginSync = new LoginSync(this, deps);
   }
 
   get showsBottomBar(): boolean {
@@ -88,59 +90,24 @@ export class HomeFramePageState extends ChangeNotifier {
     }
   }
 
-  async checkConsent(): Promise<void> {
-    let channel = this.channel;
-    try {
-      channel = await fetchChannelName();
-    } catch {
-      // Without a channel the consent is asked, as for any store build.
-      debugLog('channel unavailable');
-    }
-    const agreed = await LocalStorage.getBool(StorageKeys.isAgree);
-    if (this.isDisposed) return;
-    this.channel = channel;
-    this.agreed = agreed;
-    this.notifyListeners();
-    if (agreed || channel === 'app') this.start();
-    else this.showConsentDialog();
+  checkConsent(): Promise<void> {
+    return this.consent.checkConsent();
   }
 
   showConsentDialog(): void {
-    void openConsentDialog(
-      this.deps.navigator,
-      { userAgreementUrl: this.userAgreementUrl, privacyUrl: this.privacyUrl },
-      {
-        onRefuse: () => this.showRefusalDialog(),
-        bindClose: (close) => {
-          this.closeConsent = close;
-        },
-      },
-    ).then((agreed) => this.onConsentClosed(agreed));
+    this.consent.showConsentDialog();
   }
 
   showRefusalDialog(): void {
-    void openRefusalDialog(this.deps.navigator).then((choice) => {
-      if (choice === 'exit') platform().backButton.exitApp();
-    });
+    this.consent.showRefusalDialog();
   }
 
-  private async onConsentClosed(agreed: boolean): Promise<void> {
-    this.closeConsent = null;
-    if (this.isDisposed) return;
-    // "同意" is the only way on: closed any other way, the dialog comes back.
-    if (!agreed) {
-      this.showConsentDialog();
-      return;
-    }
-    await LocalStorage.setBool(StorageKeys.isAgree, true);
-    if (this.isDisposed) return;
-    this.start();
+  onConsentClosed(agreed: boolean): Promise<void> {
+    return this.consent.onConsentClosed(agreed);
   }
 
   start(): void {
-    if (this.started || this.isDisposed) return;
-    this.started = true;
-    this.agreed = true;
+    if (!this.consent.pass()) return;
     void this.clearStaleToken();
     runVersionCheck();
     this.tabs = HOME_TABS;
@@ -235,39 +202,12 @@ export class HomeFramePageState extends ChangeNotifier {
   }
 
   /** On every build: brings the stored login and the model together. */
-  async syncLoginState(): Promise<void> {
-    const [stored, userId] = await Promise.all([
-      LocalStorage.getBool(StorageKeys.isLogin),
-      LocalStorage.getInt(StorageKeys.userId),
-    ]);
-    if (!stored || this.isDisposed) return;
-    const { model, navigator } = this.deps;
-    if (model.isLogin) {
-      if (!isPushStarted()) {
-        startPushService(navigator);
-        initAnalytics(model);
-      }
-      return;
-    }
-    // Notifies, so the frame builds again and the branch above starts push and analytics.
-    model.setUserId(userId);
-    this.loadUserInfo();
+  syncLoginState(): Promise<void> {
+    return this.loginSync.syncLoginState();
   }
 
   loadUserInfo(): void {
-    HttpRequest.get(
-      '/v1/user/info',
-      {},
-      (reply) => {
-        const record = asMap(reply.data);
-        if (!record || this.isDisposed) return;
-        const { model, navigator } = this.deps;
-        model.setUserInfoOnce(record);
-        void onUserInfoLoaded(navigator, model);
-        this.loadUnreadNoticeCount();
-      },
-      { onError: (code, message) => debugLog('获取用户失败.... ', code, message) },
-    );
+    this.loginSync.loadUserInfo();
   }
 
   dispose(): void {
@@ -278,6 +218,6 @@ export class HomeFramePageState extends ChangeNotifier {
     this.lifecycleWatch = null;
     if (this.watchTimer !== null) clearTimeout(this.watchTimer);
     this.watchTimer = null;
-    this.closeConsent?.();
+    this.consent.dispose();
   }
 }
