@@ -6,11 +6,11 @@ import { LocalStorage } from '@/account/LocalStorage';
 import { AppUserModelContext } from '@/app/AppContext';
 import type { AppUserModel } from '@/app/AppUserModel';
 import type { FakePlatform } from '@/platform/testing';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { Navigator, type NavigatorApi, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import type { MockService } from '../../../mock-service/server';
 import { HomeFramePage } from './HomeFramePage';
-import { homeTestBed, storeLoggedInSession } from './testBed';
 
 let mock: MockService;
 let fake: FakePlatform;
@@ -41,7 +41,7 @@ const bar = () => screen.queryByRole('navigation');
 const dot = () => screen.queryByRole('status', { name: '有未读消息' });
 const press = () => act(() => fake.backButton.press());
 
-const bed = homeTestBed();
+const bed = pageTestBed();
 
 beforeEach(() => {
   ({ mock, fake, model } = bed);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
+import { pageTestBed } from '@/test/pageTestBed';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { screenFrameAttribute } from '@/toolkit/screen';
 import { useFeatureTour } from '@/ui/tour/FeatureTour';
@@ -9,7 +10,6 @@ import type { FeatureTourState } from '@/ui/tour/FeatureTourState';
 import { IntroStepBuilder } from '@/ui/tour/IntroStepBuilder';
 import type { StepWidgetParams } from '@/ui/tour/tourTypes';
 import { HomeFramePage } from './HomeFramePage';
-import { homeTestBed } from './testBed';
 
 let tour: FeatureTourState | undefined;
 let params: StepWidgetParams | undefined;
@@ -41,7 +41,7 @@ vi.mock('@/app/placeholders', async (importOriginal) => {
   };
 });
 
-const bed = homeTestBed();
+const bed = pageTestBed();
 
 // Loaded once before the tabs ask for it: two first loads at the same time would not both see the mock.
 beforeAll(async () => {
