@@ -162,7 +162,10 @@ test.describe('a guest on the bottom bar', () => {
 
   test('the centre button opens the login, and nothing opens when it returns', async ({ page, openApp }) => {
     await openApp();
-    await bottomBar(page).getByRole('button', { name: '写笔记' }).click();
+    // The whole slot takes the tap: its corner, beside the round button, opens the login too.
+    await bottomBar(page)
+      .getByRole('button', { name: '写笔记' })
+      .click({ position: { x: 4, y: 4 } });
     await expect(loginPage(page)).toBeVisible();
 
     await page.goBack();

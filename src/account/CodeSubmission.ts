@@ -1,6 +1,6 @@
 import { AuthPaths } from '@/account/api';
 import { loginDataOf, RegisterMarks, SESSION_NOT_STORED, storeLogin } from '@/account/session';
-import { type ApiReply, HttpRequest } from '@/api';
+import { type ApiReply, BAD_REPLY_MESSAGE, HttpRequest } from '@/api';
 import { debugLog } from '@/app/logger';
 import { showToast } from '@/ui/toast';
 
@@ -62,7 +62,7 @@ export class CodeSubmission {
     if (this.page.isDisposed) return;
     const data = loginDataOf(reply);
     if (!data) {
-      showToast('服务器错误');
+      showToast(BAD_REPLY_MESSAGE);
       return;
     }
     const register = this.options.marksNewAccount && data.isNew ? RegisterMarks.newAccount : undefined;

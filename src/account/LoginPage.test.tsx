@@ -3,15 +3,14 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import LoginPage from '@/account/LoginPage';
-import { setUpHttpClientForTests } from '@/api/testing';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppUserModel } from '@/app/AppUserModel';
-import { platform } from '@/platform';
+import type { AppUserModel } from '@/app/AppUserModel';
 import type { FakePlatform } from '@/platform/testing';
-import { mockServiceForFile } from '@/test/mockService';
+import { pageTestBed } from '@/test/pageTestBed';
 import { Navigator, type NavigatorApi, useNavigator, useRouteArgs } from '@/toolkit/navigator';
 
-const mock = mockServiceForFile();
+const bed = pageTestBed();
+const mock = bed.mock;
 
 let nav: NavigatorApi;
 let fake: FakePlatform;
@@ -55,10 +54,7 @@ function openLogin(): Promise<unknown> {
 }
 
 beforeEach(() => {
-  fake = platform() as FakePlatform;
-  mock.reset();
-  model = new AppUserModel();
-  setUpHttpClientForTests(mock.url, { context: { userModel: model } });
+  ({ fake, model } = bed);
 });
 afterEach(cleanup);
 

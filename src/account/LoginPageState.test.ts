@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { LoginPageState } from '@/account/LoginPageState';
 import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
-import { setUpHttpClientForTests } from '@/api/testing';
-import { AppUserModel } from '@/app/AppUserModel';
-import { platform } from '@/platform';
+import type { AppUserModel } from '@/app/AppUserModel';
 import type { FakePlatform } from '@/platform/testing';
-import { mockServiceForFile } from '@/test/mockService';
+import { pageTestBed } from '@/test/pageTestBed';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
 
-const mock = mockServiceForFile();
+const bed = pageTestBed();
+const mock = bed.mock;
 
 let fake: FakePlatform;
 let navigator: NavigatorController;
@@ -40,10 +39,7 @@ async function tickedAndAuthorised(state: LoginPageState, code: string): Promise
 }
 
 beforeEach(() => {
-  fake = platform() as FakePlatform;
-  mock.reset();
-  userModel = new AppUserModel();
-  setUpHttpClientForTests(mock.url, { context: { userModel } });
+  ({ fake, model: userModel } = bed);
   navigator = loginTestNavigator();
   toasts = recordToasts();
 });

@@ -11,7 +11,7 @@ import {
   storeLoginAfterBinding,
 } from '@/account/session';
 import { isWechatInstalled, newWechatAuthState, wechatSendAuth } from '@/account/wechatAuth';
-import { type ApiReply, HttpRequest } from '@/api';
+import { type ApiReply, BAD_REPLY_CODE, BAD_REPLY_MESSAGE, HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { AppPaths } from '@/app/api';
 import { debugLog } from '@/app/logger';
@@ -126,7 +126,7 @@ export class LoginPageState extends ChangeNotifier {
     if (this.isDisposed) return;
     const data = loginDataOf(reply);
     if (!data) {
-      onError(-100, '服务器错误');
+      onError(BAD_REPLY_CODE, BAD_REPLY_MESSAGE);
       return;
     }
     try {

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { HomeFramePage } from '@/app/home/HomeFramePage';
 import { routeTable } from '@/app/routes';
 import { Navigator } from '@/toolkit/navigator';
-import { measureWindow, scaleCssProperties } from '@/toolkit/screen';
+import { measureWindow, scaleCssProperties, screenFrameAttribute } from '@/toolkit/screen';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { loadingRouteObserver } from '@/ui/toast';
 import { ToastLayer } from '@/ui/toasts/ToastLayer';
@@ -41,6 +41,7 @@ export function AppRoot() {
 
   return (
     <div
+      {...screenFrameAttribute}
       className={`${styles.frame} ${mourning ? styles.mourning : ''}`}
       style={scale}
       data-testid="app-frame"

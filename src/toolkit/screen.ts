@@ -53,6 +53,14 @@ export function scaleCssProperties(): Record<string, string> {
   };
 }
 
+/** Marks the app's frame: the screen that full-screen overlays cover and measure. */
+export const screenFrameAttribute = { 'data-screen-frame': '' } as const;
+
+/** The app's frame around a view, or null for a view rendered outside one. */
+export function screenFrameOf(node: Element | null): HTMLElement | null {
+  return node?.closest<HTMLElement>('[data-screen-frame]') ?? null;
+}
+
 /** Reads the screen size from the window (the phone frame on a desktop is at most 430 wide). */
 export function measureWindow(win: Window = window): void {
   const width = Math.min(win.innerWidth, 430);

@@ -33,16 +33,18 @@ export function BottomBar({ currentTab, noticeCount, onItemTap }: BottomBarProps
       {BAR_ITEMS.map((item) => {
         if (item.icon === null) {
           return (
-            <div key={item.label} className={styles.centreItem}>
-              <button
-                type="button"
-                className={styles.centre}
-                aria-label={item.label}
-                onClick={() => onItemTap(item.index, item.label)}
-              >
+            // The whole slot takes the tap, not only the round button drawn in it.
+            <button
+              key={item.label}
+              type="button"
+              className={styles.centreItem}
+              aria-label={item.label}
+              onClick={() => onItemTap(item.index, item.label)}
+            >
+              <span className={styles.centre}>
                 <img src={image('icon_add')} alt="" />
-              </button>
-            </div>
+              </span>
+            </button>
           );
         }
         const selected = item.index === currentTab;

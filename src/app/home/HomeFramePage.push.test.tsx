@@ -7,10 +7,10 @@ import { AppUserModelContext } from '@/app/AppContext';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { routeTable } from '@/app/routes';
 import type { FakePlatform } from '@/platform/testing';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { Navigator, type RouteObserver, type RouteSettings, rootNavigator } from '@/toolkit/navigator';
 import type { MockService } from '../../../mock-service/server';
 import { HomeFramePage } from './HomeFramePage';
-import { homeTestBed, storeLoggedInSession } from './testBed';
 
 let mock: MockService;
 let fake: FakePlatform;
@@ -64,7 +64,7 @@ function tap(extra: unknown): Array<{ name: string; args: unknown }> {
   return seen;
 }
 
-const bed = homeTestBed();
+const bed = pageTestBed();
 
 beforeEach(() => {
   ({ mock, fake, model } = bed);

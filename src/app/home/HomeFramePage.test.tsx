@@ -6,11 +6,11 @@ import { LocalStorage } from '@/account/LocalStorage';
 import { AppUserModelContext } from '@/app/AppContext';
 import type { AppUserModel } from '@/app/AppUserModel';
 import type { FakePlatform } from '@/platform/testing';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { Navigator, type NavigatorApi, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import type { MockService } from '../../../mock-service/server';
 import { HomeFramePage } from './HomeFramePage';
-import { homeTestBed, storeLoggedInSession } from './testBed';
 
 let mock: MockService;
 let fake: FakePlatform;
@@ -41,7 +41,7 @@ const bar = () => screen.queryByRole('navigation');
 const dot = () => screen.queryByRole('status', { name: '有未读消息' });
 const press = () => act(() => fake.backButton.press());
 
-const bed = homeTestBed();
+const bed = pageTestBed();
 
 beforeEach(() => {
   ({ mock, fake, model } = bed);
@@ -164,6 +164,15 @@ describe('bottom bar', () => {
     act(() => model.setUserId(10001));
     fireEvent.click(screen.getByRole('button', { name: '写笔记' }));
     expect(stub()?.textContent).toBe('{}');
+  });
+
+  it('the whole centre slot is the one "写笔记" button, not only the round button drawn in it', async () => {
+    mount();
+    await screen.findByText('我的');
+    const slot = bar()?.children[2];
+    expect(screen.getAllByRole('button', { name: '写笔记' })).toEqual([slot]);
+    fireEvent.click(slot as Element);
+    expect(stub()?.textContent).toBe('null');
   });
 
   it('the red dot on "我的" follows the unread count', async () => {

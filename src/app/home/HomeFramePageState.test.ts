@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import type { AppUserModel } from '@/app/AppUserModel';
 import type { FakePlatform } from '@/platform/testing';
+import { pageTestBed } from '@/test/pageTestBed';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import type { MockService } from '../../../mock-service/server';
 import { HomeFramePageState } from './HomeFramePageState';
-import { homeTestBed } from './testBed';
 
 let mock: MockService;
 let fake: FakePlatform;
@@ -39,7 +39,7 @@ function makeState(onReloadTheme = vi.fn()) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-const bed = homeTestBed();
+const bed = pageTestBed();
 
 beforeEach(() => {
   ({ mock, fake, model } = bed);

@@ -1,17 +1,17 @@
-import { userAgreementUrl as agreementPage, privacyUrl as privacyPage } from '@/account/agreements';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
-import { AppPaths, readUnreadCount, readUserInfo } from '@/app/api';
-import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
+import { AppPaths, readUnreadCount } from '@/app/api';
+import { DEFAULT_CHANNEL } from '@/app/channel';
 import { debugLog } from '@/app/logger';
-import { analyticsEvent, initAnalytics, isPushStarted, onUserInfoLoaded, startPushService } from '@/app/sdk';
+import { analyticsEvent } from '@/app/sdk';
 import { boolOrFalse, isEmptyValue } from '@/app/utils';
 import { runVersionCheck } from '@/app/versionCheck';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
-import { openAppConsentDialog, openRefusalDialog } from './ConsentDialog';
+import { ConsentGate } from './ConsentGate';
+import { LoginSync } from './LoginSync';
 import type { HomeFeedHandle } from './tabs';
 
 export const CENTRE_BUTTON = -1;
@@ -40,14 +40,12 @@ export interface HomeFrameDeps {
   showToast: (text: string) => void;
 }
 
-/** The home frame: consent gate, start-up work, tabs, login sync and the back key's exit rule. */
+/** The home frame: start-up work, tabs and the back key's exit rule; the consent gate and the login sync are helpers of their own. */
 export class HomeFramePageState extends ChangeNotifier {
   currentTab = 0;
   lastNetwork = 'none';
   agreed = false;
   channel = 'huawei';
-  readonly userAgreementUrl = agreementPage();
-  readonly privacyUrl = privacyPage();
   /** Empty until the app starts (after consent). */
   tabs: readonly HomeTab[] = [];
   /** Tabs shown at least once: they stay mounted, keeping their state. */
@@ -59,11 +57,13 @@ export class HomeFramePageState extends ChangeNotifier {
   private networkWatch: (() => void) | null = null;
   private lifecycleWatch: (() => void) | null = null;
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
-  private closeConsent: (() => void) | null = null;
-  private started = false;
+  private readonly consent: ConsentGate;
+  private readonly loginSync: LoginSync;
 
   constructor(private readonly deps: HomeFrameDeps) {
     super();
+    this.consent = new ConsentGate(this, deps);
+    this.loginSync = new LoginSync(this, deps);
   }
 
   get showsBottomBar(): boolean {
@@ -89,55 +89,24 @@ export class HomeFramePageState extends ChangeNotifier {
     }
   }
 
-  async checkConsent(): Promise<void> {
-    let channel = this.channel;
-    try {
-      channel = await fetchChannelName();
-    } catch {
-      // Without a channel the consent is asked, as for any store build.
-      debugLog('channel unavailable');
-    }
-    const agreed = await LocalStorage.getBool(StorageKeys.isAgree);
-    if (this.isDisposed) return;
-    this.channel = channel;
-    this.agreed = agreed;
-    this.notifyListeners();
-    if (agreed || channel === DEFAULT_CHANNEL) this.start();
-    else this.showConsentDialog();
+  checkConsent(): Promise<void> {
+    return this.consent.checkConsent();
   }
 
   showConsentDialog(): void {
-    void openAppConsentDialog(this.deps.navigator, {
-      onRefuse: () => this.showRefusalDialog(),
-      bindClose: (close) => {
-        this.closeConsent = close;
-      },
-    }).then((agreed) => this.onConsentClosed(agreed));
+    this.consent.showConsentDialog();
   }
 
   showRefusalDialog(): void {
-    void openRefusalDialog(this.deps.navigator).then((choice) => {
-      if (choice === 'exit') platform().backButton.exitApp();
-    });
+    this.consent.showRefusalDialog();
   }
 
-  private async onConsentClosed(agreed: boolean): Promise<void> {
-    this.closeConsent = null;
-    if (this.isDisposed) return;
-    // "同意" is the only way on: closed any other way, the dialog comes back.
-    if (!agreed) {
-      this.showConsentDialog();
-      return;
-    }
-    await LocalStorage.setBool(StorageKeys.isAgree, true);
-    if (this.isDisposed) return;
-    this.start();
+  onConsentClosed(agreed: boolean): Promise<void> {
+    return this.consent.onConsentClosed(agreed);
   }
 
   start(): void {
-    if (this.started || this.isDisposed) return;
-    this.started = true;
-    this.agreed = true;
+    if (!this.consent.pass()) return;
     void this.clearStaleToken();
     runVersionCheck();
     this.tabs = HOME_TABS;
@@ -232,39 +201,12 @@ export class HomeFramePageState extends ChangeNotifier {
   }
 
   /** On every build: brings the stored login and the model together. */
-  async syncLoginState(): Promise<void> {
-    const [stored, userId] = await Promise.all([
-      LocalStorage.getBool(StorageKeys.isLogin),
-      LocalStorage.getInt(StorageKeys.userId),
-    ]);
-    if (!stored || this.isDisposed) return;
-    const { model, navigator } = this.deps;
-    if (model.isLogin) {
-      if (!isPushStarted()) {
-        startPushService(navigator);
-        initAnalytics(model);
-      }
-      return;
-    }
-    // Notifies, so the frame builds again and the branch above starts push and analytics.
-    model.setUserId(userId);
-    this.loadUserInfo();
+  syncLoginState(): Promise<void> {
+    return this.loginSync.syncLoginState();
   }
 
   loadUserInfo(): void {
-    HttpRequest.get(
-      AppPaths.userInfo,
-      {},
-      (reply) => {
-        const record = readUserInfo(reply);
-        if (!record || this.isDisposed) return;
-        const { model, navigator } = this.deps;
-        model.setUserInfoOnce(record);
-        void onUserInfoLoaded(navigator, model);
-        this.loadUnreadNoticeCount();
-      },
-      { onError: (code, message) => debugLog('获取用户失败.... ', code, message) },
-    );
+    this.loginSync.loadUserInfo();
   }
 
   dispose(): void {
@@ -275,6 +217,6 @@ export class HomeFramePageState extends ChangeNotifier {
     this.lifecycleWatch = null;
     if (this.watchTimer !== null) clearTimeout(this.watchTimer);
     this.watchTimer = null;
-    this.closeConsent?.();
+    this.consent.dispose();
   }
 }

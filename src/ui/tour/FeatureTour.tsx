@@ -9,6 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { createPortal } from 'react-dom';
+import { screenFrameOf } from '@/toolkit/screen';
 import { useListenable } from '@/toolkit/useScreenState';
 import { DelayedReveal } from './DelayedReveal';
 import styles from './FeatureTour.module.css';
@@ -39,7 +41,7 @@ function tipStyle(tip: TipPosition): CSSProperties {
   };
 }
 
-function TourOverlay({ tour, root }: { tour: FeatureTourState; root: HTMLElement | null }) {
+function TourOverlay({ tour, frame }: { tour: FeatureTourState; frame: HTMLElement }) {
   const step = tour.current;
   const params = tour.tipParams;
   const version = tour.tipVersion;
@@ -60,16 +62,15 @@ function TourOverlay({ tour, root }: { tour: FeatureTourState; root: HTMLElement
 
   // A new screen size (rotation, split screen) measures the step again.
   useEffect(() => {
-    if (!root) return;
     const check = () => tour.screenSizeChanged(tour.measureScreen());
     window.addEventListener('resize', check);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
-    observer?.observe(root);
+    observer?.observe(frame);
     return () => {
       window.removeEventListener('resize', check);
       observer?.disconnect();
     };
-  }, [tour, root]);
+  }, [tour, frame]);
 
   const content = (
     <div className={styles.surface} data-testid="feature-tour-mask">
@@ -101,17 +102,20 @@ export interface FeatureTourProps {
 
 /**
  * Wraps a page whose views a tour highlights. The tour belongs to the page: when the page goes,
- * its mask and timers go with it.
+ * its mask and timers go with it. The mask covers the whole screen (the app's frame, bars and
+ * routes included), wherever the page sits in it, such as in a tab of the home frame.
  */
 export function FeatureTour({ children }: FeatureTourProps) {
   const [tour] = useState(() => new FeatureTourState());
   useListenable(tour);
   const root = useRef<HTMLDivElement>(null);
-  const [rootEl, setRootEl] = useState<HTMLElement | null>(null);
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
-    tour.attach(root.current);
-    setRootEl(root.current);
+    // Outside the app's frame (a page rendered on its own) the document is the screen.
+    const screen = screenFrameOf(root.current) ?? document.body;
+    tour.attach(screen);
+    setFrame(screen);
     return () => tour.teardown();
   }, [tour]);
 
@@ -119,8 +123,8 @@ export function FeatureTour({ children }: FeatureTourProps) {
     <TourContext.Provider value={tour}>
       <div ref={root} className={styles.root}>
         {children}
-        {tour.overlayOpen && <TourOverlay tour={tour} root={rootEl} />}
       </div>
+      {tour.overlayOpen && frame && createPortal(<TourOverlay tour={tour} frame={frame} />, frame)}
     </TourContext.Provider>
   );
 }

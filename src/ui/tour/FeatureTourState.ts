@@ -57,11 +57,11 @@ export class FeatureTourState extends ChangeNotifier {
   tipVersion = 0;
   readonly resizeThrottle = new ResizeThrottle(200);
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The element the overlay covers; coordinates are measured from its top-left corner. */
-  private root: HTMLElement | null = null;
+  /** The screen the overlay covers (the app's frame); coordinates are measured from its top-left corner. */
+  private screen: HTMLElement | null = null;
 
-  attach(root: HTMLElement | null): void {
-    this.root = root;
+  attach(screen: HTMLElement | null): void {
+    this.screen = screen;
   }
 
   /** Adds a step once; true when it was new. */
@@ -102,7 +102,7 @@ export class FeatureTourState extends ChangeNotifier {
       );
     }
     const screen = this.measureScreen();
-    const origin = this.root?.getBoundingClientRect();
+    const origin = this.screen?.getBoundingClientRect();
     const box = el.getBoundingClientRect();
     const p = resolveInsets(step.options.padding, DEFAULT_PADDING);
     this.screenSize = screen;
@@ -172,12 +172,12 @@ export class FeatureTourState extends ChangeNotifier {
     this.registered = [];
     this.shown = [];
     this.current = undefined;
-    this.root = null;
+    this.screen = null;
     this.notifyListeners();
   }
 
   measureScreen(): Size {
-    const rect = this.root?.getBoundingClientRect();
+    const rect = this.screen?.getBoundingClientRect();
     if (rect && rect.width > 0 && rect.height > 0) return { width: rect.width, height: rect.height };
     const { width, height } = screenMetrics();
     return { width, height };

@@ -5,20 +5,21 @@ import { AppUserModel } from '@/app/AppUserModel';
 import { resetSdkHooksForTests } from '@/app/sdk';
 import { type FakePlatform, installFakePlatform } from '@/platform/testing';
 import { mockServiceForFile } from '@/test/mockService';
-import type { MockService } from '../../../mock-service/server';
+import type { MockService } from '../../mock-service/server';
 
-export interface HomeTestBed {
+export interface PageTestBed {
   mock: MockService;
   fake: FakePlatform;
   model: AppUserModel;
 }
 
 /**
- * One mock service for the file, and before each test fresh device fakes, a fresh user model
- * and an HTTP client on the mock. Its hooks run before the file's own.
+ * The one test bed for pages: one mock service for the file, and before each test fresh device
+ * fakes, a fresh user model, an HTTP client on the mock and no SDK hooks left from an earlier test.
+ * Call it at the top of the file, so its hooks run before the file's own.
  */
-export function homeTestBed(): HomeTestBed {
-  const bed = { mock: mockServiceForFile() } as HomeTestBed;
+export function pageTestBed(): PageTestBed {
+  const bed = { mock: mockServiceForFile() } as PageTestBed;
   beforeEach(() => {
     bed.mock.reset();
     bed.fake = installFakePlatform();

@@ -1,0 +1,88 @@
+import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
+import { debugLog } from '@/app/logger';
+import { platform } from '@/platform';
+import type { NavigatorApi } from '@/toolkit/navigator';
+import { openAppConsentDialog, openRefusalDialog } from './ConsentDialog';
+
+/** What the gate reads and steers of the home frame; its steps go through the frame's own methods. */
+export interface ConsentHost {
+  readonly isDisposed: boolean;
+  channel: string;
+  agreed: boolean;
+  notifyListeners(): void;
+  start(): void;
+  showConsentDialog(): void;
+  showRefusalDialog(): void;
+  onConsentClosed(agreed: boolean): Promise<void>;
+}
+
+/** The home frame's consent gate: the app starts once consent is given, or when none is needed. */
+export class ConsentGate {
+  private closeConsent: (() => void) | null = null;
+  private passed = false;
+
+  constructor(
+    private readonly host: ConsentHost,
+    private readonly deps: { navigator: NavigatorApi },
+  ) {}
+
+  async checkConsent(): Promise<void> {
+    let channel = this.host.channel;
+    try {
+      channel = await fetchChannelName();
+    } catch {
+      // Without a channel the consent is asked, as for any store build.
+      debugLog('channel unavailable');
+    }
+    const agreed = await LocalStorage.getBool(StorageKeys.isAgree);
+    if (this.host.isDisposed) return;
+    this.host.channel = channel;
+    this.host.agreed = agreed;
+    this.host.notifyListeners();
+    if (agreed || channel === DEFAULT_CHANNEL) this.host.start();
+    else this.host.showConsentDialog();
+  }
+
+  showConsentDialog(): void {
+    void openAppConsentDialog(this.deps.navigator, {
+      onRefuse: () => this.host.showRefusalDialog(),
+      bindClose: (close) => {
+        this.closeConsent = close;
+      },
+    }).then((agreed) => this.host.onConsentClosed(agreed));
+  }
+
+  showRefusalDialog(): void {
+    void openRefusalDialog(this.deps.navigator).then((choice) => {
+      if (choice === 'exit') platform().backButton.exitApp();
+    });
+  }
+
+  async onConsentClosed(agreed: boolean): Promise<void> {
+    this.closeConsent = null;
+    if (this.host.isDisposed) return;
+    // "同意" is the only way on: closed any other way, the dialog comes back.
+    if (!agreed) {
+      this.host.showConsentDialog();
+      return;
+    }
+    await LocalStorage.setBool(StorageKeys.isAgree, true);
+    if (this.host.isDisposed) return;
+    this.host.start();
+  }
+
+  /** The consent part of the start: true once, and from then on the app counts as agreed. */
+  pass(): boolean {
+    if (this.passed || this.host.isDisposed) return false;
+    this.passed = true;
+    this.host.agreed = true;
+    return true;
+  }
+
+  /** The frame is gone: a consent dialog still open goes with it. */
+  dispose(): void {
+    this.closeConsent?.();
+    this.closeConsent = null;
+  }
+}

@@ -1,0 +1,63 @@
+import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { HttpRequest } from '@/api';
+import type { AppUserModel } from '@/app/AppUserModel';
+import { AppPaths, readUserInfo } from '@/app/api';
+import { debugLog } from '@/app/logger';
+import { initAnalytics, isPushStarted, onUserInfoLoaded, startPushService } from '@/app/sdk';
+import type { NavigatorApi } from '@/toolkit/navigator';
+
+/** What the sync needs of the home frame; its steps go through the frame's own methods. */
+export interface LoginSyncHost {
+  readonly isDisposed: boolean;
+  loadUserInfo(): void;
+  loadUnreadNoticeCount(): void;
+}
+
+/** Brings the login stored on the device and the user model together, and starts push and analytics once. */
+export class LoginSync {
+  constructor(
+    private readonly host: LoginSyncHost,
+    private readonly deps: { navigator: NavigatorApi; model: AppUserModel },
+  ) {}
+
+  async syncLoginState(): Promise<void> {
+    const [stored, userId] = await Promise.all([
+      LocalStorage.getBool(StorageKeys.isLogin),
+      LocalStorage.getInt(StorageKeys.userId),
+    ]);
+    if (!stored || this.host.isDisposed) return;
+    const { model } = this.deps;
+    if (model.isLogin) {
+      this.startPushOnce();
+      return;
+    }
+    // Notifies, so the frame builds again and the branch above starts push and analytics.
+    model.setUserId(userId);
+    this.host.loadUserInfo();
+  }
+
+  /** Push and analytics start at most once per run, however many builds run the sync. */
+  startPushOnce(): void {
+    const { model, navigator } = this.deps;
+    if (!isPushStarted()) {
+      startPushService(navigator);
+      initAnalytics(model);
+    }
+  }
+
+  loadUserInfo(): void {
+    HttpRequest.get(
+      AppPaths.userInfo,
+      {},
+      (reply) => {
+        const record = readUserInfo(reply);
+        if (!record || this.host.isDisposed) return;
+        const { model, navigator } = this.deps;
+        model.setUserInfoOnce(record);
+        void onUserInfoLoaded(navigator, model);
+        this.host.loadUnreadNoticeCount();
+      },
+      { onError: (code, message) => debugLog('获取用户失败.... ', code, message) },
+    );
+  }
+}
