@@ -205,8 +205,6 @@ test.describe('WeChat login', () => {
   });
 
   test('goes to the service without a content type', async ({ page, mock, openApp }) => {
-    // XHR still labels the text body "text/plain;charset=UTF-8"; drop the mark once it goes unlabelled.
-    test.fail();
     await openApp();
     await openAgreedLogin(page);
     await wechatButton(page).click();
