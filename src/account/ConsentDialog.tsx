@@ -1,9 +1,10 @@
 import styles from '@/account/ConsentDialog.module.css';
-import type { NavigatorApi } from '@/toolkit/navigator';
+import { type NavigatorApi, useNavigator } from '@/toolkit/navigator';
 
+/** Each link opens its page with the navigator it is given: the dialog's own, since the dialog is on top. */
 export interface AgreementLinks {
-  openUserAgreement(): void;
-  openPrivacy(): void;
+  openUserAgreement(from: NavigatorApi): void;
+  openPrivacy(from: NavigatorApi): void;
 }
 
 interface ConsentDialogProps extends AgreementLinks {
@@ -12,16 +13,17 @@ interface ConsentDialogProps extends AgreementLinks {
 
 /** "同意协议即可登录": the consent a login needs before it starts. */
 export function ConsentDialog({ close, openUserAgreement, openPrivacy }: ConsentDialogProps) {
+  const navigator = useNavigator();
   return (
     <div className={styles.dialog}>
       <h2 className={styles.title}>同意协议即可登录</h2>
       <p className={styles.content}>
         <span className={styles.plain}>我已阅读并同意</span>
-        <button type="button" className={styles.link} onClick={openUserAgreement}>
+        <button type="button" className={styles.link} onClick={() => openUserAgreement(navigator)}>
           用户协议
         </button>
         <span className={styles.linkText}>、</span>
-        <button type="button" className={styles.link} onClick={openPrivacy}>
+        <button type="button" className={styles.link} onClick={() => openPrivacy(navigator)}>
           隐私协议
         </button>
       </p>

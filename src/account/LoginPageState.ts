@@ -61,12 +61,13 @@ export class LoginPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  openUserAgreement(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
+  /** `from` is the navigator of the view that holds the link (the consent dialog's, over the page). */
+  openUserAgreement(from: NavigatorApi = this.deps.navigator): void {
+    void from.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
   }
 
-  openPrivacy(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
+  openPrivacy(from: NavigatorApi = this.deps.navigator): void {
+    void from.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
   }
 
   async startWechatLogin(): Promise<void> {
@@ -85,8 +86,8 @@ export class LoginPageState extends ChangeNotifier {
   /** The consent dialog; "同意" ticks the box and continues the chosen login. */
   async askConsent(): Promise<void> {
     const agreed = await showConsentDialog(this.deps.navigator, {
-      openUserAgreement: () => this.openUserAgreement(),
-      openPrivacy: () => this.openPrivacy(),
+      openUserAgreement: (from) => this.openUserAgreement(from),
+      openPrivacy: (from) => this.openPrivacy(from),
     });
     if (!agreed || this.isDisposed) return;
     this.agreed = true;

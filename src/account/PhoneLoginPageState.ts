@@ -68,7 +68,8 @@ export class PhoneLoginPageState extends ChangeNotifier {
     });
   }
 
+  /** Ends this page's own route, and what it opened above; a route already left ends nothing. */
   close(result: boolean): void {
-    if (!this.isDisposed) this.deps.navigator.pop(result);
+    this.deps.navigator.pop(result);
   }
 }

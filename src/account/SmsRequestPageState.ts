@@ -109,12 +109,13 @@ export class SmsRequestPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  openUserAgreement(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
+  /** `from` is the navigator of the view that holds the link (the consent dialog's, over the page). */
+  openUserAgreement(from: NavigatorApi = this.deps.navigator): void {
+    void from.pushNamed('webview', { title: '用户协议', url: this.userAgreementUrl });
   }
 
-  openPrivacy(): void {
-    void this.deps.navigator.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
+  openPrivacy(from: NavigatorApi = this.deps.navigator): void {
+    void from.pushNamed('webview', { title: '隐私协议', url: this.privacyUrl });
   }
 
   tapCodeButton(): void {
@@ -184,8 +185,8 @@ export class SmsRequestPageState extends ChangeNotifier {
 
   private async askConsent(): Promise<void> {
     const agreed = await showConsentDialog(this.deps.navigator, {
-      openUserAgreement: () => this.openUserAgreement(),
-      openPrivacy: () => this.openPrivacy(),
+      openUserAgreement: (from) => this.openUserAgreement(from),
+      openPrivacy: (from) => this.openPrivacy(from),
     });
     if (!agreed || this.isDisposed) return;
     this.agreed = true;
@@ -198,8 +199,8 @@ export class SmsRequestPageState extends ChangeNotifier {
     this.submission.submit(this.type, this.phoneText, this.code);
   }
 
-  /** Pops this page, unless it was left already (the pop would close the page below). */
+  /** Ends this page's own route, and what it opened above; a route already left ends nothing. */
   close(result: boolean): void {
-    if (!this.isDisposed) this.deps.navigator.pop(result);
+    this.deps.navigator.pop(result);
   }
 }

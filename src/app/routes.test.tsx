@@ -3,12 +3,11 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { placeholderRoutes } from '@/app/placeholders';
 import { routeTable } from '@/app/routes';
-import { Navigator, type NavigatorApi, useNavigator } from '@/toolkit/navigator';
+import { Navigator, rootNavigator } from '@/toolkit/navigator';
 
-let nav: NavigatorApi;
+const nav = rootNavigator();
 
 function Home() {
-  nav = useNavigator();
   return <span>home</span>;
 }
 

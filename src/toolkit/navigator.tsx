@@ -68,6 +68,7 @@ const rootFacade: NavigatorApi = {
   maybePop: (result) => activeController()?.maybePop(result) ?? false,
   popUntil: (predicate) => activeController()?.popUntil(predicate),
   canPop: () => activeController()?.canPop() ?? false,
+  isCurrent: () => true,
   showDialog: (render, options) =>
     activeController()?.showDialog(render, options) ?? Promise.resolve(undefined),
   showBottomSheet: (render, options) =>
@@ -82,6 +83,10 @@ export function rootNavigator(): NavigatorApi {
 
 // --- hooks --------------------------------------------------------------------------
 
+/**
+ * The navigator of the route this view belongs to: its `pop` ends that route (and what it opened
+ * above), and it opens nothing while the route is not on top. Outside any route: the root one.
+ */
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator: no <Navigator> above this view');
@@ -199,12 +204,13 @@ export function Navigator(props: NavigatorProps) {
     <NavigatorContext.Provider value={controller}>
       <ControllerContext.Provider value={controller}>
         <div className={styles.navigator} style={style}>
-          <HomeLayer isCurrent={top === undefined} covered={opaqueFound}>
+          <HomeLayer controller={controller} isCurrent={top === undefined} covered={opaqueFound}>
             <Suspense fallback={null}>{props.home}</Suspense>
           </HomeLayer>
           {layers.map((entry) => (
             <Layer
               key={entry.id}
+              controller={controller}
               entry={entry}
               phase={entry.phase}
               isCurrent={entry === top}
@@ -221,15 +227,18 @@ export function Navigator(props: NavigatorProps) {
 const HOME_SETTINGS: RouteSettings = { name: HOME_ROUTE };
 
 function HomeLayer({
+  controller,
   isCurrent,
   covered,
   children,
 }: {
+  controller: NavigatorController;
   isCurrent: boolean;
   covered: boolean;
   children: ReactNode;
 }) {
   const scope = useMemo(() => ({ entryId: HOME_ENTRY_ID, settings: HOME_SETTINGS, isCurrent }), [isCurrent]);
+  const navigator = useMemo(() => controller.routeNavigator(HOME_ENTRY_ID), [controller]);
   return (
     <div
       className={`${styles.layer} ${styles.page} ${covered ? styles.covered : ''}`}
@@ -237,12 +246,15 @@ function HomeLayer({
       aria-hidden={!isCurrent || undefined}
       inert={!isCurrent || undefined}
     >
-      <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>
+      </NavigatorContext.Provider>
     </div>
   );
 }
 
 interface LayerProps {
+  controller: NavigatorController;
   entry: RouteEntry;
   phase: RouteEntry['phase'];
   isCurrent: boolean;
@@ -250,7 +262,8 @@ interface LayerProps {
   page: RouteTable[string] | undefined;
 }
 
-function Layer({ entry, phase, isCurrent, covered, page: Page }: LayerProps) {
+function Layer({ controller, entry, phase, isCurrent, covered, page: Page }: LayerProps) {
+  const navigator = useMemo(() => controller.routeNavigator(entry.id), [controller, entry.id]);
   const scope = useMemo(
     () => ({ entryId: entry.id, settings: entry.settings, isCurrent }),
     [entry.id, entry.settings, isCurrent],
@@ -295,5 +308,9 @@ function Layer({ entry, phase, isCurrent, covered, page: Page }: LayerProps) {
       </div>
     );
   }
-  return <RouteScopeContext.Provider value={scope}>{body}</RouteScopeContext.Provider>;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <RouteScopeContext.Provider value={scope}>{body}</RouteScopeContext.Provider>
+    </NavigatorContext.Provider>
+  );
 }

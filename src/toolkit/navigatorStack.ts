@@ -29,12 +29,17 @@ export interface BottomSheetOptions {
 export interface NavigatorApi {
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined>;
-  /** Pops the top route (page, dialog or sheet); does nothing at the home. */
+  /**
+   * On a route's own navigator: ends that route with the result, and with no value whatever it
+   * opened above it. On the root navigator: pops the top route. Does nothing at the home.
+   */
   pop(result?: unknown): void;
   /** Pops when something is above the home; false otherwise. */
   maybePop(result?: unknown): boolean;
   popUntil(predicate: (route: RouteSettings) => boolean): void;
   canPop(): boolean;
+  /** Whether this navigator's route is the top one (always true for the root navigator). */
+  isCurrent(): boolean;
   showDialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
     options?: DialogOptions,
@@ -112,6 +117,7 @@ export class NavigatorController implements NavigatorApi {
     this.maybePop = this.maybePop.bind(this);
     this.popUntil = this.popUntil.bind(this);
     this.canPop = this.canPop.bind(this);
+    this.isCurrent = this.isCurrent.bind(this);
     this.showDialog = this.showDialog.bind(this);
     this.showBottomSheet = this.showBottomSheet.bind(this);
     this.addObserver = this.addObserver.bind(this);
@@ -215,6 +221,53 @@ export class NavigatorController implements NavigatorApi {
 
   canPop(): boolean {
     return this.snapshot.entries.length > 0;
+  }
+
+  isCurrent(): boolean {
+    return true;
+  }
+
+  /** Whether the route is the top one; the home is while nothing lies above it. */
+  isTop(entryId: number): boolean {
+    const top = this.top;
+    return entryId === HOME_ENTRY_ID ? top === undefined : top?.id === entryId;
+  }
+
+  /** Ends the route with the result and, first, every route above it with no value. */
+  popRoute(entryId: number, result?: unknown): void {
+    const { entries } = this.snapshot;
+    const at = entries.findIndex((e) => e.id === entryId);
+    if (at < 0) return;
+    for (const above of entries.slice(at + 1).reverse()) this.finish(above, undefined);
+    this.finish(entries[at], result);
+  }
+
+  /**
+   * The navigator of one route (HOME_ENTRY_ID for the home): its pop ends that route, and it
+   * opens nothing while another route lies above it, so a late reply or a second tap is harmless.
+   */
+  routeNavigator(entryId: number): NavigatorApi {
+    const onTop = () => this.isTop(entryId);
+    const refused = () => Promise.resolve(undefined);
+    return {
+      pushNamed: (name, args) => (onTop() ? this.pushNamed(name, args) : refused()),
+      pushReplacementNamed: (name, args, result) =>
+        onTop() && entryId !== HOME_ENTRY_ID ? this.pushReplacementNamed(name, args, result) : refused(),
+      pop: (result) => this.popRoute(entryId, result),
+      maybePop: (result) => {
+        if (entryId === HOME_ENTRY_ID || !this.snapshot.entries.some((e) => e.id === entryId)) return false;
+        this.popRoute(entryId, result);
+        return true;
+      },
+      popUntil: (predicate) => {
+        if (onTop()) this.popUntil(predicate);
+      },
+      canPop: this.canPop,
+      isCurrent: onTop,
+      showDialog: (render, options) => (onTop() ? this.showDialog(render, options) : refused()),
+      showBottomSheet: (render, options) => (onTop() ? this.showBottomSheet(render, options) : refused()),
+      addObserver: this.addObserver,
+    };
   }
 
   showDialog<T = unknown>(

@@ -1,5 +1,4 @@
-import type { NavigatorApi } from '@/toolkit/navigator';
-import { useBackHandler } from '@/toolkit/navigator';
+import { type NavigatorApi, useBackHandler, useNavigator } from '@/toolkit/navigator';
 import { argb } from '@/toolkit/screen';
 import { InlineLink } from '@/ui/InlineLink';
 import styles from './ConsentDialog.module.css';
@@ -15,32 +14,34 @@ const AFTER_LINKS = `来了解我们可能处理您的个人信息的具体情�
 export const REFUSAL_TEXT =
   '醇屿将严格按照上述协议及政策为您提供服务， 如您不同意我们的协议及政策，则无法继续使用我们的产品。';
 
+/** What the dialog opens goes through `from`, the dialog's own navigator (the dialog is on top). */
 export interface ConsentDialogProps {
-  onUserAgreement(): void;
-  onPrivacy(): void;
-  onRefuse(): void;
+  onUserAgreement(from: NavigatorApi): void;
+  onPrivacy(from: NavigatorApi): void;
+  onRefuse(from: NavigatorApi): void;
   onAgree(): void;
 }
 
 /** The consent asked once before the app does anything for the user; the back key cannot close it. */
 export function ConsentDialog({ onUserAgreement, onPrivacy, onRefuse, onAgree }: ConsentDialogProps) {
   useBackHandler(() => true);
+  const navigator = useNavigator();
   return (
     <div className={styles.dialog}>
       <h2 className={styles.title}>{CONSENT_TITLE}</h2>
       <p className={styles.content}>
         {BEFORE_LINKS}
-        <InlineLink className={styles.link} onPress={onUserAgreement}>
+        <InlineLink className={styles.link} onPress={() => onUserAgreement(navigator)}>
           {USER_AGREEMENT_LINK}
         </InlineLink>
         、
-        <InlineLink className={styles.link} onPress={onPrivacy}>
+        <InlineLink className={styles.link} onPress={() => onPrivacy(navigator)}>
           {PRIVACY_LINK}
         </InlineLink>
         {AFTER_LINKS}
       </p>
       <div className={styles.actions}>
-        <button type="button" className={styles.refuse} onClick={onRefuse}>
+        <button type="button" className={styles.refuse} onClick={() => onRefuse(navigator)}>
           不同意
         </button>
         <button type="button" className={styles.agree} onClick={onAgree}>
@@ -85,10 +86,10 @@ export interface ConsentLinks {
 export function openConsentDialog(
   navigator: NavigatorApi,
   links: ConsentLinks,
-  handlers: { onRefuse(): void; bindClose?(close: () => void): void },
+  handlers: { onRefuse(from: NavigatorApi): void; bindClose?(close: () => void): void },
 ): Promise<boolean> {
-  const open = (title: string, url: string) => {
-    void navigator.pushNamed('webview', { title, url });
+  const open = (from: NavigatorApi, title: string, url: string) => {
+    void from.pushNamed('webview', { title, url });
   };
   return navigator
     .showDialog<boolean>(
@@ -96,8 +97,8 @@ export function openConsentDialog(
         handlers.bindClose?.(() => close(false));
         return (
           <ConsentDialog
-            onUserAgreement={() => open('用户协议', links.userAgreementUrl)}
-            onPrivacy={() => open('隐私协议', links.privacyUrl)}
+            onUserAgreement={(from) => open(from, '用户协议', links.userAgreementUrl)}
+            onPrivacy={(from) => open(from, '隐私协议', links.privacyUrl)}
             onRefuse={handlers.onRefuse}
             onAgree={() => close(true)}
           />
@@ -108,7 +109,7 @@ export function openConsentDialog(
     .then((agreed) => agreed === true);
 }
 
-/** Shows the refusal dialog above the consent dialog; yields "exit" for "退出". */
+/** Shows the refusal dialog above the consent dialog (through the consent dialog's navigator); yields "exit" for "退出". */
 export function openRefusalDialog(navigator: NavigatorApi): Promise<'exit' | undefined> {
   return navigator.showDialog<'exit'>((close) => (
     <RefusalDialog onExit={() => close('exit')} onUnderstood={() => close()} />

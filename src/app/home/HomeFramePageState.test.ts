@@ -19,6 +19,7 @@ function navigatorStub(): NavigatorApi {
     maybePop: vi.fn(() => false),
     popUntil: vi.fn(),
     canPop: vi.fn(() => false),
+    isCurrent: vi.fn(() => true),
     showDialog: vi.fn(async () => undefined),
     showBottomSheet: vi.fn(async () => undefined),
     addObserver: vi.fn(() => () => {}),

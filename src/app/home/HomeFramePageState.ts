@@ -9,7 +9,7 @@ import { asMap, boolOrFalse, isEmptyValue } from '@/app/utils';
 import { runVersionCheck } from '@/app/versionCheck';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import type { NavigatorApi } from '@/toolkit/navigator';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { openConsentDialog, openRefusalDialog } from './ConsentDialog';
 import type { HomeFeedHandle } from './tabs';
 
@@ -110,7 +110,7 @@ export class HomeFramePageState extends ChangeNotifier {
       this.deps.navigator,
       { userAgreementUrl: this.userAgreementUrl, privacyUrl: this.privacyUrl },
       {
-        onRefuse: () => this.showRefusalDialog(),
+        onRefuse: (from) => this.showRefusalDialog(from),
         bindClose: (close) => {
           this.closeConsent = close;
         },
@@ -118,8 +118,9 @@ export class HomeFramePageState extends ChangeNotifier {
     ).then((agreed) => this.onConsentClosed(agreed));
   }
 
-  showRefusalDialog(): void {
-    void openRefusalDialog(this.deps.navigator).then((choice) => {
+  /** `from` is the consent dialog's navigator: the refusal opens above it. */
+  showRefusalDialog(from: NavigatorApi): void {
+    void openRefusalDialog(from).then((choice) => {
       if (choice === 'exit') platform().backButton.exitApp();
     });
   }
@@ -241,10 +242,11 @@ export class HomeFramePageState extends ChangeNotifier {
       LocalStorage.getInt(StorageKeys.userId),
     ]);
     if (!stored || this.isDisposed) return;
-    const { model, navigator } = this.deps;
+    const { model } = this.deps;
     if (model.isLogin) {
       if (!isPushStarted()) {
-        startPushService(navigator);
+        // A tapped notification opens its screen over whatever is on top, not only over the home.
+        startPushService(rootNavigator());
         initAnalytics(model);
       }
       return;
@@ -261,9 +263,9 @@ export class HomeFramePageState extends ChangeNotifier {
       (reply) => {
         const record = asMap(reply.data);
         if (!record || this.isDisposed) return;
-        const { model, navigator } = this.deps;
+        const { model } = this.deps;
         model.setUserInfoOnce(record);
-        void onUserInfoLoaded(navigator, model);
+        void onUserInfoLoaded(rootNavigator(), model);
         this.loadUnreadNoticeCount();
       },
       { onError: (code, message) => debugLog('获取用户失败.... ', code, message) },
