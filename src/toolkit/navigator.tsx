@@ -44,6 +44,8 @@ interface RouteScope {
   entryId: number;
   settings: RouteSettings;
   isCurrent: boolean;
+  /** Fully on screen: in, and not covered by a page that has finished sliding in. */
+  visible: boolean;
 }
 
 /** The navigator of the tree; a test may provide its own stand-in. */
@@ -106,6 +108,14 @@ export function useRouteSettings(): RouteSettings | undefined {
 /** True while this view's route is the top one (a dialog above a page makes the page not current). */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteScopeContext)?.isCurrent ?? true;
+}
+
+/**
+ * True while this view's route is fully visible: from the end of its slide-in until a page that
+ * has finished sliding in covers it, or it is popped. A dialog or sheet above changes nothing.
+ */
+export function useRouteVisibility(): boolean {
+  return useContext(RouteScopeContext)?.visible ?? true;
 }
 
 /**
@@ -237,7 +247,10 @@ function HomeLayer({
   covered: boolean;
   children: ReactNode;
 }) {
-  const scope = useMemo(() => ({ entryId: HOME_ENTRY_ID, settings: HOME_SETTINGS, isCurrent }), [isCurrent]);
+  const scope = useMemo(
+    () => ({ entryId: HOME_ENTRY_ID, settings: HOME_SETTINGS, isCurrent, visible: !covered }),
+    [isCurrent, covered],
+  );
   const navigator = useMemo(() => controller.routeNavigator(HOME_ENTRY_ID), [controller]);
   return (
     <div
@@ -264,9 +277,10 @@ interface LayerProps {
 
 function Layer({ controller, entry, phase, isCurrent, covered, page: Page }: LayerProps) {
   const navigator = useMemo(() => controller.routeNavigator(entry.id), [controller, entry.id]);
+  const visible = phase === 'shown' && !covered;
   const scope = useMemo(
-    () => ({ entryId: entry.id, settings: entry.settings, isCurrent }),
-    [entry.id, entry.settings, isCurrent],
+    () => ({ entryId: entry.id, settings: entry.settings, isCurrent, visible }),
+    [entry.id, entry.settings, isCurrent, visible],
   );
   // The content is built once per route, so a change below the top does not rebuild the pages.
   const content = useMemo(
