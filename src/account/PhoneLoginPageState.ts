@@ -2,7 +2,8 @@ import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
 import { hideKeyboard } from '@/account/keyboard';
 import { normalisePhone } from '@/account/phone';
 import { HttpManager, Method } from '@/api';
-import { asMap, toInt, toText } from '@/app/utils';
+import { routeArgsOf } from '@/app/routeArgs';
+import { asMap } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 
@@ -35,9 +36,9 @@ export class PhoneLoginPageState extends ChangeNotifier {
   }
 
   readArgs(): void {
-    const args = this.deps.args ?? {};
-    this.type = toInt(args.type) ?? SmsRequestTypes.login;
-    this.phone = toText(args.phone) ?? '';
+    const args = routeArgsOf('phone_login', this.deps.args);
+    this.type = args.int('type') ?? SmsRequestTypes.login;
+    this.phone = args.text('phone') ?? '';
     this.title = this.type === SmsRequestTypes.bind ? '绑定手机号' : '验证码登录';
     this.notifyListeners();
   }

@@ -7,6 +7,7 @@ import {
   HOME_ROUTE,
   Navigator,
   type NavigatorApi,
+  type RouteArgs,
   type RouteObserver,
   rootNavigator,
   useBackHandler,
@@ -15,10 +16,16 @@ import {
   useRouteArgs,
 } from './navigator';
 
+interface TestRoutes {
+  detail: { id?: number };
+  other: RouteArgs;
+  guarded: RouteArgs;
+}
+
 // Tests drive the stack from outside, as a push payload does; pages and dialogs use their own.
-const nav = rootNavigator();
-let homeNav: NavigatorApi;
-const detailNavs = new Map<string, NavigatorApi>();
+const nav = rootNavigator<TestRoutes>();
+let homeNav: NavigatorApi<TestRoutes>;
+const detailNavs = new Map<string, NavigatorApi<TestRoutes>>();
 let fake: FakePlatform;
 
 function Counter({ label }: { label: string }) {
@@ -31,7 +38,7 @@ function Counter({ label }: { label: string }) {
 }
 
 function Home({ onBack }: { onBack?: () => boolean }) {
-  homeNav = useNavigator();
+  homeNav = useNavigator<TestRoutes>();
   useBackHandler(onBack ?? (() => false), onBack !== undefined);
   const current = useIsCurrentRoute();
   return (
@@ -45,7 +52,7 @@ function Home({ onBack }: { onBack?: () => boolean }) {
 function Detail() {
   const args = useRouteArgs();
   const current = useIsCurrentRoute();
-  detailNavs.set(String(args?.id ?? 'none'), useNavigator());
+  detailNavs.set(String(args?.id ?? 'none'), useNavigator<TestRoutes>());
   return (
     <div>
       <span>detail {String(args?.id ?? 'none')}</span>
@@ -57,7 +64,7 @@ function Detail() {
 
 /** A dialog's content that opens a page over the dialog. */
 function DialogLinks() {
-  const own = useNavigator();
+  const own = useNavigator<TestRoutes>();
   return (
     <button type="button" onClick={() => void own.pushNamed('other')}>
       agreement
@@ -121,7 +128,7 @@ describe('pushing and popping', () => {
     mount();
     let pushed: Promise<unknown> = Promise.resolve();
     act(() => {
-      pushed = nav.pushNamed('nowhere');
+      pushed = nav.pushLink('nowhere');
     });
     await expect(pushed).resolves.toBeUndefined();
     expect(nav.canPop()).toBe(false);
@@ -188,13 +195,13 @@ describe('pushing and popping', () => {
     mount();
     let pushed: Promise<unknown> = Promise.resolve();
     act(() => {
-      pushed = rootNavigator().pushNamed('detail', { id: 9 });
+      pushed = rootNavigator<TestRoutes>().pushNamed('detail', { id: 9 });
     });
     expect(screen.getByText('detail 9')).toBeTruthy();
     act(() => rootNavigator().pop(true));
     await expect(pushed).resolves.toBe(true);
     cleanup();
-    await expect(rootNavigator().pushNamed('detail')).resolves.toBeUndefined();
+    await expect(rootNavigator<TestRoutes>().pushNamed('detail')).resolves.toBeUndefined();
   });
 });
 

@@ -16,22 +16,28 @@ import type { BackButton } from '@/platform/backButton';
 import { BrowserHistorySync } from './browserHistory';
 import styles from './Navigator.module.css';
 import {
+  type AnyRoutes,
   HOME_ENTRY_ID,
   HOME_ROUTE,
   type NavigatorApi,
   NavigatorController,
   type RouteArgs,
+  type RouteArgsMap,
   type RouteEntry,
   type RouteObserver,
   type RouteSettings,
   type RouteTable,
+  typedNavigator,
 } from './navigatorStack';
 
 export type {
   BottomSheetOptions,
   DialogOptions,
   NavigatorApi,
+  PushArgs,
   RouteArgs,
+  RouteArgsMap,
+  RouteName,
   RouteObserver,
   RouteSettings,
   RouteTable,
@@ -49,7 +55,7 @@ interface RouteScope {
 }
 
 /** The navigator of the tree; a test may provide its own stand-in. */
-export const NavigatorContext = createContext<NavigatorApi | null>(null);
+export const NavigatorContext = createContext<NavigatorApi<AnyRoutes> | null>(null);
 const ControllerContext = createContext<NavigatorController | null>(null);
 const RouteScopeContext = createContext<RouteScope | null>(null);
 
@@ -62,8 +68,9 @@ function activeController(): NavigatorController | undefined {
 }
 
 /** Forwards to the navigator mounted last; with none mounted, pushes resolve to nothing. */
-const rootFacade: NavigatorApi = {
+const rootFacade: NavigatorApi<AnyRoutes> = {
   pushNamed: (name, args) => activeController()?.pushNamed(name, args) ?? Promise.resolve(undefined),
+  pushLink: (name, args) => activeController()?.pushLink(name, args) ?? Promise.resolve(undefined),
   pushReplacementNamed: (name, args, result) =>
     activeController()?.pushReplacementNamed(name, args, result) ?? Promise.resolve(undefined),
   pop: (result) => activeController()?.pop(result),
@@ -79,8 +86,8 @@ const rootFacade: NavigatorApi = {
 };
 
 /** For callers outside the view tree (push payloads, start-up). */
-export function rootNavigator(): NavigatorApi {
-  return rootFacade;
+export function rootNavigator<M = RouteArgsMap>(): NavigatorApi<M> {
+  return typedNavigator<M>(rootFacade);
 }
 
 // --- hooks --------------------------------------------------------------------------
@@ -89,10 +96,10 @@ export function rootNavigator(): NavigatorApi {
  * The navigator of the route this view belongs to: its `pop` ends that route (and what it opened
  * above), and it opens nothing while the route is not on top. Outside any route: the root one.
  */
-export function useNavigator(): NavigatorApi {
+export function useNavigator<M = RouteArgsMap>(): NavigatorApi<M> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator: no <Navigator> above this view');
-  return navigator;
+  return typedNavigator<M>(navigator);
 }
 
 /** The arguments of the route this view belongs to (none when pushed without). */
@@ -251,7 +258,7 @@ function HomeLayer({
     () => ({ entryId: HOME_ENTRY_ID, settings: HOME_SETTINGS, isCurrent, visible: !covered }),
     [isCurrent, covered],
   );
-  const navigator = useMemo(() => controller.routeNavigator(HOME_ENTRY_ID), [controller]);
+  const navigator = useMemo(() => controller.routeNavigator<AnyRoutes>(HOME_ENTRY_ID), [controller]);
   return (
     <div
       className={`${styles.layer} ${styles.page} ${covered ? styles.covered : ''}`}
@@ -276,7 +283,7 @@ interface LayerProps {
 }
 
 function Layer({ controller, entry, phase, isCurrent, covered, page: Page }: LayerProps) {
-  const navigator = useMemo(() => controller.routeNavigator(entry.id), [controller, entry.id]);
+  const navigator = useMemo(() => controller.routeNavigator<AnyRoutes>(entry.id), [controller, entry.id]);
   const visible = phase === 'shown' && !covered;
   const scope = useMemo(
     () => ({ entryId: entry.id, settings: entry.settings, isCurrent, visible }),

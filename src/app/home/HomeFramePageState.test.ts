@@ -15,6 +15,7 @@ function navigatorStub(): NavigatorApi {
   return {
     pushNamed: vi.fn(async () => undefined),
     pushReplacementNamed: vi.fn(async () => undefined),
+    pushLink: vi.fn(async () => undefined),
     pop: vi.fn(),
     maybePop: vi.fn(() => false),
     popUntil: vi.fn(),

@@ -6,9 +6,9 @@ import { initAnalytics, resetSdkHooksForTests } from '@/app/sdk';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { platform } from '@/platform';
 import type { FakeAnalytics } from '@/platform/testing';
-import { Navigator, rootNavigator } from '@/toolkit/navigator';
+import { Navigator, type RouteArgs, rootNavigator } from '@/toolkit/navigator';
 
-const nav = rootNavigator();
+const nav = rootNavigator<{ detail: RouteArgs; other: RouteArgs }>();
 
 function Reported() {
   usePageReport('详情');
