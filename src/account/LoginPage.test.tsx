@@ -7,17 +7,17 @@ import { AppUserModelContext } from '@/app/AppContext';
 import type { AppUserModel } from '@/app/AppUserModel';
 import type { FakePlatform } from '@/platform/testing';
 import { pageTestBed } from '@/test/pageTestBed';
-import { Navigator, type NavigatorApi, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { Navigator, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
 
 const bed = pageTestBed();
 const mock = bed.mock;
 
-let nav: NavigatorApi;
+// Drives the stack from outside the pages, as the back key would.
+const nav = rootNavigator();
 let fake: FakePlatform;
 let model: AppUserModel;
 
 function Home() {
-  nav = useNavigator();
   return <span>home</span>;
 }
 
@@ -102,6 +102,17 @@ describe('LoginPage', () => {
     expect(model.userId).toBe(10001);
     expect(mock.requests('/v1/user/info')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByRole('button', { name: /微信一键登录/ })).toBeNull());
+  });
+
+  it('opens one phone page for two taps on the phone icon in one frame', async () => {
+    void openLogin();
+    const phone = screen.getByRole('button', { name: '手机号登录' });
+    act(() => {
+      fireEvent.click(phone);
+      fireEvent.click(phone);
+    });
+    // The page beneath would be hidden from roles, so count the texts.
+    expect(await screen.findAllByText('phone login done')).toHaveLength(1);
   });
 
   it('completes with no value on the back key', async () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userAgreementUrl } from '@/account/agreements';
 import { LocalStorage } from '@/account/LocalStorage';
 import { LoginPageState } from '@/account/LoginPageState';
-import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
+import { loginTestNavigator, openRoute, recordToasts, routeNames } from '@/account/testing';
 import type { AppUserModel } from '@/app/AppUserModel';
 import type { FakePlatform } from '@/platform/testing';
 import { pageTestBed } from '@/test/pageTestBed';
@@ -17,8 +18,9 @@ let loginResult: Promise<unknown>;
 let toasts: string[];
 
 function openLoginPage(): LoginPageState {
-  loginResult = navigator.pushNamed('login');
-  const state = new LoginPageState({ navigator, userModel });
+  const { result, own } = openRoute(navigator, 'login');
+  loginResult = result;
+  const state = new LoginPageState({ navigator: own, userModel });
   state.initState();
   return state;
 }
@@ -252,6 +254,28 @@ describe('phone login from the login page', () => {
     expect(await loginResult).toBe(true);
     expect(mock.requests('/v1/user/info')).toHaveLength(1);
     expect(userModel.userId).toBe(10001);
+  });
+
+  it('closes itself, not the agreement page, when the user record lands while that page is open', async () => {
+    const reply = { errno: 0, errmsg: '', data: { ...mock.state.users.get(10001) } };
+    mock.script('/v1/user/info', { body: reply, delayMs: 150 });
+    void navigator.pushNamed('note_detail', { id: 1 });
+    const state = openLoginPage();
+    const phone = state.loginByPhone();
+    navigator.pop(true);
+    await phone;
+    const agreement = navigator.pushNamed('webview', { title: '用户协议', url: userAgreementUrl() });
+    expect(routeNames(navigator)).toEqual(['note_detail', 'login', 'webview']);
+    expect(await loginResult).toBe(true);
+    await expect(agreement).resolves.toBeUndefined();
+    expect(routeNames(navigator)).toEqual(['note_detail']);
+  });
+
+  it('opens one phone page for two taps in one frame', () => {
+    const state = openLoginPage();
+    void state.loginByPhone();
+    void state.loginByPhone();
+    expect(routeNames(navigator)).toEqual(['login', 'sms_request']);
   });
 });
 

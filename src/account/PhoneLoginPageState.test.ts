@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { PhoneLoginPageState } from '@/account/PhoneLoginPageState';
-import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
+import { loginTestNavigator, openRoute, recordToasts, routeNames } from '@/account/testing';
 import { setUpHttpClientForTests } from '@/api/testing';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
@@ -16,8 +16,9 @@ let toasts: string[];
 let pageResult: Promise<unknown>;
 
 function openPage(args: RouteArgs): PhoneLoginPageState {
-  pageResult = navigator.pushNamed('phone_login', args);
-  const state = new PhoneLoginPageState({ navigator, args });
+  const { result, own } = openRoute(navigator, 'phone_login', args);
+  pageResult = result;
+  const state = new PhoneLoginPageState({ navigator: own, args });
   state.readArgs();
   return state;
 }
@@ -90,6 +91,17 @@ describe('code login', () => {
     expect(await LocalStorage.getBool('isLogin')).toBe(false);
     expect(await LocalStorage.getString('token')).toBe('');
     expect(toasts).toEqual([]);
+  });
+
+  it('closes itself with true, and the page opened over it, when the login reply lands meanwhile', async () => {
+    const data = { token: 'mock-slow', expiresIn: 1, userInfo: { id: 7 } };
+    mock.script('/v1/auth/loginByPhone', { delayMs: 100, body: { errno: 0, errmsg: '', data } });
+    void navigator.pushNamed('sms_request', { type: 1 });
+    openPage({ type: 1, phone: '13912345678' }).submitCode('1234');
+    const above = navigator.pushNamed('webview', { url: 'https://m.example.com/help' });
+    expect(await pageResult).toBe(true);
+    await expect(above).resolves.toBeUndefined();
+    expect(routeNames(navigator)).toEqual(['sms_request']);
   });
 
   it('binds with type 2 and pops true', async () => {

@@ -3,7 +3,8 @@ import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
 import { hideKeyboard } from '@/account/keyboard';
 import { normalisePhone } from '@/account/phone';
 import { HttpManager, Method } from '@/api';
-import { asMap, toInt, toText } from '@/app/utils';
+import { routeArgsOf } from '@/app/routeArgs';
+import { asMap } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 
@@ -36,9 +37,9 @@ export class PhoneLoginPageState extends ChangeNotifier {
   }
 
   readArgs(): void {
-    const args = this.deps.args ?? {};
-    this.type = toInt(args.type) ?? SmsRequestTypes.login;
-    this.phone = toText(args.phone) ?? '';
+    const args = routeArgsOf('phone_login', this.deps.args);
+    this.type = args.int('type') ?? SmsRequestTypes.login;
+    this.phone = args.text('phone') ?? '';
     this.title = this.type === SmsRequestTypes.bind ? '绑定手机号' : '验证码登录';
     this.notifyListeners();
   }
@@ -69,7 +70,8 @@ export class PhoneLoginPageState extends ChangeNotifier {
     });
   }
 
+  /** Ends this page's own route, and what it opened above; a route already left ends nothing. */
   close(result: boolean): void {
-    if (!this.isDisposed) this.deps.navigator.pop(result);
+    this.deps.navigator.pop(result);
   }
 }

@@ -8,7 +8,7 @@ const route = vi.hoisted(() => ({ args: {} as Record<string, unknown> }));
 vi.mock('@/toolkit/navigator', () => ({
   useNavigator: () => ({ pop: vi.fn(), pushNamed: vi.fn(), showDialog: vi.fn() }),
   useRouteArgs: () => route.args,
-  useIsCurrentRoute: () => true,
+  useRouteVisibility: () => true,
 }));
 
 beforeEach(() => {

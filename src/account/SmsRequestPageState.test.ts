@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { isValidPhoneNumber } from '@/account/phone';
 import { expireSecondsOf, SmsRequestPageState } from '@/account/SmsRequestPageState';
-import { loginTestNavigator, recordToasts, routeNames } from '@/account/testing';
+import { loginTestNavigator, openRoute, recordToasts, routeNames } from '@/account/testing';
 import { setUpHttpClientForTests } from '@/api/testing';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
@@ -17,8 +17,9 @@ let toasts: string[];
 let pageResult: Promise<unknown>;
 
 function openPage(args: RouteArgs = { type: 1 }): SmsRequestPageState {
-  pageResult = navigator.pushNamed('sms_request', args);
-  const state = new SmsRequestPageState({ navigator, args });
+  const { result, own } = openRoute(navigator, 'sms_request', args);
+  pageResult = result;
+  const state = new SmsRequestPageState({ navigator: own, args });
   state.readArgs();
   return state;
 }
@@ -231,6 +232,31 @@ describe('submit', () => {
     expect(toasts).toEqual(['绑定成功']);
     expect(mock.requests('/v2/user/bindPhone')).toHaveLength(1);
     expect(await LocalStorage.getBool('isLogin')).toBe(false);
+  });
+
+  it('closes itself with true, leaving a dialog over it unanswered, when the login reply lands meanwhile', async () => {
+    const data = { token: 'mock-slow', expiresIn: 1, isNew: false, userInfo: { id: 10001 } };
+    mock.script('/v1/auth/loginByPhone', { delayMs: 100, body: { errno: 0, errmsg: '', data } });
+    void navigator.pushNamed('login');
+    const state = filledIn(openPage());
+    state.agreed = true;
+    void state.submit();
+    const dialog = navigator.showDialog(() => null);
+    expect(await pageResult).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(routeNames(navigator)).toEqual(['login']);
+  });
+
+  it('opens one consent dialog for two taps in one frame, and its "同意" sends one login', async () => {
+    const state = filledIn(openPage());
+    void state.submit();
+    void state.submit();
+    expect(routeNames(navigator)).toEqual(['sms_request', '/dialog']);
+    navigator.top?.close(true);
+    expect(await pageResult).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(mock.requests('/v1/auth/loginByPhone')).toHaveLength(1);
+    expect(toasts).toEqual(['登录成功']);
   });
 
   it('neither pops the page below nor stores a login when this one was left during the request', async () => {

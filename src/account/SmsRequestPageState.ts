@@ -5,7 +5,8 @@ import { showLoginConsentDialog } from '@/account/LoginConsentDialog';
 import { isValidPhoneNumber, normalisePhone } from '@/account/phone';
 import { ResendCountdown } from '@/account/ResendCountdown';
 import { HttpRequest } from '@/api';
-import { asMap, isEmptyValue, toInt, toText } from '@/app/utils';
+import { routeArgsOf } from '@/app/routeArgs';
+import { asMap, isEmptyValue, toInt } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { showToast } from '@/ui/toast';
@@ -71,9 +72,9 @@ export class SmsRequestPageState extends ChangeNotifier {
   }
 
   readArgs(): void {
-    const args = this.deps.args ?? {};
-    this.type = toInt(args.type) ?? SmsRequestTypes.login;
-    this.phoneArg = toText(args.phone) ?? '';
+    const args = routeArgsOf('sms_request', this.deps.args);
+    this.type = args.int('type') ?? SmsRequestTypes.login;
+    this.phoneArg = args.text('phone') ?? '';
     this.title = this.type === SmsRequestTypes.bind ? '绑定手机号' : '手机快捷登录';
     this.notifyListeners();
   }
@@ -190,8 +191,8 @@ export class SmsRequestPageState extends ChangeNotifier {
     this.submission.submit(this.type, this.phoneText, this.code);
   }
 
-  /** Pops this page, unless it was left already (the pop would close the page below). */
+  /** Ends this page's own route, and what it opened above; a route already left ends nothing. */
   close(result: boolean): void {
-    if (!this.isDisposed) this.deps.navigator.pop(result);
+    this.deps.navigator.pop(result);
   }
 }

@@ -3,10 +3,13 @@ import { ensureLoggedIn } from '@/account/ensureLoggedIn';
 import { LocalStorage } from '@/account/LocalStorage';
 import { loginTestNavigator, routeNames } from '@/account/testing';
 import { AppUserModel } from '@/app/AppUserModel';
-import type { NavigatorController } from '@/toolkit/navigatorStack';
+import { HOME_ENTRY_ID, type NavigatorController } from '@/toolkit/navigatorStack';
 
 let navigator: NavigatorController;
 let model: AppUserModel;
+
+/** As the home frame calls it. */
+const fromHome = () => navigator.routeNavigator(HOME_ENTRY_ID);
 
 beforeEach(() => {
   navigator = loginTestNavigator();
@@ -16,7 +19,7 @@ beforeEach(() => {
 describe('ensureLoggedIn', () => {
   it('answers true at once for a logged-in model, opening nothing', async () => {
     model.setUser({ id: 10001 });
-    expect(await ensureLoggedIn(navigator, model)).toBe(true);
+    expect(await ensureLoggedIn(fromHome(), model)).toBe(true);
     expect(routeNames(navigator)).toEqual([]);
   });
 
@@ -27,7 +30,7 @@ describe('ensureLoggedIn', () => {
     ['the number 1', 1, false],
     ['true', true, true],
   ])('carries on after login pops %s: %s', async (_what, result, expected) => {
-    const answer = ensureLoggedIn(navigator, model);
+    const answer = ensureLoggedIn(fromHome(), model);
     expect(routeNames(navigator)).toEqual(['login']);
     expect(navigator.top?.settings.args).toBeUndefined();
     navigator.pop(result);
@@ -36,7 +39,7 @@ describe('ensureLoggedIn', () => {
 
   it('asks the model in memory, not the stored login flag', async () => {
     await LocalStorage.setBool('isLogin', true);
-    void ensureLoggedIn(navigator, model);
+    void ensureLoggedIn(fromHome(), model);
     expect(routeNames(navigator)).toEqual(['login']);
   });
 });

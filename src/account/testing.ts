@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigatorStack';
 import { toastStore } from '@/ui/toasts/ToastStore';
 
@@ -7,8 +8,20 @@ const Stub = () => null;
 /** A real route stack without a view, knowing the routes the login pages push. */
 export function loginTestNavigator(): NavigatorController {
   const navigator = new NavigatorController();
-  navigator.routes = { login: Stub, sms_request: Stub, phone_login: Stub, webview: Stub };
+  navigator.routes = { login: Stub, sms_request: Stub, phone_login: Stub, webview: Stub, note_detail: Stub };
   return navigator;
+}
+
+/** Pushes a route; yields what it completes with and the route's own navigator, as its page gets it. */
+export function openRoute(
+  navigator: NavigatorController,
+  name: string,
+  args?: RouteArgs,
+): { result: Promise<unknown>; own: NavigatorApi } {
+  const result = navigator.pushNamed(name, args);
+  const entry = navigator.top;
+  if (entry?.settings.name !== name) throw new Error(`${name} did not open`);
+  return { result, own: navigator.routeNavigator(entry.id) };
 }
 
 export function routeNames(navigator: NavigatorController): string[] {

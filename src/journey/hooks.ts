@@ -19,7 +19,7 @@ declare global {
 export function installJourneyHooks(): void {
   window.__journey = {
     pushNamed(name, args) {
-      void rootNavigator().pushNamed(name, args);
+      void rootNavigator().pushLink(name, args);
     },
     wechat(options) {
       setPlatform({ wechat: new WeChatStandIn(options) });

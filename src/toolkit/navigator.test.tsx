@@ -7,6 +7,7 @@ import {
   HOME_ROUTE,
   Navigator,
   type NavigatorApi,
+  type RouteArgs,
   type RouteObserver,
   rootNavigator,
   useBackHandler,
@@ -15,7 +16,16 @@ import {
   useRouteArgs,
 } from './navigator';
 
-let nav: NavigatorApi;
+interface TestRoutes {
+  detail: { id?: number };
+  other: RouteArgs;
+  guarded: RouteArgs;
+}
+
+// Tests drive the stack from outside, as a push payload does; pages and dialogs use their own.
+const nav = rootNavigator<TestRoutes>();
+let homeNav: NavigatorApi<TestRoutes>;
+const detailNavs = new Map<string, NavigatorApi<TestRoutes>>();
 let fake: FakePlatform;
 
 function Counter({ label }: { label: string }) {
@@ -28,7 +38,7 @@ function Counter({ label }: { label: string }) {
 }
 
 function Home({ onBack }: { onBack?: () => boolean }) {
-  nav = useNavigator();
+  homeNav = useNavigator<TestRoutes>();
   useBackHandler(onBack ?? (() => false), onBack !== undefined);
   const current = useIsCurrentRoute();
   return (
@@ -42,12 +52,23 @@ function Home({ onBack }: { onBack?: () => boolean }) {
 function Detail() {
   const args = useRouteArgs();
   const current = useIsCurrentRoute();
+  detailNavs.set(String(args?.id ?? 'none'), useNavigator<TestRoutes>());
   return (
     <div>
       <span>detail {String(args?.id ?? 'none')}</span>
       <span>{current ? 'detail current' : 'detail covered'}</span>
       <Counter label="detail" />
     </div>
+  );
+}
+
+/** A dialog's content that opens a page over the dialog. */
+function DialogLinks() {
+  const own = useNavigator<TestRoutes>();
+  return (
+    <button type="button" onClick={() => void own.pushNamed('other')}>
+      agreement
+    </button>
   );
 }
 
@@ -74,6 +95,7 @@ function mount(
 
 beforeEach(() => {
   fake = installFakePlatform();
+  detailNavs.clear();
 });
 
 afterEach(() => {
@@ -106,7 +128,7 @@ describe('pushing and popping', () => {
     mount();
     let pushed: Promise<unknown> = Promise.resolve();
     act(() => {
-      pushed = nav.pushNamed('nowhere');
+      pushed = nav.pushLink('nowhere');
     });
     await expect(pushed).resolves.toBeUndefined();
     expect(nav.canPop()).toBe(false);
@@ -173,13 +195,82 @@ describe('pushing and popping', () => {
     mount();
     let pushed: Promise<unknown> = Promise.resolve();
     act(() => {
-      pushed = rootNavigator().pushNamed('detail', { id: 9 });
+      pushed = rootNavigator<TestRoutes>().pushNamed('detail', { id: 9 });
     });
     expect(screen.getByText('detail 9')).toBeTruthy();
     act(() => rootNavigator().pop(true));
     await expect(pushed).resolves.toBe(true);
     cleanup();
-    await expect(rootNavigator().pushNamed('detail')).resolves.toBeUndefined();
+    await expect(rootNavigator<TestRoutes>().pushNamed('detail')).resolves.toBeUndefined();
+  });
+});
+
+describe("a route's own navigator", () => {
+  it('ends its own route and what lies above it, whatever is on top; the routes below stay', async () => {
+    mount();
+    let below: Promise<unknown> = Promise.resolve();
+    let own: Promise<unknown> = Promise.resolve();
+    let page: Promise<unknown> = Promise.resolve();
+    let dialog: Promise<unknown> = Promise.resolve();
+    act(() => {
+      below = nav.pushNamed('detail', { id: 1 });
+      own = nav.pushNamed('detail', { id: 2 });
+      page = nav.pushNamed('other');
+      dialog = nav.showDialog(() => <span>on top</span>);
+    });
+    const detail = detailNavs.get('2')!;
+    expect(detail.isCurrent()).toBe(false);
+    act(() => detail.pop(true));
+    await expect(own).resolves.toBe(true);
+    await expect(page).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText('on top')).toBeNull();
+    expect(screen.getByText('detail current')).toBeTruthy();
+    expect(screen.getByText('detail 1')).toBeTruthy();
+    // A route that has ended pops nothing more: the one below it stays.
+    act(() => detail.pop(false));
+    expect(nav.canPop()).toBe(true);
+    act(() => detailNavs.get('1')!.pop('first'));
+    await expect(below).resolves.toBe('first');
+    expect(screen.getByText('home current')).toBeTruthy();
+  });
+
+  it('opens nothing while its route is covered, so two taps in one frame open one page', async () => {
+    mount();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void homeNav.pushNamed('detail', { id: 1 });
+      second = homeNav.pushNamed('detail', { id: 2 });
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(true);
+    expect(screen.queryByText('detail 2')).toBeNull();
+    const detail = detailNavs.get('1')!;
+    let dialogs: Array<Promise<unknown>> = [];
+    act(() => {
+      dialogs = [detail.showDialog(() => <span>one</span>), detail.showDialog(() => <span>two</span>)];
+    });
+    await expect(dialogs[1]).resolves.toBeUndefined();
+    expect(screen.queryByText('two')).toBeNull();
+    await expect(detail.pushReplacementNamed('other')).resolves.toBeUndefined();
+    await expect(homeNav.showBottomSheet(() => null)).resolves.toBeUndefined();
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.getByText('detail 1')).toBeTruthy();
+  });
+
+  it("lets a dialog open a page over itself with the dialog's own navigator, and come back to it", async () => {
+    mount();
+    act(() => {
+      void homeNav.showDialog(() => <DialogLinks />);
+    });
+    fireEvent.click(screen.getByText('agreement'));
+    expect(screen.getByText('other page')).toBeTruthy();
+    act(() => nav.pop());
+    expect(screen.getByText('agreement')).toBeTruthy();
+    // The home's own pop never ends the home, nor the dialog over it.
+    act(() => homeNav.pop());
+    expect(homeNav.maybePop()).toBe(false);
+    expect(screen.getByText('agreement')).toBeTruthy();
   });
 });
 

@@ -16,22 +16,28 @@ import type { BackButton } from '@/platform/backButton';
 import { BrowserHistorySync } from './browserHistory';
 import styles from './Navigator.module.css';
 import {
+  type AnyRoutes,
   HOME_ENTRY_ID,
   HOME_ROUTE,
   type NavigatorApi,
   NavigatorController,
   type RouteArgs,
+  type RouteArgsMap,
   type RouteEntry,
   type RouteObserver,
   type RouteSettings,
   type RouteTable,
+  typedNavigator,
 } from './navigatorStack';
 
 export type {
   BottomSheetOptions,
   DialogOptions,
   NavigatorApi,
+  PushArgs,
   RouteArgs,
+  RouteArgsMap,
+  RouteName,
   RouteObserver,
   RouteSettings,
   RouteTable,
@@ -44,10 +50,12 @@ interface RouteScope {
   entryId: number;
   settings: RouteSettings;
   isCurrent: boolean;
+  /** Fully on screen: in, and not covered by a page that has finished sliding in. */
+  visible: boolean;
 }
 
 /** The navigator of the tree; a test may provide its own stand-in. */
-export const NavigatorContext = createContext<NavigatorApi | null>(null);
+export const NavigatorContext = createContext<NavigatorApi<AnyRoutes> | null>(null);
 const ControllerContext = createContext<NavigatorController | null>(null);
 const RouteScopeContext = createContext<RouteScope | null>(null);
 
@@ -60,14 +68,16 @@ function activeController(): NavigatorController | undefined {
 }
 
 /** Forwards to the navigator mounted last; with none mounted, pushes resolve to nothing. */
-const rootFacade: NavigatorApi = {
+const rootFacade: NavigatorApi<AnyRoutes> = {
   pushNamed: (name, args) => activeController()?.pushNamed(name, args) ?? Promise.resolve(undefined),
+  pushLink: (name, args) => activeController()?.pushLink(name, args) ?? Promise.resolve(undefined),
   pushReplacementNamed: (name, args, result) =>
     activeController()?.pushReplacementNamed(name, args, result) ?? Promise.resolve(undefined),
   pop: (result) => activeController()?.pop(result),
   maybePop: (result) => activeController()?.maybePop(result) ?? false,
   popUntil: (predicate) => activeController()?.popUntil(predicate),
   canPop: () => activeController()?.canPop() ?? false,
+  isCurrent: () => true,
   showDialog: (render, options) =>
     activeController()?.showDialog(render, options) ?? Promise.resolve(undefined),
   showBottomSheet: (render, options) =>
@@ -76,16 +86,20 @@ const rootFacade: NavigatorApi = {
 };
 
 /** For callers outside the view tree (push payloads, start-up). */
-export function rootNavigator(): NavigatorApi {
-  return rootFacade;
+export function rootNavigator<M = RouteArgsMap>(): NavigatorApi<M> {
+  return typedNavigator<M>(rootFacade);
 }
 
 // --- hooks --------------------------------------------------------------------------
 
-export function useNavigator(): NavigatorApi {
+/**
+ * The navigator of the route this view belongs to: its `pop` ends that route (and what it opened
+ * above), and it opens nothing while the route is not on top. Outside any route: the root one.
+ */
+export function useNavigator<M = RouteArgsMap>(): NavigatorApi<M> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator: no <Navigator> above this view');
-  return navigator;
+  return typedNavigator<M>(navigator);
 }
 
 /** The arguments of the route this view belongs to (none when pushed without). */
@@ -101,6 +115,14 @@ export function useRouteSettings(): RouteSettings | undefined {
 /** True while this view's route is the top one (a dialog above a page makes the page not current). */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteScopeContext)?.isCurrent ?? true;
+}
+
+/**
+ * True while this view's route is fully visible: from the end of its slide-in until a page that
+ * has finished sliding in covers it, or it is popped. A dialog or sheet above changes nothing.
+ */
+export function useRouteVisibility(): boolean {
+  return useContext(RouteScopeContext)?.visible ?? true;
 }
 
 /**
@@ -199,12 +221,13 @@ export function Navigator(props: NavigatorProps) {
     <NavigatorContext.Provider value={controller}>
       <ControllerContext.Provider value={controller}>
         <div className={styles.navigator} style={style}>
-          <HomeLayer isCurrent={top === undefined} covered={opaqueFound}>
+          <HomeLayer controller={controller} isCurrent={top === undefined} covered={opaqueFound}>
             <Suspense fallback={null}>{props.home}</Suspense>
           </HomeLayer>
           {layers.map((entry) => (
             <Layer
               key={entry.id}
+              controller={controller}
               entry={entry}
               phase={entry.phase}
               isCurrent={entry === top}
@@ -221,15 +244,21 @@ export function Navigator(props: NavigatorProps) {
 const HOME_SETTINGS: RouteSettings = { name: HOME_ROUTE };
 
 function HomeLayer({
+  controller,
   isCurrent,
   covered,
   children,
 }: {
+  controller: NavigatorController;
   isCurrent: boolean;
   covered: boolean;
   children: ReactNode;
 }) {
-  const scope = useMemo(() => ({ entryId: HOME_ENTRY_ID, settings: HOME_SETTINGS, isCurrent }), [isCurrent]);
+  const scope = useMemo(
+    () => ({ entryId: HOME_ENTRY_ID, settings: HOME_SETTINGS, isCurrent, visible: !covered }),
+    [isCurrent, covered],
+  );
+  const navigator = useMemo(() => controller.routeNavigator<AnyRoutes>(HOME_ENTRY_ID), [controller]);
   return (
     <div
       className={`${styles.layer} ${styles.page} ${covered ? styles.covered : ''}`}
@@ -237,12 +266,15 @@ function HomeLayer({
       aria-hidden={!isCurrent || undefined}
       inert={!isCurrent || undefined}
     >
-      <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>
+      </NavigatorContext.Provider>
     </div>
   );
 }
 
 interface LayerProps {
+  controller: NavigatorController;
   entry: RouteEntry;
   phase: RouteEntry['phase'];
   isCurrent: boolean;
@@ -250,10 +282,12 @@ interface LayerProps {
   page: RouteTable[string] | undefined;
 }
 
-function Layer({ entry, phase, isCurrent, covered, page: Page }: LayerProps) {
+function Layer({ controller, entry, phase, isCurrent, covered, page: Page }: LayerProps) {
+  const navigator = useMemo(() => controller.routeNavigator<AnyRoutes>(entry.id), [controller, entry.id]);
+  const visible = phase === 'shown' && !covered;
   const scope = useMemo(
-    () => ({ entryId: entry.id, settings: entry.settings, isCurrent }),
-    [entry.id, entry.settings, isCurrent],
+    () => ({ entryId: entry.id, settings: entry.settings, isCurrent, visible }),
+    [entry.id, entry.settings, isCurrent, visible],
   );
   // The content is built once per route, so a change below the top does not rebuild the pages.
   const content = useMemo(
@@ -295,5 +329,9 @@ function Layer({ entry, phase, isCurrent, covered, page: Page }: LayerProps) {
       </div>
     );
   }
-  return <RouteScopeContext.Provider value={scope}>{body}</RouteScopeContext.Provider>;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <RouteScopeContext.Provider value={scope}>{body}</RouteScopeContext.Provider>
+    </NavigatorContext.Provider>
+  );
 }

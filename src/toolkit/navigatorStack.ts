@@ -1,6 +1,23 @@
 import type { ComponentType, ReactNode } from 'react';
 
+/** A route's arguments at run time: a string-keyed map. */
 export type RouteArgs = Record<string, unknown>;
+
+/**
+ * Route name to the type of its arguments. Empty here: the app declares its routes into it
+ * (declaration merging), so pushes and argument readers are checked against its table.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the app through declaration merging
+export interface RouteArgsMap {}
+
+/** Routes known only at run time: any name, plain `RouteArgs`. */
+export type AnyRoutes = Record<string, RouteArgs>;
+
+export type RouteName<M = RouteArgsMap> = keyof M & string;
+
+/** The arguments of a push: optional when every argument of the route is. */
+// biome-ignore lint/complexity/noBannedTypes: `{}` is what a push without arguments hands over
+export type PushArgs<A> = {} extends A ? [args?: A] : [args: A];
 
 export interface RouteSettings {
   name: string;
@@ -26,15 +43,27 @@ export interface BottomSheetOptions {
   isDismissible?: boolean;
 }
 
-export interface NavigatorApi {
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined>;
-  /** Pops the top route (page, dialog or sheet); does nothing at the home. */
+/** The navigator, typed by a map of route name to arguments (the app's `RouteArgsMap` by default). */
+export interface NavigatorApi<M = RouteArgsMap> {
+  /** Opens the route; yields what it completes with (nothing when it pops without a value). */
+  pushNamed<N extends RouteName<M>>(name: N, ...args: PushArgs<M[N]>): Promise<unknown>;
+  pushReplacementNamed<N extends RouteName<M>>(
+    name: N,
+    ...rest: [...PushArgs<M[N]>, result?: unknown]
+  ): Promise<unknown>;
+  /** A route named at run time (a link, a push payload): a name not in the table opens nothing. */
+  pushLink(name: string, args?: RouteArgs): Promise<unknown>;
+  /**
+   * On a route's own navigator: ends that route with the result, and with no value whatever it
+   * opened above it. On the root navigator: pops the top route. Does nothing at the home.
+   */
   pop(result?: unknown): void;
   /** Pops when something is above the home; false otherwise. */
   maybePop(result?: unknown): boolean;
   popUntil(predicate: (route: RouteSettings) => boolean): void;
   canPop(): boolean;
+  /** Whether this navigator's route is the top one (always true for the root navigator). */
+  isCurrent(): boolean;
   showDialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
     options?: DialogOptions,
@@ -90,7 +119,7 @@ interface Pending {
  * The route stack behind `<Navigator>`: routes, their results, observers and back handlers.
  * It knows nothing of React's rendering; the view subscribes to its snapshots.
  */
-export class NavigatorController implements NavigatorApi {
+export class NavigatorController implements NavigatorApi<AnyRoutes> {
   routes: RouteTable = {};
   /** Observers given as the view's props; read on every event. */
   propObservers: readonly RouteObserver[] = [];
@@ -108,10 +137,12 @@ export class NavigatorController implements NavigatorApi {
     // Methods are handed around as values (`const { pop } = useNavigator()`).
     this.pushNamed = this.pushNamed.bind(this);
     this.pushReplacementNamed = this.pushReplacementNamed.bind(this);
+    this.pushLink = this.pushLink.bind(this);
     this.pop = this.pop.bind(this);
     this.maybePop = this.maybePop.bind(this);
     this.popUntil = this.popUntil.bind(this);
     this.canPop = this.canPop.bind(this);
+    this.isCurrent = this.isCurrent.bind(this);
     this.showDialog = this.showDialog.bind(this);
     this.showBottomSheet = this.showBottomSheet.bind(this);
     this.addObserver = this.addObserver.bind(this);
@@ -173,21 +204,21 @@ export class NavigatorController implements NavigatorApi {
 
   // --- the API ------------------------------------------------------------------
 
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  pushNamed(name: string, args?: RouteArgs): Promise<unknown> {
     // Every name pushed in the app is in the table; anything else (a stray link) opens nothing.
     if (!Object.hasOwn(this.routes, name)) return Promise.resolve(undefined);
-    return this.push<T>('page', settingsOf(name, args), {});
+    return this.push('page', settingsOf(name, args), {});
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: RouteArgs,
-    result?: unknown,
-  ): Promise<T | undefined> {
+  pushLink(name: string, args?: RouteArgs): Promise<unknown> {
+    return this.pushNamed(name, args);
+  }
+
+  pushReplacementNamed(name: string, args?: RouteArgs, result?: unknown): Promise<unknown> {
     if (!Object.hasOwn(this.routes, name)) return Promise.resolve(undefined);
     const old = this.top;
-    if (!old) return this.pushNamed<T>(name, args);
-    const { entry, promise } = this.create<T>('page', settingsOf(name, args), {});
+    if (!old) return this.pushNamed(name, args);
+    const { entry, promise } = this.create('page', settingsOf(name, args), {});
     const { entries, leaving } = this.snapshot;
     old.phase = 'covered';
     const ghost = entry.phase === 'entering' ? [old] : [];
@@ -215,6 +246,55 @@ export class NavigatorController implements NavigatorApi {
 
   canPop(): boolean {
     return this.snapshot.entries.length > 0;
+  }
+
+  isCurrent(): boolean {
+    return true;
+  }
+
+  /** Whether the route is the top one; the home is while nothing lies above it. */
+  isTop(entryId: number): boolean {
+    const top = this.top;
+    return entryId === HOME_ENTRY_ID ? top === undefined : top?.id === entryId;
+  }
+
+  /** Ends the route with the result and, first, every route above it with no value. */
+  popRoute(entryId: number, result?: unknown): void {
+    const { entries } = this.snapshot;
+    const at = entries.findIndex((e) => e.id === entryId);
+    if (at < 0) return;
+    for (const above of entries.slice(at + 1).reverse()) this.finish(above, undefined);
+    this.finish(entries[at], result);
+  }
+
+  /**
+   * The navigator of one route (HOME_ENTRY_ID for the home): its pop ends that route, and it
+   * opens nothing while another route lies above it, so a late reply or a second tap is harmless.
+   */
+  routeNavigator<M = RouteArgsMap>(entryId: number): NavigatorApi<M> {
+    const onTop = () => this.isTop(entryId);
+    const refused = () => Promise.resolve(undefined);
+    const own: NavigatorApi<AnyRoutes> = {
+      pushNamed: (name, args) => (onTop() ? this.pushNamed(name, args) : refused()),
+      pushLink: (name, args) => (onTop() ? this.pushNamed(name, args) : refused()),
+      pushReplacementNamed: (name, args, result) =>
+        onTop() && entryId !== HOME_ENTRY_ID ? this.pushReplacementNamed(name, args, result) : refused(),
+      pop: (result) => this.popRoute(entryId, result),
+      maybePop: (result) => {
+        if (entryId === HOME_ENTRY_ID || !this.snapshot.entries.some((e) => e.id === entryId)) return false;
+        this.popRoute(entryId, result);
+        return true;
+      },
+      popUntil: (predicate) => {
+        if (onTop()) this.popUntil(predicate);
+      },
+      canPop: this.canPop,
+      isCurrent: onTop,
+      showDialog: (render, options) => (onTop() ? this.showDialog(render, options) : refused()),
+      showBottomSheet: (render, options) => (onTop() ? this.showBottomSheet(render, options) : refused()),
+      addObserver: this.addObserver,
+    };
+    return typedNavigator<M>(own);
   }
 
   showDialog<T = unknown>(
@@ -356,6 +436,11 @@ export class NavigatorController implements NavigatorApi {
   private emit(call: (observer: RouteObserver) => void): void {
     for (const o of [...this.propObservers, ...this.observers]) call(o);
   }
+}
+
+/** The one place where a navigator of any route name is seen through a typed route map. */
+export function typedNavigator<M = RouteArgsMap>(navigator: NavigatorApi<AnyRoutes>): NavigatorApi<M> {
+  return navigator as unknown as NavigatorApi<M>;
 }
 
 function settingsOf(name: string, args?: RouteArgs): RouteSettings {

@@ -1,7 +1,6 @@
 import { AgreementLink } from '@/account/AgreementLink';
 import styles from '@/app/home/ConsentDialog.module.css';
-import type { NavigatorApi } from '@/toolkit/navigator';
-import { useBackHandler } from '@/toolkit/navigator';
+import { type NavigatorApi, useBackHandler, useNavigator } from '@/toolkit/navigator';
 import { argb, screenMetrics } from '@/toolkit/screen';
 
 const INDENT = '      ';
@@ -40,12 +39,14 @@ function DialogButtons({ refuse, agree, onRefuse, onAgree }: DialogButtonsProps)
 const dialogBounds = () => ({ maxHeight: screenMetrics().height - 48 });
 
 export interface AppConsentDialogProps {
-  onRefuse(): void;
+  /** Given the dialog's own navigator: the refusal opens above the dialog. */
+  onRefuse(from: NavigatorApi): void;
   onAgree(): void;
 }
 
 /** The consent asked once before the app does anything for the user; the back key cannot close it. */
 export function AppConsentDialog({ onRefuse, onAgree }: AppConsentDialogProps) {
+  const navigator = useNavigator();
   useBackHandler(() => true);
   return (
     <div className={styles.dialog} style={dialogBounds()}>
@@ -61,7 +62,7 @@ export function AppConsentDialog({ onRefuse, onAgree }: AppConsentDialogProps) {
         </AgreementLink>
         {AFTER_LINKS}
       </p>
-      <DialogButtons refuse="不同意" agree="同意" onRefuse={onRefuse} onAgree={onAgree} />
+      <DialogButtons refuse="不同意" agree="同意" onRefuse={() => onRefuse(navigator)} onAgree={onAgree} />
     </div>
   );
 }
@@ -88,7 +89,7 @@ export function RefusalDialog({ onExit, onUnderstood }: RefusalDialogProps) {
  */
 export function openAppConsentDialog(
   navigator: NavigatorApi,
-  handlers: { onRefuse(): void; bindClose?(close: () => void): void },
+  handlers: { onRefuse(from: NavigatorApi): void; bindClose?(close: () => void): void },
 ): Promise<boolean> {
   return navigator
     .showDialog<boolean>(

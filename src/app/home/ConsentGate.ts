@@ -13,7 +13,7 @@ export interface ConsentHost {
   notifyListeners(): void;
   start(): void;
   showConsentDialog(): void;
-  showRefusalDialog(): void;
+  showRefusalDialog(from: NavigatorApi): void;
   onConsentClosed(agreed: boolean): Promise<void>;
 }
 
@@ -46,15 +46,16 @@ export class ConsentGate {
 
   showConsentDialog(): void {
     void openAppConsentDialog(this.deps.navigator, {
-      onRefuse: () => this.host.showRefusalDialog(),
+      onRefuse: (from) => this.host.showRefusalDialog(from),
       bindClose: (close) => {
         this.closeConsent = close;
       },
     }).then((agreed) => this.host.onConsentClosed(agreed));
   }
 
-  showRefusalDialog(): void {
-    void openRefusalDialog(this.deps.navigator).then((choice) => {
+  /** `from` is the consent dialog's navigator: the refusal opens above it. */
+  showRefusalDialog(from: NavigatorApi): void {
+    void openRefusalDialog(from).then((choice) => {
       if (choice === 'exit') platform().backButton.exitApp();
     });
   }

@@ -15,10 +15,12 @@ function navigatorStub(): NavigatorApi {
   return {
     pushNamed: vi.fn(async () => undefined),
     pushReplacementNamed: vi.fn(async () => undefined),
+    pushLink: vi.fn(async () => undefined),
     pop: vi.fn(),
     maybePop: vi.fn(() => false),
     popUntil: vi.fn(),
     canPop: vi.fn(() => false),
+    isCurrent: vi.fn(() => true),
     showDialog: vi.fn(async () => undefined),
     showBottomSheet: vi.fn(async () => undefined),
     addObserver: vi.fn(() => () => {}),

@@ -97,8 +97,8 @@ export class HomeFramePageState extends ChangeNotifier {
     this.consent.showConsentDialog();
   }
 
-  showRefusalDialog(): void {
-    this.consent.showRefusalDialog();
+  showRefusalDialog(from: NavigatorApi): void {
+    this.consent.showRefusalDialog(from);
   }
 
   onConsentClosed(agreed: boolean): Promise<void> {

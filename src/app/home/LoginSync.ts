@@ -4,7 +4,7 @@ import type { AppUserModel } from '@/app/AppUserModel';
 import { AppPaths, readUserInfo } from '@/app/api';
 import { debugLog } from '@/app/logger';
 import { initAnalytics, isPushStarted, onUserInfoLoaded, startPushService } from '@/app/sdk';
-import type { NavigatorApi } from '@/toolkit/navigator';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 
 /** What the sync needs of the home frame; its steps go through the frame's own methods. */
 export interface LoginSyncHost {
@@ -38,9 +38,10 @@ export class LoginSync {
 
   /** Push and analytics start at most once per run, however many builds run the sync. */
   startPushOnce(): void {
-    const { model, navigator } = this.deps;
+    const { model } = this.deps;
     if (!isPushStarted()) {
-      startPushService(navigator);
+      // A tapped notification opens its screen over whatever is on top, not only over the home.
+      startPushService(rootNavigator());
       initAnalytics(model);
     }
   }
@@ -52,9 +53,9 @@ export class LoginSync {
       (reply) => {
         const record = readUserInfo(reply);
         if (!record || this.host.isDisposed) return;
-        const { model, navigator } = this.deps;
+        const { model } = this.deps;
         model.setUserInfoOnce(record);
-        void onUserInfoLoaded(navigator, model);
+        void onUserInfoLoaded(rootNavigator(), model);
         this.host.loadUnreadNoticeCount();
       },
       { onError: (code, message) => debugLog('获取用户失败.... ', code, message) },

@@ -17,8 +17,8 @@ import type { FakeAnalytics, FakePush } from '@/platform/testing';
 import type { NavigatorApi } from '@/toolkit/navigator';
 
 function fakeNavigator() {
-  const pushNamed = vi.fn(async () => undefined);
-  return { navigator: { pushNamed } as unknown as NavigatorApi, pushNamed };
+  const pushLink = vi.fn(async () => undefined);
+  return { navigator: { pushLink } as unknown as NavigatorApi, pushLink };
 }
 
 function loggedInModel(id: number): AppUserModel {
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 describe('startPushService', () => {
   it('registers once per run and opens tapped notifications through the navigator', () => {
-    const { navigator, pushNamed } = fakeNavigator();
+    const { navigator, pushLink } = fakeNavigator();
     startPushService(navigator);
     startPushService(navigator);
 
@@ -49,8 +49,8 @@ describe('startPushService', () => {
     expect(push.calls).toContain('enable');
 
     push.tapNotification(JSON.stringify({ extra: { type: 'wine_detail', id: '12' } }));
-    expect(pushNamed).toHaveBeenCalledTimes(1);
-    expect(pushNamed).toHaveBeenCalledWith('wine_detail', { id: 12 });
+    expect(pushLink).toHaveBeenCalledTimes(1);
+    expect(pushLink).toHaveBeenCalledWith('wine_detail', { id: 12 });
   });
 
   it('binds the stored user when the device token arrives', async () => {

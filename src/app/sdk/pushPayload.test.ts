@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { openPushNotification } from '@/app/sdk';
 
 function open(payload: string) {
-  const navigator = { pushNamed: vi.fn(async () => undefined) };
+  const navigator = { pushLink: vi.fn(async () => undefined) };
   openPushNotification(payload, navigator);
-  return navigator.pushNamed.mock.calls;
+  return navigator.pushLink.mock.calls;
 }
 
 const tap = (extra: unknown) => JSON.stringify({ body: 'x', extra });

@@ -61,8 +61,8 @@ export function pushRouteOf(payload: string): PushRoute | null {
 }
 
 /** A tapped notification opens the screen its payload names; anything unreadable opens nothing. */
-export function openPushNotification(payload: string, navigator: Pick<NavigatorApi, 'pushNamed'>): void {
+export function openPushNotification(payload: string, navigator: Pick<NavigatorApi, 'pushLink'>): void {
   const route = pushRouteOf(payload);
   if (!route) return;
-  navigator.pushNamed(route.name, route.args).catch(() => debugLog('push error ------- '));
+  navigator.pushLink(route.name, route.args).catch(() => debugLog('push error ------- '));
 }

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { useIsCurrentRoute } from '@/toolkit/navigator';
+import { useRouteVisibility } from '@/toolkit/navigator';
 import { analyticsPageEnd, analyticsPageStart } from './analytics';
 
-/** Reports the page to analytics while it is the top route: a start on showing, an end on hiding. */
+/** Reports the page to analytics: a start when it is fully visible, an end when it is fully hidden. */
 export function usePageReport(title: string): void {
-  const visible = useIsCurrentRoute();
+  const visible = useRouteVisibility();
   useEffect(() => {
     if (!visible) return;
     analyticsPageStart(title);

@@ -12,7 +12,7 @@ const route = vi.hoisted(() => ({ pop: vi.fn(), args: {} as Record<string, unkno
 vi.mock('@/toolkit/navigator', () => ({
   useNavigator: () => ({ pop: route.pop }),
   useRouteArgs: () => route.args,
-  useIsCurrentRoute: () => true,
+  useRouteVisibility: () => true,
 }));
 
 beforeEach(() => {

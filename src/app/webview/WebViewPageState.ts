@@ -7,7 +7,8 @@ import {
   packageHandOffAddress,
   withoutQueryAndFragment,
 } from '@/app/links';
-import { isEmptyValue, toText } from '@/app/utils';
+import { routeArgsOf } from '@/app/routeArgs';
+import { isEmptyValue } from '@/app/utils';
 import { platform } from '@/platform';
 import type { NavigationDecision, WebViewController } from '@/platform/webView';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
@@ -41,12 +42,12 @@ export class WebViewPageState extends ChangeNotifier {
   }
 
   private get urlArgument(): string {
-    return toText(this.deps.args?.url) ?? '';
+    return routeArgsOf('webview', this.deps.args).text('url') ?? '';
   }
 
   /** The `title` argument when it is not empty, else the page's title, else "加载中...". */
   get displayTitle(): string {
-    const title = this.deps.args?.title;
+    const title = routeArgsOf('webview', this.deps.args).value('title');
     if (!isEmptyValue(title) && typeof title === 'string') return title;
     return this.pageTitle ?? LOADING_TITLE;
   }

@@ -1,0 +1,80 @@
+import type { AppRouteName } from '@/app/routes';
+import { toInt, toText } from '@/app/utils';
+import type { RouteArgs } from '@/toolkit/navigator';
+
+type NoArgs = Record<string, never>;
+
+/** The arguments of the routes whose callers are known; every other route takes plain `RouteArgs`. */
+interface KnownRouteArgs {
+  note_detail: { id: number };
+  video_detail: { id: number; type?: string };
+  add_note: { id?: number; wine_id?: number };
+  associate_wine: { getResult: number };
+  wine_detail: { id: number };
+  brand: { brand_id: number | string };
+  general: { name: string; type: string };
+  cask_detail: { name: string };
+  my_fans: { type?: string; title?: string };
+  my_focus: NoArgs;
+  my_praise: { type: number };
+  comment_msg: { title: string; type: number };
+  login: NoArgs;
+  personal_info: { id: number };
+  stock_detail: { id: number };
+  user_avatar: { info: RouteArgs };
+  sms_request: { type: number; phone?: string };
+  phone_login: { phone: string; type: number };
+  chat: { id: number; name: string; avatar: string };
+  webview: { url: string; title?: string };
+  photo_browser: { list: unknown[]; index: number; type: number };
+  topic_note: { title: string; depot_id?: number | string };
+  crop_image: { path: string };
+  report: { type: number; id: number };
+  chat_setting: { id: number; list: unknown };
+  goods_detail: { id: number };
+  my_address: { getResult?: number };
+  edit_address: { id: number };
+  order_detail: { id: string };
+  express_page: { id: string };
+}
+
+/** Fails to compile when a known route is not in the route table. */
+type OnlyTableRoutes<T extends Record<Exclude<keyof KnownRouteArgs, AppRouteName>, never>> = T;
+export type KnownRoutesAreInTheTable = OnlyTableRoutes<Record<never, never>>;
+
+/** Every route of the table with the type of its arguments. */
+export type AppRouteArgs = {
+  [N in AppRouteName]: N extends keyof KnownRouteArgs ? KnownRouteArgs[N] : RouteArgs;
+};
+
+declare module '@/toolkit/navigatorStack' {
+  interface RouteArgsMap extends AppRouteArgs {}
+}
+
+/** The keys of `A` whose values are of type `V` (any key for an untyped route). */
+type KeysOf<A, V> = string extends keyof A
+  ? string
+  : { [K in keyof A]-?: NonNullable<A[K]> extends V ? K : never }[keyof A] & string;
+
+/** A route's arguments read by their declared types; a missing or mistyped value reads as undefined. */
+export interface RouteArgReader<N extends AppRouteName> {
+  /** An integer, given as a number or as a text of digits. */
+  int(key: KeysOf<AppRouteArgs[N], number>): number | undefined;
+  /** A text, or a finite number written out. */
+  text(key: KeysOf<AppRouteArgs[N], string>): string | undefined;
+  /** The value as it was passed. */
+  value<K extends keyof AppRouteArgs[N] & string>(key: K): unknown;
+}
+
+/** The one way pages read the arguments of their route (`route` names it, for the types). */
+export function routeArgsOf<N extends AppRouteName>(
+  _route: N,
+  args: RouteArgs | undefined,
+): RouteArgReader<N> {
+  const map = args ?? {};
+  return {
+    int: (key) => toInt(map[key]),
+    text: (key) => toText(map[key]),
+    value: (key) => map[key],
+  };
+}
