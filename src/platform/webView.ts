@@ -24,6 +24,8 @@ export interface WebViewCallbacks {
   onError?(description: string): void;
   /** Asked before the page navigates away (links, scripts); not for `loadRequest` itself. */
   onNavigationRequest?(request: NavigationRequest): NavigationDecision;
+  /** A native view was closed by the person (its back key); the page showing it should go too. */
+  onClosed?(): void;
 }
 
 export interface WebViewOptions {
