@@ -90,6 +90,9 @@ describe('NativeWebView', () => {
         y: 0,
       }),
     ]);
+    // It follows the area when the window changes size.
+    window.dispatchEvent(new Event('resize'));
+    expect(browser.raw.updateDimensions).toHaveBeenCalledWith({ id: 'wv1', x: 0, y: 0, width: 0, height: 0 });
   });
 
   it('lets the loaded address through once, then asks about every navigation and cancels refused ones', async () => {

@@ -115,6 +115,7 @@ export class NativeWebView implements WebViewController {
   private currentUrl = '';
   private disposed = false;
   private opening: Promise<void> | null = null;
+  private resizeObserver: ResizeObserver | null = null;
 
   constructor(
     // JavaScript is always on in the plug-in's view.
@@ -126,7 +127,13 @@ export class NativeWebView implements WebViewController {
   attach(host: HTMLElement): void {
     if (this.disposed || this.host) return;
     this.host = host;
-    host.ownerDocument.defaultView?.addEventListener('resize', this.onResize);
+    const win = host.ownerDocument.defaultView;
+    win?.addEventListener('resize', this.onResize);
+    // The area changes when the loading bar above it goes away.
+    if (win && 'ResizeObserver' in win) {
+      this.resizeObserver = new win.ResizeObserver(this.onResize);
+      this.resizeObserver.observe(host);
+    }
     if (this.pending) {
       const request = this.pending;
       this.pending = null;
@@ -167,6 +174,8 @@ export class NativeWebView implements WebViewController {
     if (this.disposed) return;
     this.disposed = true;
     this.host?.ownerDocument.defaultView?.removeEventListener('resize', this.onResize);
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
     this.host = null;
     for (const handle of this.handles) void handle.then((h) => h.remove()).catch(() => {});
     this.handles = [];
