@@ -9,7 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_ANALYTICS_ANDROID_KEY?: string;
   readonly VITE_ANALYTICS_IOS_KEY?: string;
-  readonly VITE_PUSH_MESSAGE_SECRET?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_APP_VERSION?: string;

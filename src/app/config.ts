@@ -35,7 +35,6 @@ export const config = {
   },
   analyticsAndroidKey: text(env.VITE_ANALYTICS_ANDROID_KEY, ''),
   analyticsIosKey: text(env.VITE_ANALYTICS_IOS_KEY, ''),
-  pushMessageSecret: text(env.VITE_PUSH_MESSAGE_SECRET, ''),
   mapKey: text(env.VITE_MAP_KEY, ''),
   /** Install channel reported by the browser build. */
   channel: text(env.VITE_CHANNEL, DEFAULT_CHANNEL),

@@ -1,4 +1,5 @@
-import { Device } from '@capacitor/device';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Device, type DeviceInfo } from '@capacitor/device';
 
 /** The facts the service receives about the device (the `device-info` header). */
 export interface DeviceFacts {
@@ -25,28 +26,80 @@ export interface DeviceInfoSource {
   userAgent(): Promise<string>;
 }
 
-export const capacitorDevice: DeviceInfoSource = {
-  async facts() {
+/** The OS build facts that the device plug-in does not report. */
+export interface DeviceExtras {
+  brand: string;
+  buildType: string;
+  /** "unknown" where the OS withholds it. */
+  serial: string;
+  fingerprint: string;
+  incremental: string;
+}
+
+/** Our own plug-in; its native side (Android's Build fields) lives with the phone projects, outside this repository. */
+export interface DeviceExtrasPlugin {
+  getExtras(): Promise<Partial<DeviceExtras>>;
+}
+
+/** A browser has no OS build facts: the same stand-ins as a phone that withholds them. */
+export class DeviceExtrasWeb extends WebPlugin implements DeviceExtrasPlugin {
+  async getExtras(): Promise<DeviceExtras> {
     const info = await Device.getInfo();
-    // The browser reports no serial, build type or fingerprint: the same stand-ins as a
-    // phone that withholds them.
     return {
-      model: info.model,
       brand: info.manufacturer,
-      manufacturer: info.manufacturer,
       buildType: 'user',
-      isPhysicalDevice: !info.isVirtual,
       serial: 'unknown',
       fingerprint: `${info.manufacturer}/${info.model}/${info.osVersion}`,
-      osRelease: info.osVersion,
       incremental: info.osVersion,
-      sdkInt: info.androidSDKVersion ?? 0,
     };
-  },
-  async uniqueId() {
-    return (await Device.getId()).identifier;
-  },
-  async userAgent() {
-    return typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  },
-};
+  }
+}
+
+export const deviceExtrasPlugin = registerPlugin<DeviceExtrasPlugin>('DeviceExtras', {
+  web: () => new DeviceExtrasWeb(),
+});
+
+/** The device plug-in's part of the facts, as this module reads it. */
+export interface DevicePlugin {
+  getInfo(): Promise<
+    Pick<DeviceInfo, 'model' | 'manufacturer' | 'isVirtual' | 'osVersion' | 'androidSDKVersion'>
+  >;
+  getId(): Promise<{ identifier: string }>;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export function createDeviceInfoSource(
+  device: DevicePlugin = Device,
+  extrasPlugin: DeviceExtrasPlugin = deviceExtrasPlugin,
+): DeviceInfoSource {
+  return {
+    async facts() {
+      const [info, extras] = await Promise.all([device.getInfo(), extrasPlugin.getExtras()]);
+      const sdkInt = info.androidSDKVersion;
+      return {
+        model: info.model,
+        brand: textOr(extras?.brand, info.manufacturer),
+        manufacturer: info.manufacturer,
+        buildType: textOr(extras?.buildType, ''),
+        isPhysicalDevice: !info.isVirtual,
+        // A missing serial counts as withheld, so the device id falls back to the fingerprint.
+        serial: textOr(extras?.serial, 'unknown'),
+        fingerprint: textOr(extras?.fingerprint, ''),
+        osRelease: info.osVersion,
+        incremental: textOr(extras?.incremental, ''),
+        sdkInt: typeof sdkInt === 'number' && Number.isInteger(sdkInt) ? sdkInt : 0,
+      };
+    },
+    async uniqueId() {
+      return (await device.getId()).identifier;
+    },
+    async userAgent() {
+      return typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    },
+  };
+}
+
+export const capacitorDevice: DeviceInfoSource = createDeviceInfoSource();

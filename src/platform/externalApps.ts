@@ -1,16 +1,11 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 
 /** Handing an address to another app of the system (a browser, an installer). */
 export interface ExternalApps {
   canOpen(url: string): Promise<boolean>;
   /** Yields whether the system took the address. */
   open(url: string): Promise<boolean>;
-}
-
-/** Same name and calls as the official app-launcher plug-in, so its native side serves it unchanged. */
-export interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
 }
 
 function isHttp(url: string): boolean {
@@ -22,8 +17,11 @@ function isHttp(url: string): boolean {
   }
 }
 
-/** A browser can hand over only web addresses, to a new tab. */
-export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
+/**
+ * A browser can hand over only web addresses, to a new tab. The plug-in's own web side claims
+ * it can open anything and that every pop-up opened, so the browser build uses this one.
+ */
+export class BrowserAppLauncher implements AppLauncherPlugin {
   async canOpenUrl(options: { url: string }) {
     return { value: isHttp(options.url) };
   }
@@ -36,11 +34,12 @@ export class AppLauncherWeb extends WebPlugin implements AppLauncherPlugin {
   }
 }
 
-export const appLauncherPlugin = registerPlugin<AppLauncherPlugin>('AppLauncher', {
-  web: () => new AppLauncherWeb(),
-});
+/** Phones ask the system through the app-launcher plug-in; the browser build opens tabs. */
+export function defaultAppLauncher(): AppLauncherPlugin {
+  return Capacitor.isNativePlatform() ? AppLauncher : new BrowserAppLauncher();
+}
 
-export function createExternalApps(plugin: AppLauncherPlugin = appLauncherPlugin): ExternalApps {
+export function createExternalApps(plugin: AppLauncherPlugin = defaultAppLauncher()): ExternalApps {
   return {
     async canOpen(url) {
       try {

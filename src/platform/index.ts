@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
 import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
 import { type BackButton, capacitorBackButton } from './backButton';
@@ -8,6 +9,7 @@ import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
+import { nativeWebViews } from './nativeWebView';
 import {
   type AnalyticsService,
   createAnalyticsService,
@@ -59,7 +61,8 @@ function defaults(): PlatformServices {
     analytics: createAnalyticsService(),
     wechat: createWeChat(),
     externalApps: createExternalApps(),
-    webView: iframeWebViews,
+    // Phones: the in-app browser plug-in's web view; the browser build: an iframe.
+    webView: Capacitor.isNativePlatform() ? nativeWebViews : iframeWebViews,
   };
 }
 

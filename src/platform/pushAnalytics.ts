@@ -53,57 +53,22 @@ export interface PushAnalyticsPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export interface RecordedCall {
-  method: string;
-  options?: unknown;
-}
-
-/** A browser has no push or analytics SDK: the calls are kept (last 200) for inspection, nothing is sent. */
+/** A browser has no push or analytics SDK: every call is accepted and nothing is sent or kept. */
 export class PushAnalyticsWeb extends WebPlugin {
-  readonly calls: RecordedCall[] = [];
-
-  private record(method: string, options?: unknown): void {
-    this.calls.push({ method, options });
-    if (this.calls.length > 200) this.calls.shift();
-  }
-
-  async setLogEnabled(options: { enabled: boolean }) {
-    this.record('setLogEnabled', options);
-  }
-  async enablePush() {
-    this.record('enablePush');
-  }
-  async registerPush(options: { appKey: string; channel: string }) {
-    this.record('registerPush', { channel: options.channel });
-  }
+  async setLogEnabled() {}
+  async enablePush() {}
+  async registerPush() {}
   async getDeviceToken() {
-    this.record('getDeviceToken');
     return { token: '' };
   }
-  async setAlias(options: { alias: string; type: string }) {
-    this.record('setAlias', options);
-  }
-  async removeAlias(options: { alias: string; type: string }) {
-    this.record('removeAlias', options);
-  }
-  async initAnalytics(options: { androidKey: string; iosKey: string; channel: string }) {
-    this.record('initAnalytics', { channel: options.channel });
-  }
-  async profileSignIn(options: { userId: string }) {
-    this.record('profileSignIn', options);
-  }
-  async setManualPageMode() {
-    this.record('setManualPageMode');
-  }
-  async pageStart(options: { name: string }) {
-    this.record('pageStart', options);
-  }
-  async pageEnd(options: { name: string }) {
-    this.record('pageEnd', options);
-  }
-  async event(options: { id: string; params: AnalyticsParams }) {
-    this.record('event', options);
-  }
+  async setAlias() {}
+  async removeAlias() {}
+  async initAnalytics() {}
+  async profileSignIn() {}
+  async setManualPageMode() {}
+  async pageStart() {}
+  async pageEnd() {}
+  async event() {}
 }
 
 export const pushAnalyticsPlugin = registerPlugin<PushAnalyticsPlugin>('PushAnalytics', {

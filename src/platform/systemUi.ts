@@ -1,21 +1,73 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 
 export interface SystemUi {
-  /** Transparent status and navigation bars, content drawn behind them. */
+  /** Transparent status bar, navigation bar and divider, content drawn behind them. */
   edgeToEdge(): Promise<void>;
+  /** Portrait only, upright and upside down. */
   lockPortrait(): Promise<void>;
 }
 
-export const capacitorSystemUi: SystemUi = {
-  async edgeToEdge() {
-    if (!Capacitor.isNativePlatform()) return;
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-  },
-  async lockPortrait() {
-    if (!Capacitor.isNativePlatform()) return;
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  },
-};
+export type PortraitOrientation = 'portrait-primary' | 'portrait-secondary';
+
+/**
+ * Our own plug-in for what the official ones cannot do: the status-bar plug-in does not colour
+ * the navigation bar, and the screen-orientation plug-in's "portrait" locks to upright only on
+ * both Android and iOS. The native side lives with the phone projects, outside this repository.
+ */
+export interface SystemUiPlugin {
+  /** Colours in Android's "#AARRGGBB" form. */
+  setNavigationBar(options: { color: string; dividerColor: string }): Promise<void>;
+  /** The app draws behind the system bars (Android's decor no longer fits the system windows). */
+  setEdgeToEdge(options: { enabled: boolean }): Promise<void>;
+  /** The orientations the screen may take, any of them by the sensor. */
+  lockOrientations(options: { orientations: PortraitOrientation[] }): Promise<void>;
+}
+
+/** A browser page has neither system bars nor an orientation lock outside fullscreen. */
+export class SystemUiWeb extends WebPlugin implements SystemUiPlugin {
+  async setNavigationBar() {}
+  async setEdgeToEdge() {}
+  async lockOrientations() {}
+}
+
+export const systemUiPlugin = registerPlugin<SystemUiPlugin>('SystemUi', { web: () => new SystemUiWeb() });
+
+export const TRANSPARENT = '#00000000';
+export const PORTRAIT_BOTH_WAYS: PortraitOrientation[] = ['portrait-primary', 'portrait-secondary'];
+
+export interface StatusBarControl {
+  setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+  setBackgroundColor(options: { color: string }): Promise<void>;
+}
+
+/** Runs every step even when one fails, then reports the first failure. */
+async function allOf(steps: Array<() => Promise<void>>): Promise<void> {
+  const results = await Promise.allSettled(steps.map((step) => step()));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+export function createSystemUi(
+  plugin: SystemUiPlugin = systemUiPlugin,
+  statusBar: StatusBarControl = StatusBar,
+  isNative: () => boolean = () => Capacitor.isNativePlatform(),
+): SystemUi {
+  return {
+    async edgeToEdge() {
+      // The status-bar plug-in has no web side.
+      if (!isNative()) return;
+      await allOf([
+        () => plugin.setEdgeToEdge({ enabled: true }),
+        () => statusBar.setOverlaysWebView({ overlay: true }),
+        () => statusBar.setBackgroundColor({ color: TRANSPARENT }),
+        () => plugin.setNavigationBar({ color: TRANSPARENT, dividerColor: TRANSPARENT }),
+      ]);
+    },
+    async lockPortrait() {
+      await plugin.lockOrientations({ orientations: [...PORTRAIT_BOTH_WAYS] });
+    },
+  };
+}
+
+export const capacitorSystemUi: SystemUi = createSystemUi();

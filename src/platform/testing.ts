@@ -266,6 +266,10 @@ export class FakeWebViewController implements WebViewController {
   requestNavigation(url: string): NavigationDecision {
     return this.callbacks.onNavigationRequest?.({ url, isMainFrame: true }) ?? 'navigate';
   }
+  /** The person closes a native view (its back key). */
+  closeByUser() {
+    this.callbacks.onClosed?.();
+  }
 }
 
 export class FakeWebViews implements WebViewFactory {

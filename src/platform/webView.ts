@@ -1,7 +1,8 @@
 /**
- * The embedded web view. A native view can load with request headers, report progress,
- * read any page's title and ask before every navigation; the browser's iframe can do that
- * only for pages of the app's own origin (see `capabilities`).
+ * The embedded web view. A native view can load with request headers, read any page's title
+ * and ask before navigations; the browser's iframe can do none of that for pages of another
+ * origin, nor for scripted pages of the app's own origin, which it frames in an opaque origin
+ * (see `capabilities` and `frameSandbox`).
  */
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -23,6 +24,8 @@ export interface WebViewCallbacks {
   onError?(description: string): void;
   /** Asked before the page navigates away (links, scripts); not for `loadRequest` itself. */
   onNavigationRequest?(request: NavigationRequest): NavigationDecision;
+  /** A native view was closed by the person (its back key); the page showing it should go too. */
+  onClosed?(): void;
 }
 
 export interface WebViewOptions {
@@ -79,9 +82,34 @@ function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
 }
 
 /**
- * The browser implementation: an iframe. It cannot send request headers, and for pages of
- * another origin it can neither read the title nor see their navigations. Progress is only
- * "started" and "finished" (100). The sandbox keeps framed pages from navigating the app itself.
+ * The iframe's sandbox for a page. A page that would run at the app's own origin (its origin is
+ * the app's, or it inherits it, as about:, blob: and data: pages may) never gets both scripts and
+ * `allow-same-origin`: together they would let it reach into the app and lift its own sandbox.
+ * It runs in an opaque origin instead; its title and links are then out of the app's reach.
+ */
+export function frameSandbox(url: string, appOrigin: string, javaScript: boolean): string {
+  const flags = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  if (javaScript) flags.push('allow-scripts', 'allow-modals');
+  if (!javaScript || !sharesOrigin(url, appOrigin)) flags.unshift('allow-same-origin');
+  return flags.join(' ');
+}
+
+function sharesOrigin(url: string, appOrigin: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, appOrigin || undefined);
+  } catch {
+    return true; // unreadable: treated as the app's own
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return true;
+  return parsed.origin === appOrigin;
+}
+
+/**
+ * The browser implementation: an iframe. It cannot send request headers, and for pages it
+ * cannot reach (another origin, or an opaque one) it can neither read the title nor see their
+ * navigations. Progress is only "started" and "finished" (100). The sandbox keeps framed pages
+ * from navigating the app itself.
  */
 export class IframeWebView implements WebViewController {
   readonly capabilities: WebViewCapabilities = {
@@ -103,9 +131,6 @@ export class IframeWebView implements WebViewController {
   attach(host: HTMLElement): void {
     if (this.disposed || this.frame) return;
     const frame = host.ownerDocument.createElement('iframe');
-    const sandbox = ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
-    if (this.options.javaScript) sandbox.push('allow-scripts', 'allow-modals');
-    frame.setAttribute('sandbox', sandbox.join(' '));
     frame.style.border = '0';
     frame.style.width = '100%';
     frame.style.height = '100%';
@@ -145,11 +170,22 @@ export class IframeWebView implements WebViewController {
     this.host = null;
   }
 
+  private appOrigin(): string {
+    return this.host?.ownerDocument.defaultView?.location.origin ?? '';
+  }
+
+  private scriptsReachApp(): boolean {
+    const flags = (this.frame?.getAttribute('sandbox') ?? '').split(/\s+/);
+    return flags.includes('allow-scripts') && flags.includes('allow-same-origin');
+  }
+
   private start(request: WebViewRequest): void {
     // An iframe load cannot carry headers: request.headers is dropped here (a native view sends them).
     const frame = this.frame!;
     this.callbacks.onPageStarted?.(request.url);
     this.callbacks.onProgress?.(0);
+    // The flags apply from the next navigation on, so they are set before the address.
+    frame.setAttribute('sandbox', frameSandbox(request.url, this.appOrigin(), this.options.javaScript));
     frame.src = request.url;
     // Inserted only with its address set, so the empty document a bare iframe starts with never loads.
     if (!frame.isConnected) this.host!.appendChild(frame);
@@ -160,6 +196,12 @@ export class IframeWebView implements WebViewController {
     this.stopIntercepting?.();
     this.stopIntercepting = null;
     const doc = sameOriginDocument(this.frame);
+    if (doc && this.scriptsReachApp()) {
+      // A page of another origin has led the frame to the app's own origin, where its flags would
+      // let it script the app: that page is loaded again under the flags of the app's origin.
+      this.start({ url: doc.location?.href || this.frame.src, headers: {} });
+      return;
+    }
     let url = this.frame.src;
     if (doc) {
       url = doc.location?.href || url;

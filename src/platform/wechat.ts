@@ -36,17 +36,13 @@ export interface WeChatPlugin {
 
 /** A browser has no WeChat: registration is refused and the app reports "not installed". */
 export class WeChatWeb extends WebPlugin {
-  readonly calls: string[] = [];
   async register() {
-    this.calls.push('register');
     return { value: false };
   }
   async isInstalled() {
-    this.calls.push('isInstalled');
     return { value: false };
   }
   async sendAuth() {
-    this.calls.push('sendAuth');
     return { value: false };
   }
 }

@@ -79,6 +79,12 @@ describe('WebViewPageState title', () => {
     expect(view.disposed).toBe(true);
   });
 
+  it('closes the page when the person closes the native view with its back key', async () => {
+    const { view, pop } = await openPage();
+    view.closeByUser();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('loads nothing when closed before its start timer ran', async () => {
     const state = new WebViewPageState({ navigator: { pop: vi.fn() }, args: { url: PAGE } });
     state.initState();

@@ -76,6 +76,7 @@ export class WebViewPageState extends ChangeNotifier {
         onProgress: (percent) => this.onProgress(percent),
         onPageFinished: () => this.onPageFinished(),
         onNavigationRequest: (request) => this.onNavigationRequest(request.url),
+        onClosed: () => this.close(),
       },
     );
   }
