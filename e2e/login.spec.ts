@@ -61,7 +61,7 @@ test('a guest logs in with phone number and SMS code and the app is logged in', 
   // The agreement is ticked on this page; then the right code logs in.
   const agree = page.getByRole('checkbox', { name: '同意协议' });
   await agree.click();
-  await expect(agree).toHaveAttribute('aria-checked', 'true');
+  await expect(agree).toBeChecked();
   await codeField.fill('1234');
   const infoBefore = mock.requests('/v1/user/info').length;
   await submit.click();
@@ -165,7 +165,7 @@ test.describe('WeChat login', () => {
     await expect(wechatButton(page)).toBeVisible();
     const agree = page.getByRole('checkbox', { name: '同意协议' });
     await agree.click();
-    await expect(agree).toHaveAttribute('aria-checked', 'true');
+    await expect(agree).toBeChecked();
   }
 
   test('goes to the service without a bearer token and logs in', async ({ page, mock, openApp }) => {

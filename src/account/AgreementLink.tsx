@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type AgreementKind, openAgreement } from '@/account/agreements';
+import { type AgreementKind, agreementUrl, openAgreement } from '@/account/agreements';
 import { useNavigator } from '@/toolkit/navigator';
 import { InlineLink } from '@/ui/InlineLink';
 
@@ -16,7 +16,11 @@ export interface AgreementLinkProps {
 export function AgreementLink({ kind, className, children }: AgreementLinkProps) {
   const navigator = useNavigator();
   return (
-    <InlineLink className={className} onPress={() => openAgreement(navigator, kind)}>
+    <InlineLink
+      className={className}
+      href={agreementUrl(kind)}
+      onPress={() => openAgreement(navigator, kind)}
+    >
       {children}
     </InlineLink>
   );

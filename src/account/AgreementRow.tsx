@@ -14,28 +14,25 @@ export interface AgreementRowProps {
   untickedColor: string;
 }
 
-/** The agreement tick with its two links; a tap anywhere but the links flips the tick. */
+/** The agreement tick with its two links; a tap anywhere but the links flips the tick (the row is the tick's label). */
 export function AgreementRow(props: AgreementRowProps) {
   const { agreed, onToggle } = props;
   return (
-    <div className={`${styles.row} ${props.className}`} onClick={onToggle}>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label="同意协议"
-        className={styles.check}
-        onClick={(e) => {
-          e.stopPropagation();
-          onToggle();
-        }}
-      >
+    <label className={`${styles.row} ${props.className}`}>
+      <span className={styles.check}>
+        <input
+          type="checkbox"
+          className={styles.box}
+          checked={agreed}
+          onChange={onToggle}
+          aria-label="同意协议"
+        />
         <CheckIcon
           size={props.checkSize}
           ticked={agreed}
           color={agreed ? props.tickedColor : props.untickedColor}
         />
-      </button>
+      </span>
       <span className={props.textClassName}>
         我已阅读并同意
         <AgreementLink kind="user" className={styles.link}>
@@ -46,6 +43,6 @@ export function AgreementRow(props: AgreementRowProps) {
           《隐私协议》
         </AgreementLink>
       </span>
-    </div>
+    </label>
   );
 }

@@ -62,12 +62,12 @@ describe('LoginPage', () => {
   it('registers with WeChat and flips the agreement box from the box and from its text', () => {
     void openLogin();
     expect(fake.wechat.registrations).toHaveLength(1);
-    const box = screen.getByRole('checkbox', { name: '同意协议' });
-    expect(box.getAttribute('aria-checked')).toBe('false');
+    const box = screen.getByRole<HTMLInputElement>('checkbox', { name: '同意协议' });
+    expect(box.checked).toBe(false);
     fireEvent.click(box);
-    expect(box.getAttribute('aria-checked')).toBe('true');
+    expect(box.checked).toBe(true);
     fireEvent.click(screen.getByText(/我已阅读并同意/));
-    expect(box.getAttribute('aria-checked')).toBe('false');
+    expect(box.checked).toBe(false);
   });
 
   it('opens the consent dialog from the WeChat button; its links open the web page over it', async () => {
@@ -84,7 +84,7 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '不同意' }));
     await waitFor(() => expect(screen.queryByText('同意协议即可登录')).toBeNull());
     expect(fake.wechat.authRequests).toEqual([]);
-    expect(screen.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: '同意协议' }).checked).toBe(false);
   });
 
   it('opens the user agreement from the agreement row', async () => {

@@ -27,7 +27,10 @@ export function SmsCodeInput(props: SmsCodeInputProps) {
         value={state.fieldText}
         onChange={(e) => state.onFieldChanged(e.target.value)}
       />
-      <div
+      {/* A tap on the boxes focuses the hidden field, which takes the digits. */}
+      <button
+        type="button"
+        aria-label="输入验证码"
         className={styles.boxes}
         style={{ gridTemplateColumns: `repeat(${props.length}, 1fr)` }}
         onClick={() => {
@@ -36,16 +39,16 @@ export function SmsCodeInput(props: SmsCodeInputProps) {
         }}
       >
         {boxes.map((i) => (
-          <div key={i} className={styles.cell}>
-            <div
+          <span key={i} className={styles.cell}>
+            <span
               data-testid="code-box"
               className={`${styles.box} ${i === state.nextIndex ? styles.boxNext : ''}`}
             >
               {state.code[i] ?? ''}
-            </div>
-          </div>
+            </span>
+          </span>
         ))}
-      </div>
+      </button>
       {state.canResend ? (
         <button type="button" className={styles.resend} onClick={() => void state.resend()}>
           重新发送

@@ -30,6 +30,11 @@ const AGREEMENTS: Record<AgreementKind, { title: string; url: () => string }> = 
   privacy: { title: '隐私协议', url: privacyUrl },
 };
 
+/** The address of an agreement page. */
+export function agreementUrl(kind: AgreementKind): string {
+  return AGREEMENTS[kind].url();
+}
+
 /** Opens an agreement page over whatever `navigator` belongs to (a page or a dialog). */
 export function openAgreement(navigator: NavigatorApi, kind: AgreementKind): void {
   const { title, url } = AGREEMENTS[kind];

@@ -74,7 +74,9 @@ function TourOverlay({ tour, frame }: { tour: FeatureTourState; frame: HTMLEleme
 
   const content = (
     <div className={styles.surface} data-testid="feature-tour-mask">
-      <div
+      <button
+        type="button"
+        aria-label="引导高亮区域"
         className={styles.hole}
         data-testid="feature-tour-hole"
         style={{
