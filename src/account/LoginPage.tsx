@@ -40,8 +40,8 @@ export function LoginPage() {
           onToggle={() => state.toggleAgreed()}
           className={styles.agreement}
           textClassName={styles.agreementText}
-          tickedColor="#d2a368"
-          untickedColor="#9e9e9e"
+          tickedColor="var(--color-gold-tick)"
+          untickedColor="var(--color-grey)"
         />
         <p className={styles.other}>其它方式登录</p>
         <button

@@ -82,8 +82,8 @@ export function SmsRequestPage() {
           className={styles.agreement}
           textClassName={styles.agreementText}
           checkSize={14}
-          tickedColor="#d9b788"
-          untickedColor="#999999"
+          tickedColor="var(--color-gold)"
+          untickedColor="var(--color-text-hint)"
         />
         <button type="button" className={styles.submit} onClick={() => void state.submit()}>
           登录

@@ -16,7 +16,7 @@ export function RefreshFooter({ status, noMoreText }: RefreshFooterProps) {
     body = (
       <>
         <span>加载中</span>
-        <DotsSpinner size={18} color={0xffe7b978} />
+        <DotsSpinner size={18} />
       </>
     );
   else body = '...';

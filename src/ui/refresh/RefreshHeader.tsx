@@ -23,7 +23,7 @@ function WaterDrop({ stretch }: { stretch: number }) {
       viewBox={`0 0 40 ${40 + length}`}
       aria-hidden="true"
     >
-      <path d={path} fill="#9E9E9E" />
+      <path d={path} className={styles.dropBody} />
       <g
         transform={`translate(${cx - 7.5} ${cy - 7.5})`}
         fill="none"
@@ -52,7 +52,15 @@ export function RefreshHeader({ status, offset }: RefreshHeaderProps) {
   if (status === RefreshStatus.refreshing) {
     body = (
       <svg className={styles.ring} viewBox="0 0 22 22" role="progressbar" aria-label="刷新中">
-        <circle cx="11" cy="11" r="10" fill="none" stroke="#E2C39E" strokeWidth="2" strokeDasharray="46 17" />
+        <circle
+          className={styles.ringArc}
+          cx="11"
+          cy="11"
+          r="10"
+          fill="none"
+          strokeWidth="2"
+          strokeDasharray="46 17"
+        />
       </svg>
     );
   } else if (status === RefreshStatus.completed) {

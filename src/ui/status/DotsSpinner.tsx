@@ -5,12 +5,12 @@ import styles from './DotsSpinner.module.css';
 export interface DotsSpinnerProps {
   /** Height of the row; the row is twice as wide. */
   size?: number;
-  /** 0xAARRGGBB. */
+  /** 0xAARRGGBB; the app's bright gold when left out. */
   color?: number;
 }
 
 /** The app's gold three-dot spinner. */
-export function DotsSpinner({ size = 18, color = 0xffe7b978 }: DotsSpinnerProps) {
+export function DotsSpinner({ size = 18, color }: DotsSpinnerProps) {
   const slot = (size * 2) / 3;
   const dot = size / 2;
   const top = (size - dot) / 2;
@@ -30,7 +30,7 @@ export function DotsSpinner({ size = 18, color = 0xffe7b978 }: DotsSpinnerProps)
             top,
             width: dot,
             height: dot,
-            background: argb(color),
+            background: color === undefined ? undefined : argb(color),
           }}
         />
       ))}
