@@ -131,6 +131,38 @@ test('a refused code request shows the service message and starts no countdown',
   await expect(page.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible();
 });
 
+test('the consent dialog over the phone page dims all of it, its app bar included', async ({
+  page,
+  mock,
+  openApp,
+}) => {
+  await openApp();
+  await openPhonePage(page);
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入手机验证码').fill('1234');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('同意协议即可登录')).toBeVisible();
+
+  // The back icon of the app bar lies under the barrier, which is painted over it.
+  const back = page.locator('button[aria-label="返回"]');
+  const at = await back.boundingBox();
+  expect(at).not.toBeNull();
+  const hit = await page.evaluate(
+    ({ x, y }) => {
+      // Covered pages are inert, which hit tests skip: lift that for a moment to see what is painted on top.
+      const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+      for (const el of inert) el.inert = false;
+      const top = document.elementFromPoint(x, y);
+      for (const el of inert) el.inert = true;
+      return top?.closest('[role="dialog"]') !== null;
+    },
+    { x: (at?.x ?? 0) + (at?.width ?? 0) / 2, y: (at?.y ?? 0) + (at?.height ?? 0) / 2 },
+  );
+  expect(hit).toBe(true);
+  await keepScreenshot(page, 'phone-consent-dialog');
+  expect(mock.requests('/v1/auth/loginByPhone')).toHaveLength(0);
+});
+
 test('the code page logs in once four digits are typed', async ({ page, mock, openApp }) => {
   await openApp();
   await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
@@ -145,6 +177,12 @@ test('the code page logs in once four digits are typed', async ({ page, mock, op
   await expect(field).toBeFocused();
   await field.pressSequentially('12');
   await expect(page.getByTestId('code-box')).toHaveText(['1', '2', '', '']);
+  // Four boxes of the grid's cells (a 1.3 ratio, spacing included) at a 375 wide screen.
+  for (const box of await page.getByTestId('code-box').all()) {
+    const { width, height } = (await box.boundingBox()) ?? { width: 0, height: 0 };
+    expect(width).toBeCloseTo(58.75, 1);
+    expect(height).toBeCloseTo(56.73, 0);
+  }
   await keepScreenshot(page, 'code-page');
 
   await field.pressSequentially('34');
