@@ -59,20 +59,6 @@ export function PhoneIcon({ size = 24, color = '#fff' }: IconProps) {
   );
 }
 
-export function BackIcon({ size = 28, color = 'var(--color-title)' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ color }}>
-      <path
-        d="M15 5.5 8.5 12l6.5 6.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
 export function CloseIcon({ size = 13, color = 'var(--color-grey-control)' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ color }}>

@@ -6,8 +6,6 @@ export interface AppBarProps {
   onBack: () => void;
   /** The slight shadow under the bar (default on). */
   elevated?: boolean;
-  /** Overrides the title's colour, size or weight. */
-  titleClassName?: string;
 }
 
 export function BackIcon({ size = 28 }: { size?: number }) {
@@ -25,13 +23,13 @@ export function BackIcon({ size = 28 }: { size?: number }) {
 }
 
 /** The white bar over a page: a back arrow on the left and a centred title below the status bar. */
-export function AppBar({ title, onBack, elevated = true, titleClassName }: AppBarProps) {
+export function AppBar({ title, onBack, elevated = true }: AppBarProps) {
   return (
     <header className={`${styles.bar} ${elevated ? styles.elevated : ''}`}>
       <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
         <BackIcon />
       </button>
-      {title !== undefined && <h1 className={`${styles.title} ${titleClassName ?? ''}`}>{title}</h1>}
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
     </header>
   );
 }
