@@ -7,6 +7,7 @@ export {
   RefreshController,
   RefreshStatus,
 } from './refresh/ListRefreshController';
+export { MasonryList, type MasonryListProps } from './refresh/MasonryList';
 export {
   type PagedListOptions,
   PagedListState,
