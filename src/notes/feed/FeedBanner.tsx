@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import styles from './FeedBanner.module.css';
+import type { FeedItem } from './FeedListPageState';
+import { bannerHeight, bannerPictures } from './feedCells';
+
+export interface FeedBannerProps {
+  banner: FeedItem;
+  onTap: (link: string) => void;
+}
+
+/** A carousel of the banner's pictures in one cell of the grid; it does not turn by itself. */
+export function FeedBanner({ banner, onTap }: FeedBannerProps) {
+  const pictures = bannerPictures(banner);
+  const [active, setActive] = useState(0);
+  return (
+    <div className={styles.banner} style={{ height: bannerHeight(banner) }} data-testid="feed-banner">
+      <div
+        className={styles.track}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setActive(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+      >
+        {pictures.map((picture) => (
+          <button key={picture.key} type="button" className={styles.page} onClick={() => onTap(picture.link)}>
+            <img className={styles.picture} src={picture.pic} alt="" loading="lazy" draggable={false} />
+          </button>
+        ))}
+      </div>
+      {pictures.length > 1 && (
+        <div className={styles.dots}>
+          {pictures.map((picture, index) => (
+            <span
+              key={picture.key}
+              className={`${styles.dot} ${index === active ? styles.activeDot : ''}`}
+              data-testid="banner-dot"
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
