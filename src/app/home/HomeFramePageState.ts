@@ -195,7 +195,8 @@ export class HomeFramePageState extends ChangeNotifier {
     HttpRequest.get(AppPaths.unreadNoticeCount, {}, (reply) => {
       const count = readUnreadCount(reply);
       if (count === undefined) return;
-      void LocalStorage.setInt(StorageKeys.noticeCount, count);
+      // The count shows all the same; only its copy for the next start is lost.
+      LocalStorage.setInt(StorageKeys.noticeCount, count).catch(() => debugLog('unread count not stored'));
       this.deps.model.setNoticeCount(count);
     });
   }
