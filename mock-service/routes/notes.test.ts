@@ -167,3 +167,17 @@ describe('pop-up activity', () => {
     expect((await ask('activity_1718000000001')).data).toHaveProperty('activity');
   });
 });
+
+describe('cover pictures', () => {
+  it.each([
+    ['/cdn/note/5001_1080x1440.jpg', 1080, 1440],
+    ['/cdn/note/5001_1440x1080.jpg?imageView/2/2/w/300', 300, 225],
+    ['/cdn/note/5001_1080x1920.jpg?imageView%2F2%2F2%2Fw%2F300', 300, 533],
+    ['/cdn/avatar/10001.png', 400, 500],
+  ])('%s is an SVG of %i × %i', async (path, width, height) => {
+    const reply = await fetch(`${mock.url}${path}`);
+    expect(reply.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await reply.text();
+    expect(svg).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`));
+  });
+});
