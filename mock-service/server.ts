@@ -29,6 +29,8 @@ export interface MockServiceOptions {
   verbose?: boolean;
   /** Serve a built app from this folder at every path that is not the service's. */
   staticDir?: string;
+  /** Notes in the community (about 300 when absent; the feed benchmark asks for 2,000). */
+  noteCount?: number;
 }
 
 export interface RouteContext {
@@ -169,7 +171,7 @@ export async function buildMockApp(
 }
 
 export async function startMockService(options: MockServiceOptions = {}): Promise<MockService> {
-  const state = new MockState();
+  const state = new MockState(options.noteCount);
   const scripts = new Scripts();
   const app = await buildMockApp(state, scripts, options.verbose, options.staticDir);
   const host = options.host ?? '127.0.0.1';

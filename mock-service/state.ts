@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { Community, DEFAULT_NOTE_COUNT } from './community/community';
 
 export interface MockUser {
   id: number;
@@ -22,9 +23,10 @@ export class MockState {
   users = new Map<number, MockUser>();
   sessions = new Map<string, Session>();
   unreadNoticeCount = new Map<number, number>();
+  community!: Community;
   private tokenSeq = 0;
 
-  constructor() {
+  constructor(private readonly noteCount = DEFAULT_NOTE_COUNT) {
     this.reset();
   }
 
@@ -34,6 +36,7 @@ export class MockState {
     this.sessions.clear();
     this.unreadNoticeCount.clear();
     this.tokenSeq = 0;
+    this.community = new Community(this.noteCount);
     this.users.set(10001, {
       id: 10001,
       nickname: '醇屿酒友',

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { bodyOf } from '../request';
 import type { RouteContext } from '../server';
 import type { MockState, MockUser } from '../state';
 
@@ -34,21 +35,6 @@ function codesOf(state: MockState): Map<string, PendingCode> {
     sentCodes.set(state, codes);
   }
   return codes;
-}
-
-/** The request's fields; the WeChat login comes without the JSON content type, as JSON text. */
-function bodyOf(body: unknown): Record<string, unknown> {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 function textOf(value: unknown): string {

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../server';
+import { registerActivity } from './activity';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerCore } from './core';
+import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerWeb } from './web';
 
@@ -13,4 +15,6 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerCdn(app, ctx);
   registerWeb(app, ctx);
   registerNotifications(app, ctx);
+  registerNotes(app, ctx);
+  registerActivity(app, ctx);
 }

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { canSetUserAgent } from '@/platform/http';
 import { isApiRequest } from './apiOrigin';
 import type { HttpInterceptor } from './HttpInterceptor';
-import { isHeaderValue } from './headerValue';
+import { sendableToken } from './headerValue';
 
 function isFormData(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
@@ -41,7 +41,7 @@ export class HeaderInterceptor implements HttpInterceptor {
     } else if (url !== AuthPaths.loginByWechat) {
       const token = await LocalStorage.getString(StorageKeys.token);
       // A stored token that is no header value would reach the service changed, or not at all.
-      if (token !== '' && isHeaderValue(token)) headers.set('Authorization', `Bearer ${token}`);
+      if (sendableToken(token) !== '') headers.set('Authorization', `Bearer ${token}`);
     }
     return request;
   }

@@ -9,3 +9,8 @@ export function isHeaderValue(text: unknown): text is string {
     /^(?:[\x21-\x7E\x80-\xFF](?:[\t\x20-\x7E\x80-\xFF]*[\x21-\x7E\x80-\xFF])?)?$/.test(text)
   );
 }
+
+/** The stored token as it may go in a header; one that would reach the service changed goes as "". */
+export function sendableToken(token: string): string {
+  return isHeaderValue(token) ? token : '';
+}

@@ -2,6 +2,7 @@ import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { AppPaths, readUnreadCount } from '@/app/api';
+import { debugLog } from '@/app/logger';
 
 /**
  * Asks for the unread notice count; a count that arrives is stored and set on the model (which
@@ -11,7 +12,8 @@ export function loadUnreadNoticeCount(model: AppUserModel, onLoaded?: (count: nu
   HttpRequest.get(AppPaths.unreadNoticeCount, {}, (reply) => {
     const count = readUnreadCount(reply);
     if (count === undefined) return;
-    void LocalStorage.setInt(StorageKeys.noticeCount, count);
+    // The count shows all the same; only its copy for the next start is lost.
+    LocalStorage.setInt(StorageKeys.noticeCount, count).catch(() => debugLog('unread count not stored'));
     model.setNoticeCount(count);
     onLoaded?.(count);
   });

@@ -39,10 +39,11 @@ describe('device facts', () => {
     expect(await source.uniqueId()).toBe('a1b2c3d4e5f60708');
   });
 
-  it('count a serial the plug-in does not give as withheld, and keep other gaps empty', async () => {
-    const source = createDeviceInfoSource(phone, {
-      getExtras: async () => ({ serial: '', brand: 42 as never }),
-    });
+  it.each([
+    ['gives gaps', async () => ({ serial: '', brand: 42 as never })],
+    ['is missing on the phone', () => Promise.reject(new Error('not implemented'))],
+  ])('count a serial withheld and keep other gaps empty when our plug-in %s', async (_case, getExtras) => {
+    const source = createDeviceInfoSource(phone, { getExtras });
     expect(await source.facts()).toMatchObject({
       brand: 'Xiaomi',
       buildType: '',

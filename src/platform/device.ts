@@ -77,7 +77,11 @@ export function createDeviceInfoSource(
 ): DeviceInfoSource {
   return {
     async facts() {
-      const [info, extras] = await Promise.all([device.getInfo(), extrasPlugin.getExtras()]);
+      // Without our plug-in's native side (an older build), the facts Capacitor reports still go out.
+      const [info, extras] = await Promise.all([
+        device.getInfo(),
+        extrasPlugin.getExtras().catch((): Partial<DeviceExtras> => ({})),
+      ]);
       const sdkInt = info.androidSDKVersion;
       return {
         model: info.model,

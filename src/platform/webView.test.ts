@@ -73,38 +73,13 @@ describe('IframeWebView', () => {
 });
 
 describe('frameSandbox', () => {
-  const app = 'http://127.0.0.1:4173';
   it.each([
-    ["a page of the app's origin", `${app}/voreved/protocols/user.html`, true, false],
-    ['an address relative to the app', '/voreved/protocols/privacy.html', true, false],
-    ["a page inheriting the app's origin", 'about:blank', true, false],
-    ['a blob of the app', `blob:${app}/5f0c`, true, false],
-    ['a data page', 'data:text/html,<p>x</p>', true, false],
-    ['a page of another origin', 'https://m.chunyu.test/activity/1', true, true],
-    ["another port of the app's host", 'http://127.0.0.1:4010/voreved/protocols/user.html', true, true],
-    ["a page of the app's origin without scripts", `${app}/voreved/protocols/user.html`, false, true],
-  ])('%s: same-origin flag %s', (_name, url, javaScript, sameOrigin) => {
-    const flags = frameSandbox(url, app, javaScript).split(' ');
-    expect(flags.includes('allow-same-origin')).toBe(sameOrigin);
+    ['with scripts', true],
+    ['without scripts', false],
+  ])('%s: a framed page keeps no origin of its own while it can run scripts', (_name, javaScript) => {
+    const flags = frameSandbox(javaScript).split(' ');
     expect(flags.includes('allow-scripts')).toBe(javaScript);
+    expect(flags.includes('allow-same-origin')).toBe(!javaScript);
     expect(flags).not.toContain('allow-top-navigation');
-  });
-
-  it("frames a page again under the app origin's flags when another page led it there", async () => {
-    const onPageFinished = vi.fn();
-    const view = new IframeWebView({ javaScript: true, transparentBackground: true }, { onPageFinished });
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    view.attach(host);
-    view.loadRequest({ url: 'about:blank', headers: {} });
-    const frame = host.querySelector('iframe')!;
-    await vi.waitFor(() => expect(onPageFinished).toHaveBeenCalledTimes(1));
-
-    // As if a page of another origin (framed with allow-same-origin) had navigated to the app's origin.
-    frame.setAttribute('sandbox', frameSandbox('https://other.test/', location.origin, true));
-    frame.dispatchEvent(new Event('load'));
-    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    view.dispose();
   });
 });

@@ -82,27 +82,16 @@ function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
 }
 
 /**
- * The iframe's sandbox for a page. A page that would run at the app's own origin (its origin is
- * the app's, or it inherits it, as about:, blob: and data: pages may) never gets both scripts and
- * `allow-same-origin`: together they would let it reach into the app and lift its own sandbox.
- * It runs in an opaque origin instead; its title and links are then out of the app's reach.
+ * The iframe's sandbox. A framed page with scripts never keeps an origin of its own: a page of
+ * another origin could lead the frame to one of the app's pages, which would then run at the
+ * app's origin and could script the app and lift its own sandbox. It runs in an opaque origin
+ * instead; its title and links are then out of the app's reach.
  */
-export function frameSandbox(url: string, appOrigin: string, javaScript: boolean): string {
+export function frameSandbox(javaScript: boolean): string {
   const flags = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
   if (javaScript) flags.push('allow-scripts', 'allow-modals');
-  if (!javaScript || !sharesOrigin(url, appOrigin)) flags.unshift('allow-same-origin');
+  else flags.unshift('allow-same-origin');
   return flags.join(' ');
-}
-
-function sharesOrigin(url: string, appOrigin: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url, appOrigin || undefined);
-  } catch {
-    return true; // unreadable: treated as the app's own
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return true;
-  return parsed.origin === appOrigin;
 }
 
 /**
@@ -170,22 +159,13 @@ export class IframeWebView implements WebViewController {
     this.host = null;
   }
 
-  private appOrigin(): string {
-    return this.host?.ownerDocument.defaultView?.location.origin ?? '';
-  }
-
-  private scriptsReachApp(): boolean {
-    const flags = (this.frame?.getAttribute('sandbox') ?? '').split(/\s+/);
-    return flags.includes('allow-scripts') && flags.includes('allow-same-origin');
-  }
-
   private start(request: WebViewRequest): void {
     // An iframe load cannot carry headers: request.headers is dropped here (a native view sends them).
     const frame = this.frame!;
     this.callbacks.onPageStarted?.(request.url);
     this.callbacks.onProgress?.(0);
     // The flags apply from the next navigation on, so they are set before the address.
-    frame.setAttribute('sandbox', frameSandbox(request.url, this.appOrigin(), this.options.javaScript));
+    frame.setAttribute('sandbox', frameSandbox(this.options.javaScript));
     frame.src = request.url;
     // Inserted only with its address set, so the empty document a bare iframe starts with never loads.
     if (!frame.isConnected) this.host!.appendChild(frame);
@@ -196,12 +176,6 @@ export class IframeWebView implements WebViewController {
     this.stopIntercepting?.();
     this.stopIntercepting = null;
     const doc = sameOriginDocument(this.frame);
-    if (doc && this.scriptsReachApp()) {
-      // A page of another origin has led the frame to the app's own origin, where its flags would
-      // let it script the app: that page is loaded again under the flags of the app's origin.
-      this.start({ url: doc.location?.href || this.frame.src, headers: {} });
-      return;
-    }
     let url = this.frame.src;
     if (doc) {
       url = doc.location?.href || url;

@@ -2,7 +2,7 @@ import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { debugLog } from '@/app/logger';
 import { platform } from '@/platform';
-import type { NavigatorApi } from '@/toolkit/navigator';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { openAppConsentDialog, openRefusalDialog } from './ConsentDialog';
 
 /** What the gate reads and steers of the home frame; its steps go through the frame's own methods. */
@@ -45,12 +45,24 @@ export class ConsentGate {
   }
 
   showConsentDialog(): void {
-    void openAppConsentDialog(this.deps.navigator, {
+    // Consent goes over whatever is open (a page a notification opened), not only over the home.
+    const home = this.deps.navigator;
+    const navigator = home.isCurrent() ? home : rootNavigator();
+    let shown = false;
+    void openAppConsentDialog(navigator, {
       onRefuse: (from) => this.host.showRefusalDialog(from),
       bindClose: (close) => {
+        shown = true;
         this.closeConsent = close;
       },
-    }).then((agreed) => this.host.onConsentClosed(agreed));
+    }).then((agreed) => {
+      // A dialog that never showed was not refused by the user: asking again at once would never end.
+      if (!shown) {
+        debugLog('consent dialog not shown');
+        return;
+      }
+      return this.host.onConsentClosed(agreed);
+    });
   }
 
   /** `from` is the consent dialog's navigator: the refusal opens above it. */
@@ -68,7 +80,12 @@ export class ConsentGate {
       this.host.showConsentDialog();
       return;
     }
-    await LocalStorage.setBool(StorageKeys.isAgree, true);
+    try {
+      await LocalStorage.setBool(StorageKeys.isAgree, true);
+    } catch {
+      // The user agreed: the app starts, and asks again at the next start.
+      debugLog('consent not stored');
+    }
     if (this.host.isDisposed) return;
     this.host.start();
   }

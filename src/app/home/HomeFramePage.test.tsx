@@ -115,6 +115,28 @@ describe('consent', () => {
     await waitFor(() => expect(fake.backButton.exits).toBe(1));
   });
 
+  it('asks over a page that opened before the home frame asked, and once', async () => {
+    const dialogs = vi.spyOn(rootNavigator(), 'showDialog');
+    mount();
+    // As a tapped notification does before the channel and the consent flag are read.
+    act(() => void nav.pushNamed('webview', { url: 'https://example.test/', title: '' }));
+    await screen.findByText('温馨提示?');
+    expect(stub()).not.toBeNull();
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(async () => expect(await LocalStorage.getBool('isAgree')).toBe(true));
+    act(() => nav.pop());
+    await waitFor(() => expect(bar()).not.toBeNull());
+    expect(dialogs.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('starts the app after "同意" even when the consent cannot be stored', async () => {
+    fake.preferences.failWhen = (key) => key === 'isAgree';
+    mount();
+    fireEvent.click(await screen.findByText('同意'));
+    await waitFor(() => expect(bar()).not.toBeNull());
+    expect(await LocalStorage.getBool('isAgree')).toBe(false);
+  });
+
   it.each([
     ['channel "app" without consent', 'app', false],
     ['a stored consent', 'huawei', true],

@@ -144,6 +144,14 @@ describe('unread count', () => {
     expect(await LocalStorage.getInt('notice_count')).toBe(4);
   });
 
+  it('shows the count when the store is full, with nothing left unhandled', async () => {
+    fake.preferences.failWhen = (key) => key === 'notice_count';
+    mock.script('/v1/user/getUnreadNoticeCount', { body: { errno: 0, errmsg: '', data: 2 }, times: 1 });
+    makeState().state.loadUnreadNoticeCount();
+    await vi.waitFor(() => expect(model.noticeCount).toBe(2));
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
   it.each([
     ['a text that is no number', 'five'],
     ['a fraction', 2.5],

@@ -108,6 +108,7 @@ describe('WebViewPageState loading bar', () => {
 describe('WebViewPageState.loadUrlWithToken', () => {
   it.each([
     ['https://m.example.com/a', 'tk-1', { token: 'tk-1' }],
+    ['https://m.example.com/b', 'tk\r\nX-Evil: 1', { token: '' }],
     ['https://cdn.example.com/voreved/protocols/user.html', '', { token: '' }],
     ['http://m.example.com/a', 'tk-1', {}],
     ['https://m.example.com.evil.com/a', 'tk-1', {}],

@@ -1,4 +1,5 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { sendableToken } from '@/api/headerValue';
 import {
   isPackageLink,
   isSameAddress,
@@ -97,7 +98,7 @@ export class WebViewPageState extends ChangeNotifier {
     const token = await LocalStorage.getString(StorageKeys.token);
     if (this.isDisposed || !this.controller) return;
     // The header goes to the service's own hosts only, even when empty.
-    const headers: Record<string, string> = mayCarryToken(url) ? { token } : {};
+    const headers: Record<string, string> = mayCarryToken(url) ? { token: sendableToken(token) } : {};
     this.controller.loadRequest({ url, headers });
     this.notifyListeners();
   }

@@ -1,0 +1,122 @@
+import { type Author, authorsOf, type CommunityNote, FIXTURE_USER_ID, generateNotes } from './generate';
+import { noteItem, noteRecord, type ViewerFlags } from './views';
+
+export const DEFAULT_NOTE_COUNT = 300;
+export const FEED_TYPES = ['firend', 'hot', 'video'] as const;
+export type FeedType = (typeof FEED_TYPES)[number];
+
+/** Points for the first like a user gives a note. */
+export const FIRST_LIKE_POINTS = 5;
+
+export interface LikeResult {
+  status: number;
+  integral: number;
+}
+
+/** The notes community: notes, authors, likes, collects and follows, changed as the service would. */
+export class Community {
+  private readonly byId = new Map<number, CommunityNote>();
+  private readonly authors = new Map<number, Author>();
+  private readonly newest: CommunityNote[];
+  private readonly hottest: CommunityNote[];
+  /** note id → ids of the users who like it now */
+  private readonly likes = new Map<number, Set<number>>();
+  /** "user:note" of every like ever given, so points come only once */
+  private readonly everLiked = new Set<string>();
+  private readonly collects = new Map<number, Set<number>>();
+  /** user id → ids of the authors the user follows */
+  private readonly follows = new Map<number, Set<number>>();
+  private readonly popUpSeen = new Set<string>();
+
+  constructor(noteCount = DEFAULT_NOTE_COUNT) {
+    const notes = generateNotes(noteCount);
+    for (const note of notes) this.byId.set(note.id, note);
+    for (const author of authorsOf()) this.authors.set(author.id, author);
+    this.newest = [...notes].reverse();
+    this.hottest = [...this.newest].sort((a, b) => b.hotScore - a.hotScore);
+    this.seedFixtureUser(notes);
+  }
+
+  // The fixture user follows a few authors and already likes and keeps some notes.
+  private seedFixtureUser(notes: CommunityNote[]): void {
+    const followed = [...this.authors.keys()].filter((id) => id !== FIXTURE_USER_ID && id % 4 === 1);
+    this.follows.set(FIXTURE_USER_ID, new Set(followed));
+    for (const note of notes) {
+      if (note.id % 7 === 3 && note.likeCount > 0) {
+        this.likes.set(note.id, new Set([FIXTURE_USER_ID]));
+        this.everLiked.add(`${FIXTURE_USER_ID}:${note.id}`);
+      }
+      if (note.id % 11 === 5 && note.collectCount > 0) this.collects.set(note.id, new Set([FIXTURE_USER_ID]));
+    }
+  }
+
+  has(noteId: number): boolean {
+    return this.byId.has(noteId);
+  }
+
+  /** The notes of one feed, in feed order; `viewerId` 0 is a guest. */
+  feed(type: FeedType, keyword: string, viewerId: number): CommunityNote[] {
+    let notes: CommunityNote[];
+    if (type === 'video') notes = this.newest.filter((n) => n.kind === 'video');
+    else if (type === 'firend') {
+      const followed = this.follows.get(viewerId);
+      notes = followed ? this.newest.filter((n) => followed.has(n.authorId)) : [];
+    } else notes = this.hottest;
+    const word = keyword.trim().toLowerCase();
+    if (word === '') return notes;
+    return notes.filter(
+      (n) =>
+        (n.title ?? '').toLowerCase().includes(word) ||
+        n.tags.some((t) => t.name.toLowerCase().includes(word)),
+    );
+  }
+
+  item(note: CommunityNote, viewerId: number): Record<string, unknown> {
+    return noteItem(note, this.authorOf(note), this.flags(note, viewerId));
+  }
+
+  record(noteId: number, viewerId: number, origin: string): Record<string, unknown> | undefined {
+    const note = this.byId.get(noteId);
+    return note && noteRecord(note, this.authorOf(note), this.flags(note, viewerId), origin);
+  }
+
+  /** Likes the note for the user, or takes the like back. */
+  toggleLike(noteId: number, userId: number): LikeResult | undefined {
+    const note = this.byId.get(noteId);
+    if (!note) return undefined;
+    const likers = this.likes.get(noteId) ?? new Set<number>();
+    this.likes.set(noteId, likers);
+    if (likers.delete(userId)) {
+      note.likeCount = Math.max(0, note.likeCount - 1);
+      return { status: 0, integral: 0 };
+    }
+    likers.add(userId);
+    note.likeCount += 1;
+    const key = `${userId}:${noteId}`;
+    const first = !this.everLiked.has(key);
+    this.everLiked.add(key);
+    return { status: 1, integral: first ? FIRST_LIKE_POINTS : 0 };
+  }
+
+  /** Whether the device has not been shown the pop-up since the mock started; marks it shown. */
+  takePopUp(deviceId: string): boolean {
+    if (this.popUpSeen.has(deviceId)) return false;
+    this.popUpSeen.add(deviceId);
+    return true;
+  }
+
+  private authorOf(note: CommunityNote): Author {
+    const author = this.authors.get(note.authorId);
+    if (!author) throw new Error(`note ${note.id} has no author`);
+    return author;
+  }
+
+  private flags(note: CommunityNote, viewerId: number): ViewerFlags {
+    const yes = (set: Set<number> | undefined) => (viewerId !== 0 && set?.has(viewerId) ? 1 : 0);
+    return {
+      isLike: yes(this.likes.get(note.id)),
+      isCollect: yes(this.collects.get(note.id)),
+      isFollow: viewerId !== 0 && this.follows.get(viewerId)?.has(note.authorId) ? 1 : 0,
+    };
+  }
+}

@@ -1,0 +1,27 @@
+import type { FastifyRequest } from 'fastify';
+
+/** The request's fields; some clients send JSON without the JSON content type, as text. */
+export function bodyOf(body: unknown): Record<string, unknown> {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** A positive integer, sent as a number or as its text; undefined for anything else. */
+export function positiveInt(value: unknown): number | undefined {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+/** The address the client reached the service at, for links that must be absolute. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FIXTURE_USER_ID } from '../community/generate';
+import { type MockService, startMockService } from '../server';
+
+type Item = Record<string, unknown>;
+interface Reply<T = Record<string, unknown>> {
+  errno: number;
+  errmsg: string;
+  data: T;
+}
+interface Page {
+  page: number;
+  pages: number;
+  total: number;
+  list: Item[];
+}
+
+let mock: MockService;
+
+beforeAll(async () => {
+  mock = await startMockService({ port: 0 });
+});
+
+afterAll(async () => {
+  await mock.close();
+});
+
+beforeEach(() => mock.reset());
+
+const auth = (token: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+async function get<T>(path: string, query: Record<string, string | number>, token = ''): Promise<Reply<T>> {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const reply = await fetch(`${mock.url}${path}?${search}`, { headers: auth(token) });
+  return (await reply.json()) as Reply<T>;
+}
+
+async function like(id: number, token = '') {
+  const reply = await fetch(`${mock.url}/v1/note/like`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...auth(token) },
+    body: JSON.stringify({ id }),
+  });
+  return (await reply.json()) as Reply;
+}
+
+const feed = (query: Record<string, string | number>, token = '') =>
+  get<Page>(
+    '/v2/note/list',
+    { page: 1, limit: 10, type: 'hot', version: 3, keyword: '', is_refresh: 0, ...query },
+    token,
+  );
+const info = (id: number, token = '') => get<Item>('/v2/note/info', { id }, token);
+const notesOf = (list: Item[]) => list.filter((item) => item.type !== 'swiper');
+const fixtureToken = () => mock.state.issueToken(FIXTURE_USER_ID).token;
+
+describe('feed paging', () => {
+  it('pages through every note of "hot" once, with a banner cell at the third place of page 1', async () => {
+    const first = await feed({});
+    expect(first.data).toMatchObject({ page: 1, pages: 30 });
+    expect(first.data.list[2]).toMatchObject({ type: 'swiper', height: '300rpx' });
+    expect(notesOf(first.data.list)).toHaveLength(10);
+
+    const ids: unknown[] = [];
+    for (let page = 1; page <= first.data.pages; page++) {
+      ids.push(...notesOf((await feed({ page })).data.list).map((n) => n.id));
+    }
+    expect(new Set(ids).size).toBe(300);
+    expect((await feed({ page: 31 })).data.list).toEqual([]);
+  });
+
+  it.each([
+    ['a page that is not a number', { page: 'two' }],
+    ['page 0', { page: 0 }],
+    ['an unknown feed type', { type: 'friends' }],
+    ['a refresh flag other than 0 or 1', { is_refresh: 2 }],
+  ])('refuses %s', async (_case, query) => {
+    expect((await feed(query)).errno).toBe(400);
+  });
+
+  it('serves a larger community when asked, for the benchmark', async () => {
+    const big = await startMockService({ port: 0, noteCount: 2000 });
+    try {
+      const reply = await fetch(`${big.url}/v2/note/list?page=1&limit=10&type=hot`);
+      expect(((await reply.json()) as Reply<Page>).data.pages).toBe(200);
+    } finally {
+      await big.close();
+    }
+  });
+});
+
+describe('feed types and keyword', () => {
+  it('lists only video notes under "video", without banners', async () => {
+    const { data } = await feed({ type: 'video', limit: 50 });
+    expect(data.list.length).toBeGreaterThan(10);
+    for (const item of data.list) expect(item.videoUrl).toMatch(/\.mp4$/);
+  });
+
+  it('gives a guest an empty "firend" feed and a user the notes of the authors they follow', async () => {
+    expect((await feed({ type: 'firend' })).data).toEqual({ page: 1, pages: 0, total: 0, list: [] });
+
+    const token = fixtureToken();
+    const { data } = await feed({ type: 'firend', limit: 20 }, token);
+    expect(data.list.length).toBe(20);
+    for (const item of data.list) {
+      const record = await info(Number(item.id), token);
+      expect(record.data.userInfo).toMatchObject({ isFollow: 1 });
+    }
+  });
+
+  it('filters by a word in the title or the tags, and leaves banners out', async () => {
+    const word = '雪莉桶';
+    const { data } = await feed({ keyword: word, limit: 100 });
+    expect(data.list.length).toBeGreaterThan(0);
+    expect(data.total).toBeLessThan(300);
+    for (const item of data.list) {
+      const tags = (item.tags as { text: string }[]).map((t) => t.text);
+      expect(String(item.title ?? '').includes(word) || tags.includes(word)).toBe(true);
+    }
+    const none = await feed({ keyword: '没有这个词' });
+    expect(none.data).toMatchObject({ pages: 0, list: [] });
+  });
+});
+
+describe('likes', () => {
+  it('raises and lowers the count in turn, with points only for the first like, and shows it everywhere', async () => {
+    const token = fixtureToken();
+    const note = notesOf((await feed({}, token)).data.list).find((n) => n.isLike === 0);
+    if (!note) throw new Error('no unliked note on page 1');
+    const id = Number(note.id);
+    const count = Number(note.likeCount);
+
+    expect((await like(id, token)).data).toEqual({ status: 1, msg: '点赞成功', integral: 5 });
+    const liked = await info(id, token);
+    expect(liked.data).toMatchObject({ isLike: 1, likeCount: count + 1, commentCount: note.commentCount });
+    const listed = notesOf((await feed({}, token)).data.list).find((n) => n.id === id);
+    expect(listed).toMatchObject({ isLike: 1, likeCount: count + 1 });
+    expect((await info(id)).data).toMatchObject({ isLike: 0, likeCount: count + 1 });
+
+    expect((await like(id, token)).data).toEqual({ status: 0, msg: '取消点赞', integral: 0 });
+    expect((await info(id, token)).data).toMatchObject({ isLike: 0, likeCount: count });
+    expect((await like(id, token)).data).toMatchObject({ status: 1, integral: 0 });
+  });
+
+  it('refuses a guest with the expired-login code and changes nothing', async () => {
+    const before = await info(5001);
+    expect((await like(5001)).errno).toBe(501);
+    expect((await like(5001, 'not-a-session')).errno).toBe(501);
+    expect((await info(5001)).data.likeCount).toBe(before.data.likeCount);
+  });
+
+  it('answers an unknown note as missing', async () => {
+    expect((await like(1, fixtureToken())).errno).toBe(404);
+    expect((await info(1)).errno).toBe(404);
+  });
+});
+
+describe('pop-up activity', () => {
+  it('shows the activity once to each device', async () => {
+    const ask = (device: string) =>
+      get<unknown>('/v2/activity/getPopUpActivity', { position: 0, 'device-id': device });
+    const first = await ask('activity_1718000000000');
+    expect(first.data).toMatchObject({
+      activity: { image: expect.any(String), url: expect.stringMatching(/^http/) },
+    });
+    expect((await ask('activity_1718000000000')).data).toEqual([]);
+    expect((await ask('activity_1718000000001')).data).toHaveProperty('activity');
+  });
+});
+
+describe('cover pictures', () => {
+  it.each([
+    ['/cdn/note/5001_1080x1440.jpg', 1080, 1440],
+    ['/cdn/note/5001_1440x1080.jpg?imageView/2/2/w/300', 300, 225],
+    ['/cdn/note/5001_1080x1920.jpg?imageView%2F2%2F2%2Fw%2F300', 300, 533],
+    ['/cdn/avatar/10001.png', 400, 500],
+  ])('%s is an SVG of %i × %i', async (path, width, height) => {
+    const reply = await fetch(`${mock.url}${path}`);
+    expect(reply.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await reply.text();
+    expect(svg).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`));
+  });
+});

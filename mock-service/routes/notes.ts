@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { bannerPlacements } from '../community/banners';
+import { FEED_TYPES, type FeedType } from '../community/community';
+import { fail, ok } from '../envelope';
+import { bodyOf, originOf, positiveInt } from '../request';
+import type { RouteContext } from '../server';
+
+const DEFAULT_LIMIT = 10;
+const MAX_LIMIT = 100;
+
+interface ListQuery {
+  page: number;
+  limit: number;
+  type: FeedType;
+  keyword: string;
+}
+
+/** The list's query, or undefined when a value is there but malformed; absent values take defaults. */
+function listQueryOf(query: Record<string, unknown>): ListQuery | undefined {
+  const page = query.page === undefined ? 1 : positiveInt(query.page);
+  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
+  const type = query.type === undefined ? 'hot' : FEED_TYPES.find((t) => t === query.type);
+  const keyword = query.keyword ?? '';
+  const refresh = query.is_refresh;
+  if (page === undefined || limit === undefined || type === undefined || typeof keyword !== 'string')
+    return undefined;
+  if (refresh !== undefined && refresh !== '0' && refresh !== '1') return undefined;
+  return { page, limit: Math.min(limit, MAX_LIMIT), type, keyword };
+}
+
+/** The feed lists, the note record, and likes. */
+export function registerNotes(app: FastifyInstance, { state }: RouteContext): void {
+  app.get('/v2/note/list', async (request) => {
+    const query = listQueryOf(request.query as Record<string, unknown>);
+    if (!query) return fail(400, '参数错误');
+    const { page, limit, type, keyword } = query;
+    const viewerId = state.userOf(request)?.id ?? 0;
+    const community = state.community;
+    const notes = community.feed(type, keyword, viewerId);
+    const list = notes.slice((page - 1) * limit, page * limit).map((note) => community.item(note, viewerId));
+    // Banners sit in the unfiltered "hot" feed only, where the service placed them.
+    if (type === 'hot' && keyword.trim() === '' && list.length > 0) {
+      for (const banner of bannerPlacements(originOf(request))) {
+        if (banner.page === page) list.splice(Math.min(banner.index, list.length), 0, banner.item);
+      }
+    }
+    return ok({ page, pages: Math.ceil(notes.length / limit), total: notes.length, list });
+  });
+
+  app.get('/v2/note/info', async (request) => {
+    const id = positiveInt((request.query as Record<string, unknown>).id);
+    if (id === undefined) return fail(400, '参数错误');
+    const viewerId = state.userOf(request)?.id ?? 0;
+    const record = state.community.record(id, viewerId, originOf(request));
+    return record ? ok(record) : fail(404, '笔记不存在');
+  });
+
+  app.post('/v1/note/like', async (request) => {
+    const user = state.userOf(request);
+    if (!user) return fail(501, '请先登录');
+    const id = positiveInt(bodyOf(request.body).id);
+    if (id === undefined) return fail(400, '参数错误');
+    const result = state.community.toggleLike(id, user.id);
+    if (!result) return fail(404, '笔记不存在');
+    if (typeof user.integral === 'number') user.integral += result.integral;
+    return ok({ ...result, msg: result.status === 1 ? '点赞成功' : '取消点赞' });
+  });
+}
