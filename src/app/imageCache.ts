@@ -140,6 +140,13 @@ export class AppImageCacheManager {
     return this.lease(key, entry);
   }
 
+  /** A lease on an object URL already in memory, at once; null when the picture must be loaded. */
+  leaseHeld(url: string): PictureLease | null {
+    const key = this.fileService.resolve(url);
+    const held = key === null ? undefined : this.urls.get(key);
+    return key !== null && held ? this.lease(key, held) : null;
+  }
+
   /** Forgets a file (one that turned out not to decode), so the next request downloads it again. */
   async removeFile(url: string): Promise<void> {
     const key = this.fileService.resolve(url);
