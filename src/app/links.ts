@@ -1,4 +1,4 @@
-import { pageOrigin, serviceHosts } from '@/app/config';
+import { config, pageOrigin, serviceHosts } from '@/app/config';
 
 /**
  * The one place that judges addresses: what the in-app web page may show, which hosts are
@@ -54,6 +54,12 @@ export function resolveRequestAddress(address: string, base: string): URL | null
   } catch {
     return null;
   }
+}
+
+/** A picture address (absolute, or relative to the page) on the content delivery network's host. */
+export function isCdnAddress(address: string): boolean {
+  const url = resolveRequestAddress(address, '');
+  return url !== null && config.cdnHost !== '' && url.host.toLowerCase() === config.cdnHost.toLowerCase();
 }
 
 /** Whether two addresses, each resolved against the base, share one origin (scheme, host and port). */
