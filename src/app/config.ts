@@ -27,6 +27,19 @@ export const config = {
   get webHost(): string {
     return text(env.VITE_WEB_HOST, hostOf(this.apiBaseUrl));
   },
+  /** Base address of the service's mobile web site: https, or the API's scheme when the site is on the API host. */
+  get webSiteBase(): string {
+    const host = this.webHost;
+    if (host === '') return '';
+    let scheme = 'https:';
+    try {
+      const api = new URL(this.apiBaseUrl);
+      if (api.host === host) scheme = api.protocol;
+    } catch {
+      // No API origin: keep https.
+    }
+    return `${scheme}//${host}`;
+  },
   wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx-development'),
   /** WeChat's universal link; empty means the path "/app/" on the API's host over https. */
   get wechatUniversalLink(): string {
