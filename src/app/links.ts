@@ -22,6 +22,14 @@ export function webPageUrl(address: string): URL | null {
   return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url : null;
 }
 
+/**
+ * The scheme of an absolute address ("https:", "javascript:", "file:", …), lower-cased; null for a
+ * relative path such as "pages/team-activity?id=1" that names an in-app target.
+ */
+export function schemeOf(address: string): string | null {
+  return parse(address)?.protocol ?? null;
+}
+
 /** Only https and http pages are shown in the web page (no javascript:, file:, intent:, custom schemes). */
 export function isWebPageAddress(address: string): boolean {
   return webPageUrl(address) !== null;
