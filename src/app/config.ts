@@ -49,6 +49,21 @@ function hostOf(url: string): string {
   }
 }
 
+/**
+ * An address on the content host. Without a CDN of its own the content comes from the API host,
+ * over the API's scheme (plain http on the development server); otherwise over https.
+ */
+export function cdnAddress(path: string): string {
+  let scheme = 'https:';
+  try {
+    const api = new URL(config.apiBaseUrl);
+    if (api.host === config.cdnHost) scheme = api.protocol;
+  } catch {
+    // No API origin: keep https.
+  }
+  return `${scheme}//${config.cdnHost}${path}`;
+}
+
 /** The service's own hosts: the only ones that receive the token. */
 export function serviceHosts(): string[] {
   return [hostOf(config.apiBaseUrl), config.webHost, config.cdnHost].filter((h) => h !== '');
