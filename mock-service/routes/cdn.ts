@@ -3,7 +3,7 @@ import type { RouteContext } from '../server';
 
 const palette = ['#C8A165', '#8C5A2B', '#D9B77E', '#5E3B1E', '#B07D3E', '#E6CFA3', '#7A4A24', '#A66B2F'];
 
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

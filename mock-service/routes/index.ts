@@ -3,6 +3,7 @@ import type { RouteContext } from '../server';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerCore } from './core';
+import { registerEmoji } from './emoji';
 import { registerNotifications } from './notifications';
 import { registerWeb } from './web';
 
@@ -12,5 +13,6 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerAuth(app, ctx);
   registerCdn(app, ctx);
   registerWeb(app, ctx);
+  registerEmoji(app, ctx);
   registerNotifications(app, ctx);
 }
