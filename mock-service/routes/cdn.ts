@@ -8,7 +8,7 @@ const DEFAULT_SIZE = { width: 400, height: 500 };
 const MIN_SIDE = 16;
 const MAX_SIDE = 4096;
 
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

@@ -4,6 +4,7 @@ import { registerActivity } from './activity';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerCore } from './core';
+import { registerEmoji } from './emoji';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerWeb } from './web';
@@ -14,6 +15,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerAuth(app, ctx);
   registerCdn(app, ctx);
   registerWeb(app, ctx);
+  registerEmoji(app, ctx);
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
   registerActivity(app, ctx);

@@ -35,6 +35,8 @@ const PATH = '/v1/config/theme';
 
 /** Runs a helper and waits until its request is over (the overlay is hidden last). */
 async function finished(start: () => void): Promise<void> {
+  // Only this request's end counts: an earlier one in the same test has hidden the overlay already.
+  vi.mocked(hideLoading).mockClear();
   start();
   await vi.waitFor(() => expect(hideLoading).toHaveBeenCalled(), { timeout: 3000 });
   // Give a wrongly placed second callback its chance to show.

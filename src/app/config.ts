@@ -27,6 +27,10 @@ export const config = {
   get webHost(): string {
     return text(env.VITE_WEB_HOST, hostOf(this.apiBaseUrl));
   },
+  /** Base address of the service's mobile web site (no trailing "/"). */
+  get webSiteBase(): string {
+    return ownOrigin(this.webHost);
+  },
   wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx-development'),
   /** WeChat's universal link; empty means the path "/app/" on the API's host over https. */
   get wechatUniversalLink(): string {
@@ -47,6 +51,24 @@ function hostOf(url: string): string {
   } catch {
     return '';
   }
+}
+
+/** An own host's origin: https, or the API's scheme when the host is the API's own (the mock service). */
+function ownOrigin(host: string): string {
+  if (host === '') return '';
+  let scheme = 'https:';
+  try {
+    const api = new URL(config.apiBaseUrl);
+    if (api.host === host) scheme = api.protocol;
+  } catch {
+    // No API origin: keep https.
+  }
+  return `${scheme}//${host}`;
+}
+
+/** The address of a path on the content delivery network ("/voreved/icon/…"). */
+export function cdnUrl(path: string): string {
+  return `${ownOrigin(config.cdnHost)}${path}`;
 }
 
 /** The service's own hosts: the only ones that receive the token. */

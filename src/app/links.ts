@@ -1,4 +1,4 @@
-import { pageOrigin, serviceHosts } from '@/app/config';
+import { config, pageOrigin, serviceHosts } from '@/app/config';
 
 /**
  * The one place that judges addresses: what the in-app web page may show, which hosts are
@@ -20,6 +20,14 @@ function parse(address: string): URL | null {
 export function webPageUrl(address: string): URL | null {
   const url = parse(address);
   return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url : null;
+}
+
+/**
+ * The scheme of an absolute address ("https:", "javascript:", "file:", …), lower-cased; null for a
+ * relative path such as "pages/team-activity?id=1" that names an in-app target.
+ */
+export function schemeOf(address: string): string | null {
+  return parse(address)?.protocol ?? null;
 }
 
 /** Only https and http pages are shown in the web page (no javascript:, file:, intent:, custom schemes). */
@@ -54,6 +62,12 @@ export function resolveRequestAddress(address: string, base: string): URL | null
   } catch {
     return null;
   }
+}
+
+/** A picture address (absolute, or relative to the page) on the content delivery network's host. */
+export function isCdnAddress(address: string): boolean {
+  const url = resolveRequestAddress(address, '');
+  return url !== null && config.cdnHost !== '' && url.host.toLowerCase() === config.cdnHost.toLowerCase();
 }
 
 /** Whether two addresses, each resolved against the base, share one origin (scheme, host and port). */

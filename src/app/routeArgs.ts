@@ -6,8 +6,8 @@ type NoArgs = Record<string, never>;
 
 /** The arguments of the routes whose callers are known; every other route takes plain `RouteArgs`. */
 interface KnownRouteArgs {
-  note_detail: { id: number };
-  video_detail: { id: number; type?: string };
+  note_detail: { id: number; type?: string };
+  video_detail: { id: number; type?: string; nextCurrent?: number };
   add_note: { id?: number; wine_id?: number };
   associate_wine: { getResult: number };
   wine_detail: { id: number };

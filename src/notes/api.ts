@@ -1,4 +1,5 @@
-import { asMap, isEmptyValue, toText } from '@/app/utils';
+import type { ApiReply } from '@/api/ApiReply';
+import { asMap, isEmptyValue, toInt, toText } from '@/app/utils';
 
 /** The notes community's service paths. */
 export const NotePaths = {
@@ -7,6 +8,44 @@ export const NotePaths = {
   like: '/v1/note/like',
   popUpActivity: '/v2/activity/getPopUpActivity',
 } as const;
+
+/** `data` of the like reply: the note's like flag after the tap, the message and the points earned. */
+export interface LikeReply {
+  /** 1 when the note is now liked, 0 when not. */
+  status: number;
+  msg: string;
+  /** Points earned; 0 when the reply names none. */
+  integral: number;
+}
+
+/** The like reply; undefined when it carries no integer `status` (the tap then counts as failed). */
+export function readLikeReply(reply: ApiReply): LikeReply | undefined {
+  const data = asMap(reply.data);
+  const status = toInt(data?.status);
+  if (status === undefined) return undefined;
+  return { status, msg: toText(data?.msg) ?? '', integral: toInt(data?.integral) ?? 0 };
+}
+
+/** The counts a card takes over from the note's details; a field the reply lacks stays absent. */
+export interface NoteCounts {
+  isLike?: number;
+  likeCount?: number;
+  commentCount?: number;
+}
+
+/** `isLike`, `likeCount` and `commentCount` of GET "/v2/note/info"; undefined when `data` is no map. */
+export function readNoteCounts(reply: ApiReply): NoteCounts | undefined {
+  const data = asMap(reply.data);
+  if (!data) return undefined;
+  const counts: NoteCounts = {};
+  const isLike = toInt(data.isLike);
+  const likeCount = toInt(data.likeCount);
+  const commentCount = toInt(data.commentCount);
+  if (isLike !== undefined) counts.isLike = isLike;
+  if (likeCount !== undefined && likeCount >= 0) counts.likeCount = likeCount;
+  if (commentCount !== undefined && commentCount >= 0) counts.commentCount = commentCount;
+  return counts;
+}
 
 /** The pop-up activity of the home feed: a picture and the link it opens. */
 export interface PopUpActivity {

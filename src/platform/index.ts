@@ -7,6 +7,7 @@ import { type Connectivity, networkConnectivity } from './connectivity';
 import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
+import { createImageStores, type ImageStores } from './imageStore';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
 import { nativeWebViews } from './nativeWebView';
@@ -40,6 +41,8 @@ export interface PlatformServices {
   wechat: WeChat;
   externalApps: ExternalApps;
   webView: WebViewFactory;
+  /** The image cache's disk. */
+  imageStores: ImageStores;
 }
 
 let services: PlatformServices | undefined;
@@ -63,6 +66,7 @@ function defaults(): PlatformServices {
     externalApps: createExternalApps(),
     // Phones: the in-app browser plug-in's web view; the browser build: an iframe.
     webView: Capacitor.isNativePlatform() ? nativeWebViews : iframeWebViews,
+    imageStores: createImageStores(),
   };
 }
 

@@ -5,6 +5,7 @@ import type { ConnectionType, Connectivity } from './connectivity';
 import type { DeviceFacts, DeviceInfoSource } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
+import { type ImageStores, MemoryImageStore } from './imageStore';
 import { type PlatformServices, setPlatform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
@@ -343,6 +344,19 @@ export class FakeKeyValueStore extends MemoryKeyValueStore {
   }
 }
 
+/** The image cache's disk in memory; it lives as long as the fake platform, so a new cache manager on it is a restart. */
+export class FakeImageStores implements ImageStores {
+  readonly stores = new Map<string, MemoryImageStore>();
+  open(name: string): MemoryImageStore {
+    let store = this.stores.get(name);
+    if (!store) {
+      store = new MemoryImageStore();
+      this.stores.set(name, store);
+    }
+    return store;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -357,6 +371,7 @@ export interface FakePlatform extends PlatformServices {
   wechat: FakeWeChat;
   externalApps: FakeExternalApps;
   webView: FakeWebViews;
+  imageStores: FakeImageStores;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -378,6 +393,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     wechat: new FakeWeChat(),
     externalApps: new FakeExternalApps(),
     webView: new FakeWebViews(),
+    imageStores: new FakeImageStores(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);

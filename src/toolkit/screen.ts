@@ -61,6 +61,21 @@ export function screenFrameOf(node: Element | null): HTMLElement | null {
   return node?.closest<HTMLElement>('[data-screen-frame]') ?? null;
 }
 
+/** Where an element sits on the app's screen (logical pixels from the frame's top left); undefined when detached. */
+export function screenBoxOf(
+  element: Element | null,
+): { left: number; top: number; width: number; height: number } | undefined {
+  if (!element?.isConnected) return undefined;
+  const box = element.getBoundingClientRect();
+  const frame = screenFrameOf(element)?.getBoundingClientRect();
+  return {
+    left: box.left - (frame?.left ?? 0),
+    top: box.top - (frame?.top ?? 0),
+    width: box.width,
+    height: box.height,
+  };
+}
+
 /** Reads the screen size from the window (the phone frame on a desktop is at most 430 wide). */
 export function measureWindow(win: Window = window): void {
   const width = Math.min(win.innerWidth, 430);

@@ -1,5 +1,6 @@
 // The UI kit's public pieces; import from here or from the files themselves.
 
+export { IconLabelButton, type IconLabelButtonProps, TextIconButtonType } from './IconLabelButton';
 export type { EdgeInsets } from './insets';
 export {
   ListRefreshController,
@@ -19,6 +20,12 @@ export { PagedListView, type PagedListViewProps } from './refresh/PagedListView'
 export { RefreshListView, type RefreshListViewProps } from './refresh/RefreshListView';
 export { useScrollContainer } from './refresh/scrollContainer';
 export { WindowedList, type WindowedListProps } from './refresh/WindowedList';
+export { EmojiPanel } from './specialText/EmojiPanel';
+export type { EmojiPanelProps } from './specialText/EmojiPanelState';
+export { EmojiTable, emojiUrl } from './specialText/EmojiTable';
+export { insertAtCaret } from './specialText/insertAtCaret';
+export { NoteSpecialTextBuilder, type SpecialTextTap } from './specialText/NoteSpecialTextBuilder';
+export { parseSpecialText, type SpecialTextSegment } from './specialText/specialTextParser';
 export { DotsSpinner } from './status/DotsSpinner';
 export { PageLoadingView, PageStatusView, type PageStatusViewProps } from './status/PageStatusView';
 export { ReloadButton, type ReloadButtonProps } from './status/ReloadButton';

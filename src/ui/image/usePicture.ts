@@ -1,0 +1,76 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { AppImageCacheManager, isTransportFailure, type PictureLease } from '@/app/imageCache';
+
+export type PicturePhase = 'loading' | 'ready' | 'failed';
+
+export interface Picture {
+  phase: PicturePhase;
+  /** What the <img> shows: the cached file's object URL, or the address itself as a last resort. */
+  src?: string;
+  /** The <img> could not decode it. */
+  broken: () => void;
+}
+
+interface Held {
+  url: string;
+  phase: PicturePhase;
+  src?: string;
+  cached: boolean;
+}
+
+/**
+ * The picture at `url` through the app's image cache, held while the view shows it. When the
+ * download fails on the way (no CORS on a CDN, a dropped connection) the <img> loads the address
+ * itself, so a picture is not lost to the cache; an answer such as a 404 is a failure.
+ */
+export function usePicture(url: string): Picture {
+  const [held, setHeld] = useState<Held>({ url, phase: 'loading', cached: false });
+
+  // A layout effect: a picture already in memory replaces the placeholder before the first paint.
+  useLayoutEffect(() => {
+    if (url === '') {
+      setHeld({ url, phase: 'failed', cached: false });
+      return;
+    }
+    const manager = AppImageCacheManager.instance();
+    let lease: PictureLease | null = manager.leaseHeld(url);
+    if (lease) {
+      setHeld({ url, phase: 'ready', src: lease.objectUrl, cached: true });
+      return () => lease?.release();
+    }
+    const controller = new AbortController();
+    setHeld({ url, phase: 'loading', cached: false });
+    manager.acquire(url, { signal: controller.signal }).then(
+      (got) => {
+        if (controller.signal.aborted) {
+          got.release();
+          return;
+        }
+        lease = got;
+        setHeld({ url, phase: 'ready', src: got.objectUrl, cached: true });
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        setHeld(
+          isTransportFailure(error)
+            ? { url, phase: 'ready', src: url, cached: false }
+            : { url, phase: 'failed', cached: false },
+        );
+      },
+    );
+    return () => {
+      controller.abort();
+      lease?.release();
+    };
+  }, [url]);
+
+  const current = held.url === url ? held : undefined;
+  const cached = current?.cached === true;
+  const broken = useCallback(() => {
+    // A kept file that does not decode is dropped, so the next view downloads it again.
+    if (cached) void AppImageCacheManager.instance().removeFile(url);
+    setHeld({ url, phase: 'failed', cached: false });
+  }, [url, cached]);
+
+  return { phase: current?.phase ?? 'loading', src: current?.src, broken };
+}

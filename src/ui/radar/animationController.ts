@@ -1,0 +1,58 @@
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+
+/** Display frames and their time, replaceable in tests. */
+export interface FrameScheduler {
+  now(): number;
+  request(callback: () => void): number;
+  cancel(id: number): void;
+}
+
+export const browserFrames: FrameScheduler = {
+  now: () => performance.now(),
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (id) => cancelAnimationFrame(id),
+};
+
+/** The decelerating curve: fast at first, easing into the end. */
+export function decelerate(t: number): number {
+  const rest = 1 - t;
+  return 1 - rest * rest;
+}
+
+/** Runs a value from 0 to 1 over a duration, one notification per display frame. */
+export class AnimationController extends ChangeNotifier {
+  value = 0;
+  private startedAt = 0;
+  private frame: number | undefined;
+
+  constructor(
+    readonly durationMs: number,
+    private readonly frames: FrameScheduler = browserFrames,
+  ) {
+    super();
+  }
+
+  get isAnimating(): boolean {
+    return this.frame !== undefined;
+  }
+
+  forward(): void {
+    if (this.isDisposed || this.isAnimating) return;
+    this.startedAt = this.frames.now() - this.value * this.durationMs;
+    this.frame = this.frames.request(this.tick);
+  }
+
+  private tick = (): void => {
+    this.frame = undefined;
+    const elapsed = this.frames.now() - this.startedAt;
+    this.value = Math.min(1, Math.max(0, elapsed / this.durationMs));
+    if (this.value < 1) this.frame = this.frames.request(this.tick);
+    this.notifyListeners();
+  };
+
+  dispose(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+    this.markDisposed();
+  }
+}
