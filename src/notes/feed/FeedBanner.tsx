@@ -1,7 +1,10 @@
 import { useState } from 'react';
+import { NetworkImage } from '@/ui/image/NetworkImage';
 import styles from './FeedBanner.module.css';
 import type { FeedItem } from './FeedListPageState';
 import { bannerHeight, bannerPictures } from './feedCells';
+
+const BANNER_DECODE_WIDTH = 400;
 
 export interface FeedBannerProps {
   banner: FeedItem;
@@ -11,9 +14,10 @@ export interface FeedBannerProps {
 /** A carousel of the banner's pictures in one cell of the grid; it does not turn by itself. */
 export function FeedBanner({ banner, onTap }: FeedBannerProps) {
   const pictures = bannerPictures(banner);
+  const height = bannerHeight(banner);
   const [active, setActive] = useState(0);
   return (
-    <div className={styles.banner} style={{ height: bannerHeight(banner) }} data-testid="feed-banner">
+    <div className={styles.banner} style={{ height }} data-testid="feed-banner">
       <div
         className={styles.track}
         onScroll={(e) => {
@@ -23,7 +27,15 @@ export function FeedBanner({ banner, onTap }: FeedBannerProps) {
       >
         {pictures.map((picture) => (
           <button key={picture.key} type="button" className={styles.page} onClick={() => onTap(picture.link)}>
-            <img className={styles.picture} src={picture.pic} alt="" loading="lazy" draggable={false} />
+            <NetworkImage
+              className={styles.picture}
+              src={picture.pic}
+              decodeWidth={BANNER_DECODE_WIDTH}
+              width="100%"
+              height={height}
+              fit="cover"
+              radius={12}
+            />
           </button>
         ))}
       </div>

@@ -1,14 +1,17 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
+import { NoteCard } from '@/notes/card/NoteCard';
+import { LikeEventSync } from '@/notes/likeSync';
 import { useNavigator } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
+import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
 import { MasonryList } from '@/ui/refresh/MasonryList';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { showToast } from '@/ui/toast';
 import { FeedBanner } from './FeedBanner';
 import styles from './FeedListPage.module.css';
-import { type FeedItem, FeedListPageState, type LikeEventApplier } from './FeedListPageState';
+import { type FeedItem, FeedListPageState } from './FeedListPageState';
 import { FeedSearchHeader } from './FeedSearchHeader';
 import { estimateCellHeight, feedCellKey, isBanner } from './feedCells';
 import type { TabKey } from './HomeFeedPageState';
@@ -22,14 +25,13 @@ export interface FeedListPageProps {
 }
 
 const CELL_GAP = 3;
-const noLikeSync: LikeEventApplier = { apply: () => false };
 
 /** One feed tab: its search header over a two-column masonry of notes and banners. */
 export function FeedListPage({ type, tabKey, visible }: FeedListPageProps) {
   const navigator = useNavigator();
   // Every change of the model rebuilds the tab: the header's dot follows the unread count.
   const model = useListenable(useAppUserModel());
-  const [likeSync] = useState(() => noLikeSync);
+  const [likeSync] = useState(() => new LikeEventSync());
   const state = useScreenState(() => new FeedListPageState(type, { model, navigator, showToast, likeSync }));
 
   useLayoutEffect(() => {
@@ -41,13 +43,18 @@ export function FeedListPage({ type, tabKey, visible }: FeedListPageProps) {
 
   useEffect(() => state.onVisibilityChanged(visible), [state, visible]);
 
-  const renderItem = (item: FeedItem, index: number) =>
+  const renderItem = (item: FeedItem) =>
     isBanner(item) ? (
-      <FeedBanner banner={item} onTap={() => undefined} />
+      <FeedBanner banner={item} onTap={(link) => state.openBannerLink(link)} />
     ) : (
-      <article className={styles.cell} data-index={index}>
-        {String(item.title ?? '')}
-      </article>
+      <NoteCard
+        note={item}
+        type={type}
+        likeButtonKey={`praise_${String(item.id)}`}
+        onRadarTap={(note) => void showFlavourRadarDialog(navigator, note)}
+        onReload={() => void state.loadPage()}
+        focusNode={state.searchFocus}
+      />
     );
 
   return (

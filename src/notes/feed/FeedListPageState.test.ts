@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
+import { LikeEventSync } from '@/notes/likeSync';
 import { pageTestBed } from '@/test/pageTestBed';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { LoadStatus } from '@/ui/refresh/ListRefreshController';
@@ -178,22 +179,25 @@ describe('FeedListPageState and the user model', () => {
     expect(state.loginReloadKey).toBe('video_true');
   });
 
-  it('applies the like events through its applier and rebuilds when a note changed', async () => {
-    bed.mock.script(LIST, { body: feedPage(1, 1, 40, 3), times: 1 });
-    const applied: FeedItem[][] = [];
-    const likeSync: LikeEventApplier = {
-      apply: (items) => {
-        applied.push(items);
-        return items.some((n) => n.id === 42);
-      },
-    };
-    const { state } = tab('hot', likeSync);
-    state.initState();
-    await requested(1);
+  it('a like made anywhere shows in every tab holding the note, once per event key', async () => {
+    bed.mock.script(LIST, { body: feedPage(1, 1, 40, 3), times: 2 });
+    const hot = tab('hot', new LikeEventSync()).state;
+    const firend = tab('firend', new LikeEventSync()).state;
+    hot.initState();
+    firend.initState();
+    await requested(2);
     const rebuilt = vi.fn();
-    state.addListener(rebuilt);
+    firend.addListener(rebuilt);
     bed.model.publishLikeEvent({ id: 42, likeCount: 9, isLike: 1 });
-    expect(applied.at(-1)?.map((n) => n.id)).toEqual([40, 41, 42]);
+    for (const state of [hot, firend]) {
+      expect(state.items.find((n) => n.id === 42)).toMatchObject({ likeCount: 9, isLike: 1 });
+    }
     expect(rebuilt).toHaveBeenCalledTimes(1);
+    // The same note and flag again looks like the event already applied.
+    (firend.items[2] as FeedItem).likeCount = 100;
+    bed.model.publishLikeEvent({ id: 42, likeCount: 10, isLike: 1 });
+    expect(firend.items[2].likeCount).toBe(100);
+    bed.model.publishLikeEvent({ id: 42, likeCount: 8, isLike: 0 });
+    expect(firend.items[2]).toMatchObject({ likeCount: 8, isLike: 0 });
   });
 });

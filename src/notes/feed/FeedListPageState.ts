@@ -2,6 +2,7 @@ import { BAD_REPLY_MESSAGE } from '@/api/HttpRequest';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { LoadingStatus } from '@/app/enums';
 import { NotePaths } from '@/notes/api';
+import { openBannerLink } from '@/notes/feedLinks';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import type { ListRefreshController } from '@/ui/refresh/ListRefreshController';
@@ -147,6 +148,11 @@ export class FeedListPageState extends ChangeNotifier {
       }
     }
     if (this.deps.likeSync.apply(this.paged.list as FeedItem[], model)) this.notifyListeners();
+  }
+
+  /** A tap on a banner picture. */
+  openBannerLink(link: string): void {
+    openBannerLink({ navigator: this.deps.navigator, model: this.deps.model }, link);
   }
 
   private loginKey(): string {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import type { HomeFeedHandle } from '@/app/home/tabs';
+import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { initAnalytics } from '@/app/sdk';
 import { pageTestBed } from '@/test/pageTestBed';
 import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
@@ -42,8 +43,16 @@ const searchFields = () => screen.getAllByRole('searchbox') as HTMLInputElement[
 
 const POP_UP = '/v2/activity/getPopUpActivity';
 
-beforeEach(() => bed.mock.script(POP_UP, { body: { errno: 0, errmsg: '', data: [] } }));
-afterEach(cleanup);
+beforeEach(() => {
+  bed.mock.script(POP_UP, { body: { errno: 0, errmsg: '', data: [] } });
+  // Pictures stay on their way: these tests are about the feed, not its covers.
+  const pending = () => new Promise<Response>(() => {});
+  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
+});
+afterEach(() => {
+  cleanup();
+  AppImageCacheManager.setInstance();
+});
 
 describe('HomeFeedPage', () => {
   it('opens on the middle tab with its neighbours built, and a tap selects another tab', async () => {

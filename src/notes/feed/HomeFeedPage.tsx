@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { fetchChannelName } from '@/app/channel';
 import type { HomeFeedTabProps } from '@/app/home/tabs';
 import { analyticsEvent, registerWeChatSdk } from '@/app/sdk';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import type { PopUpActivity } from '@/notes/api';
+import { openActivityLink } from '@/notes/feedLinks';
 import { useDocumentVisible } from '@/toolkit/documentVisibility';
 import { useNavigator, useRouteVisibility } from '@/toolkit/navigator';
 import { argb } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
+import { TabBar } from '@/ui/tabs/TabBar';
+import { TabUnderlineIndicator } from '@/ui/tabs/TabUnderlineIndicator';
 import { ActivityDialog } from './ActivityDialog';
 import { FeedListPage } from './FeedListPage';
 import styles from './HomeFeedPage.module.css';
@@ -18,6 +21,12 @@ import { HOME_TAB_REPORT, HomeFeedPageState } from './HomeFeedPageState';
 /** A page this many places from the shown one is taken down, its tab state with it. */
 const KEPT_DISTANCE = 1;
 const SETTLE_MS = 120;
+const SELECTED_LABEL: CSSProperties = { color: '#000', fontWeight: 700, fontSize: 20 };
+const UNSELECTED_LABEL: CSSProperties = {
+  color: 'color-mix(in srgb, var(--color-navy) 60%, transparent)',
+  fontWeight: 400,
+  fontSize: 17,
+};
 
 /** The home feed: the logo, the tab bar of the three feeds, and the pager holding them. */
 export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps) {
@@ -41,7 +50,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
               { barrierColor: argb(0xbd000000), barrierDismissible: false },
             )
             .then((opened) => opened === true),
-        openActivityLink: () => undefined,
+        openActivityLink: (link) => openActivityLink({ navigator, model }, link),
       }),
   );
 
@@ -89,20 +98,16 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
           <img className={styles.logoImage} src={assetUrl('assets/images/icon_logo_image.svg')} alt="" />
           <img className={styles.logoText} src={assetUrl('assets/images/navar_logo_black.svg')} alt="醇屿" />
         </div>
-        <div className={styles.tabBar} role="tablist">
-          {state.tabLabels.map((label, index) => (
-            <button
-              key={state.feedTypes[index]}
-              type="button"
-              role="tab"
-              aria-selected={index === current}
-              className={`${styles.tab} ${index === current ? styles.selected : ''}`}
-              onClick={() => state.onTabTap(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          className={styles.tabBar}
+          labels={state.tabLabels}
+          selectedIndex={current}
+          onTap={(index) => state.onTabTap(index)}
+          labelPadding={10}
+          labelStyle={SELECTED_LABEL}
+          unselectedLabelStyle={UNSELECTED_LABEL}
+          indicator={<TabUnderlineIndicator width={15} thickness={4} bottom={4} />}
+        />
       </header>
       <div ref={pager} className={styles.pager} onScroll={onScroll}>
         {state.tabKeys.map((key, index) => (

@@ -1,4 +1,5 @@
 import { asMap, toInt, toText } from '@/app/utils';
+import { coverLayout } from '@/notes/card/noteItem';
 import type { FeedItem } from './FeedListPageState';
 
 export const BANNER_TYPE = 'swiper';
@@ -33,15 +34,6 @@ export function bannerPictures(item: FeedItem): { pic: string; link: string; key
   });
 }
 
-/** The cover's height at `width`, from `image.width` and `image.height`; undefined when they do not tell. */
-export function coverHeight(image: unknown, width: number): number | undefined {
-  const map = asMap(image);
-  if (!map) return undefined;
-  const w = toInt(map.width);
-  const h = toInt(map.height);
-  return w && h ? (width * h) / w : undefined;
-}
-
 /**
  * A cell's height before it is measured: banners from their `height`, notes from their cover's
  * size and the lines of text they carry. It only has to be close; the measured height replaces it.
@@ -49,7 +41,8 @@ export function coverHeight(image: unknown, width: number): number | undefined {
 export function estimateCellHeight(item: FeedItem, columnWidth: number): number {
   if (isBanner(item)) return bannerHeight(item) + BANNER_MARGIN_Y;
   const inner = Math.max(0, columnWidth - 2 * CARD_MARGIN);
-  let height = 2 * CARD_MARGIN + (coverHeight(item.image, inner) ?? inner);
+  // A cover of unknown shape is guessed square; its measured height replaces the guess.
+  let height = 2 * CARD_MARGIN + (coverLayout(item.image, inner).height ?? inner);
   const title = toText(item.title) ?? '';
   if (title !== '') {
     const perLine = Math.max(1, Math.floor((inner - 13) / 14));
