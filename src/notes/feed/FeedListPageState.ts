@@ -131,10 +131,16 @@ export class FeedListPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The tab became fully visible (true) or hidden (false). */
+  /**
+   * The tab became fully visible (true) or hidden (false). Hidden, the field gives up the focus
+   * it had, also one it took after the tab became visible, so the keyboard does not stay open.
+   */
   onVisibilityChanged(visible: boolean): void {
     if (visible) this.searchHadFocus = this.searchFocus.hasFocus;
-    else if (this.searchHadFocus) this.searchFocus.blur();
+    else if (this.searchHadFocus || this.searchFocus.hasFocus) {
+      this.searchHadFocus = false;
+      this.searchFocus.blur();
+    }
   }
 
   /** Each change of the login state reloads page 1 once; a like made elsewhere shows here. */
