@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
@@ -10,6 +10,8 @@ import type { TabKey } from './HomeFeedPageState';
 import { feedNote, feedPage } from './testing';
 
 const bed = pageTestBed();
+// Three feed tabs of cards are a heavy page for happy-dom while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 const LIST = '/v2/note/list';
 const UNREAD = '/v1/user/getUnreadNoticeCount';
 

@@ -44,9 +44,8 @@ describe('FeedListPageState paging', () => {
     bed.mock.script(LIST, { body: feedPage(1, 3, 1), times: 1 });
     const { state } = tab('hot');
     state.initState();
-    await requested(1);
+    await vi.waitFor(() => expect(state.items).toHaveLength(10));
     expect(state.status).toBe(LoadingStatus.success);
-    expect(state.items).toHaveLength(10);
 
     bed.mock.script(LIST, { body: feedPage(2, 3, 11), times: 1 });
     await state.loadPage(true);
@@ -143,8 +142,7 @@ describe('FeedListPageState paging', () => {
     await state.loadPage();
     bed.mock.script(LIST, { body: feedPage(1, 1, 1, 2), times: 1 });
     state.reloadIfEmpty();
-    await requested(2);
-    expect(state.items).toHaveLength(2);
+    await vi.waitFor(() => expect(state.items).toHaveLength(2));
     state.reloadIfEmpty();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(bed.mock.requests(LIST)).toHaveLength(2);
@@ -185,7 +183,7 @@ describe('FeedListPageState and the user model', () => {
     const firend = tab('firend', new LikeEventSync()).state;
     hot.initState();
     firend.initState();
-    await requested(2);
+    await vi.waitFor(() => expect([hot.items.length, firend.items.length]).toEqual([3, 3]));
     const rebuilt = vi.fn();
     firend.addListener(rebuilt);
     bed.model.publishLikeEvent({ id: 42, likeCount: 9, isLike: 1 });

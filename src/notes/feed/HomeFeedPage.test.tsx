@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import type { HomeFeedHandle } from '@/app/home/tabs';
@@ -12,6 +12,8 @@ import type { HomeFeedPageState } from './HomeFeedPageState';
 import { feedPage } from './testing';
 
 const bed = pageTestBed();
+// Three feed tabs of cards are a heavy page for happy-dom while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 const LIST = '/v2/note/list';
 
 function Stub() {
