@@ -1,9 +1,7 @@
-import { AuthPaths } from '@/account/api';
+import { AuthPaths, type LoginData, loginDataOf } from '@/account/api';
 import { showLoginConsentDialog } from '@/account/LoginConsentDialog';
 import {
   clearToken,
-  type LoginData,
-  loginDataOf,
   RegisterMarks,
   SESSION_NOT_STORED,
   storeBindingToken,
