@@ -39,6 +39,12 @@ export { expect } from '@playwright/test';
 
 /** Keeps a screenshot of a journey's key screen with the test output. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  // Pages and dialogs slide and fade in: the picture shows where they come to rest.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `e2e/output/${name}.png` });
 }
 

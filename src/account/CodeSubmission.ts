@@ -1,5 +1,5 @@
-import { AuthPaths } from '@/account/api';
-import { loginDataOf, RegisterMarks, SESSION_NOT_STORED, storeLogin } from '@/account/session';
+import { AuthPaths, loginDataOf } from '@/account/api';
+import { RegisterMarks, SESSION_NOT_STORED, storeLogin } from '@/account/session';
 import { type ApiReply, BAD_REPLY_MESSAGE, HttpRequest } from '@/api';
 import { debugLog } from '@/app/logger';
 import { showToast } from '@/ui/toast';

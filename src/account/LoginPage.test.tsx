@@ -115,6 +115,26 @@ describe('LoginPage', () => {
     expect(await screen.findAllByText('phone login done')).toHaveLength(1);
   });
 
+  it('opens the phone binding over an agreement page when WeChat answers for an unbound account meanwhile', async () => {
+    fake.wechat.installed = true;
+    const result = openLogin();
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('button', { name: /微信一键登录/ }));
+    await waitFor(() => expect(fake.wechat.authRequests).toHaveLength(1));
+    fireEvent.click(screen.getByRole('link', { name: '《用户协议》' }));
+    await screen.findByText('web 用户协议');
+    act(() => {
+      fake.wechat.deliverAuthResponse({
+        errCode: 0,
+        code: 'unbound-covered',
+        state: fake.wechat.authRequests[0].state,
+      });
+    });
+    fireEvent.click(await screen.findByText('phone login done'));
+    expect(await result).toBe(true);
+    expect(screen.queryByText('web 用户协议')).toBeNull();
+  });
+
   it('completes with no value on the back key', async () => {
     const result = openLogin();
     act(() => fake.backButton.press());

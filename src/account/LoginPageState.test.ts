@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAgreementUrl } from '@/account/agreements';
 import { LocalStorage } from '@/account/LocalStorage';
 import { LoginPageState } from '@/account/LoginPageState';
-import { loginTestNavigator, openRoute, recordToasts, routeNames } from '@/account/testing';
 import type { AppUserModel } from '@/app/AppUserModel';
 import type { FakePlatform } from '@/platform/testing';
 import { pageTestBed } from '@/test/pageTestBed';
+import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
 
 const bed = pageTestBed();
@@ -42,7 +42,7 @@ async function tickedAndAuthorised(state: LoginPageState, code: string): Promise
 
 beforeEach(() => {
   ({ fake, model: userModel } = bed);
-  navigator = loginTestNavigator();
+  navigator = routeStackForTests();
   toasts = recordToasts();
 });
 

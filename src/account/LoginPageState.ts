@@ -1,9 +1,7 @@
-import { AuthPaths } from '@/account/api';
+import { AuthPaths, type LoginData, loginDataOf } from '@/account/api';
 import { showLoginConsentDialog } from '@/account/LoginConsentDialog';
 import {
   clearToken,
-  type LoginData,
-  loginDataOf,
   RegisterMarks,
   SESSION_NOT_STORED,
   storeBindingToken,
@@ -20,7 +18,7 @@ import { asMap, boolOrFalse } from '@/app/utils';
 import { platform } from '@/platform';
 import type { WeChatAuthResponse } from '@/platform/wechat';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import type { NavigatorApi } from '@/toolkit/navigator';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { showToast } from '@/ui/toast';
 
 export interface LoginPageDeps {
@@ -143,7 +141,11 @@ export class LoginPageState extends ChangeNotifier {
   /** An account without a phone binds one first; only the token is stored meanwhile, for that request. */
   private async bindPhoneThenFinish(data: LoginData): Promise<void> {
     if (!(await this.stored(() => storeBindingToken(data.token)))) return;
-    const bound = boolOrFalse(await this.deps.navigator.pushNamed('sms_request', { type: 2 }));
+    // WeChat answered while something covers the login page (an agreement page): the binding
+    // opens over it rather than not at all; the login's pop later closes both.
+    const { navigator } = this.deps;
+    const opener = navigator.isCurrent() ? navigator : rootNavigator();
+    const bound = boolOrFalse(await opener.pushNamed('sms_request', { type: 2 }));
     // Left unbound, or the login page is gone and no one would finish the login: no token stays behind.
     if (!bound || this.isDisposed) {
       await clearToken();

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { PhoneLoginPageState } from '@/account/PhoneLoginPageState';
-import { loginTestNavigator, openRoute, recordToasts, routeNames } from '@/account/testing';
 import { setUpHttpClientForTests } from '@/api/testing';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
 import { mockServiceForFile } from '@/test/mockService';
+import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
 
@@ -26,7 +26,7 @@ function openPage(args: RouteArgs): PhoneLoginPageState {
 beforeEach(() => {
   mock.reset();
   setUpHttpClientForTests(mock.url);
-  navigator = loginTestNavigator();
+  navigator = routeStackForTests();
   toasts = recordToasts();
 });
 

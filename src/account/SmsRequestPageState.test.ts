@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { isValidPhoneNumber } from '@/account/phone';
 import { expireSecondsOf, SmsRequestPageState } from '@/account/SmsRequestPageState';
-import { loginTestNavigator, openRoute, recordToasts, routeNames } from '@/account/testing';
 import { setUpHttpClientForTests } from '@/api/testing';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
 import { mockServiceForFile } from '@/test/mockService';
+import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
 
@@ -33,7 +33,7 @@ function filledIn(state: SmsRequestPageState, phone = '13912345678', code = '123
 beforeEach(() => {
   mock.reset();
   setUpHttpClientForTests(mock.url);
-  navigator = loginTestNavigator();
+  navigator = routeStackForTests();
   toasts = recordToasts();
 });
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ensureLoggedIn } from '@/account/ensureLoggedIn';
 import { LocalStorage } from '@/account/LocalStorage';
-import { loginTestNavigator, routeNames } from '@/account/testing';
 import { AppUserModel } from '@/app/AppUserModel';
+import { routeNames, routeStackForTests } from '@/test/routeStack';
 import { HOME_ENTRY_ID, type NavigatorController } from '@/toolkit/navigatorStack';
 
 let navigator: NavigatorController;
@@ -12,7 +12,7 @@ let model: AppUserModel;
 const fromHome = () => navigator.routeNavigator(HOME_ENTRY_ID);
 
 beforeEach(() => {
-  navigator = loginTestNavigator();
+  navigator = routeStackForTests();
   model = new AppUserModel();
 });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type LoginData, loginDataOf } from '@/account/api';
 import { LocalStorage } from '@/account/LocalStorage';
-import { type LoginData, loginDataOf, storeLogin } from '@/account/session';
+import { storeLogin } from '@/account/session';
 import { FakeKeyValueStore, type FakePlatform, installFakePlatform } from '@/platform/testing';
 
 const login: LoginData = {

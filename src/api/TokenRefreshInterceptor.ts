@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { AuthPaths } from '@/account/api';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { debugLog } from '@/app/logger';
 import { asMap } from '@/app/utils';
@@ -8,7 +9,8 @@ import { createHttpClient } from './client';
 import type { HttpInterceptor } from './HttpInterceptor';
 import { isHeaderValue } from './headerValue';
 
-export const UPDATE_TOKEN_PATH = '/v1/auth/updateToken';
+/** The renewal's path, with the other login paths. */
+export const UPDATE_TOKEN_PATH = AuthPaths.updateToken;
 
 /** A token is renewed once it has less than this left (7 days, in seconds). */
 export const RENEW_WINDOW_S = 604800;

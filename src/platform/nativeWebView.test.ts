@@ -17,6 +17,8 @@ function fakeBrowser() {
   const api = {
     openWebView: vi.fn(async () => ({ id: 'wv1' })),
     close: vi.fn(async () => {}),
+    hide: vi.fn(async (_options: { id: string }) => {}),
+    show: vi.fn(async (_options: { id: string }) => {}),
     executeScript: vi.fn(async (_options: { code: string; id: string }) => {}),
     updateDimensions: vi.fn(async () => {}),
     handleProxyRequest: vi.fn(async (_options: Parameters<InAppBrowserApi['handleProxyRequest']>[0]) => {}),
@@ -197,5 +199,23 @@ describe('NativeWebView', () => {
     view.dispose();
     resolveOpen({ id: 'late' });
     await vi.waitFor(() => expect(browser.raw.close).toHaveBeenCalledWith({ id: 'late' }));
+  });
+});
+
+describe('while its page is covered', () => {
+  it('hides the view and shows it again, also when it was covered while opening', async () => {
+    const { browser, view } = await openView();
+    view.setVisible(false);
+    view.setVisible(false);
+    expect(browser.raw.hide.mock.calls).toEqual([[{ id: 'wv1' }]]);
+    view.setVisible(true);
+    expect(browser.raw.show.mock.calls).toEqual([[{ id: 'wv1' }]]);
+
+    const early = fakeBrowser();
+    const late = new NativeWebView({ javaScript: true, transparentBackground: true }, callbacks(), early.api);
+    late.setVisible(false);
+    late.attach(document.body.appendChild(document.createElement('div')));
+    late.loadRequest({ url: PAGE, headers: {} });
+    await vi.waitFor(() => expect(early.raw.hide.mock.calls).toEqual([[{ id: 'wv1' }]]));
   });
 });

@@ -29,6 +29,8 @@ export interface BrowserEventData {
 export interface InAppBrowserApi {
   openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
   close(options: { id: string }): Promise<unknown>;
+  hide(options: { id: string }): Promise<void>;
+  show(options: { id: string }): Promise<void>;
   executeScript(options: { code: string; id: string }): Promise<void>;
   updateDimensions(options: {
     id: string;
@@ -50,6 +52,8 @@ export interface InAppBrowserApi {
 export const capgoInAppBrowser: InAppBrowserApi = {
   openWebView: (options) => InAppBrowser.openWebView(options),
   close: (options) => InAppBrowser.close(options),
+  hide: (options) => InAppBrowser.hide(options),
+  show: (options) => InAppBrowser.show(options),
   executeScript: (options) => InAppBrowser.executeScript(options),
   updateDimensions: (options) => InAppBrowser.updateDimensions(options),
   handleProxyRequest: (options) => InAppBrowser.handleProxyRequest(options),
@@ -116,6 +120,7 @@ export class NativeWebView implements WebViewController {
   private disposed = false;
   private opening: Promise<void> | null = null;
   private resizeObserver: ResizeObserver | null = null;
+  private visible = true;
 
   constructor(
     // JavaScript is always on in the plug-in's view.
@@ -170,6 +175,18 @@ export class NativeWebView implements WebViewController {
     return reply;
   }
 
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    // A view still opening takes this state once its id is known (see open).
+    if (this.id && !this.disposed) this.applyVisibility(this.id);
+  }
+
+  private applyVisibility(id: string): void {
+    const call = this.visible ? this.browser.show({ id }) : this.browser.hide({ id });
+    void call.catch(() => {});
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -221,8 +238,13 @@ export class NativeWebView implements WebViewController {
         outboundProxyRules: [{ action: 'delegateToJs', mainFrameOnly: true }],
       })
       .then(({ id }) => {
-        if (this.disposed) void this.browser.close({ id }).catch(() => {});
-        else this.id = id;
+        if (this.disposed) {
+          void this.browser.close({ id }).catch(() => {});
+          return;
+        }
+        this.id = id;
+        // Covered while it opened: it stays out of sight until its page shows again.
+        if (!this.visible) this.applyVisibility(id);
       });
     await this.opening.catch((error: unknown) => {
       this.callbacks.onError?.(error instanceof Error ? error.message : String(error));

@@ -255,6 +255,10 @@ export class FakeWebViewController implements WebViewController {
   async title() {
     return this.titleValue;
   }
+  visible = true;
+  setVisible(visible: boolean) {
+    this.visible = visible;
+  }
   dispose() {
     this.disposed = true;
   }

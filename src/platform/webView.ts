@@ -49,6 +49,8 @@ export interface WebViewController {
   loadRequest(request: WebViewRequest): void;
   /** The shown document's title; null where it cannot be read. */
   title(): Promise<string | null>;
+  /** Whether the view shows: a native view lies over the app and is hidden while its page is covered. */
+  setVisible(visible: boolean): void;
   dispose(): void;
 }
 
@@ -146,6 +148,9 @@ export class IframeWebView implements WebViewController {
     const doc = sameOriginDocument(this.frame);
     return doc ? doc.title : null;
   }
+
+  /** The frame is part of its page, which the navigator hides when it is covered. */
+  setVisible(): void {}
 
   dispose(): void {
     this.disposed = true;

@@ -258,7 +258,11 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
     return entryId === HOME_ENTRY_ID ? top === undefined : top?.id === entryId;
   }
 
-  /** Ends the route with the result and, first, every route above it with no value. */
+  /**
+   * Ends the route with the result and, first, every route above it with no value: what the page
+   * opened, and anything opened over it from outside (a tapped notification's page), which sat
+   * on the page that is going.
+   */
   popRoute(entryId: number, result?: unknown): void {
     const { entries } = this.snapshot;
     const at = entries.findIndex((e) => e.id === entryId);

@@ -90,5 +90,11 @@ describe('a feature tour on a tab page', () => {
     expect(screen.getByTestId('frame').contains(mask)).toBe(true);
     expect(mask.closest('[data-tab]')).toBeNull();
     expect(screen.getByRole('navigation', { hidden: true }).contains(mask)).toBe(false);
+
+    // A page over the home takes the mask out of its way, and back on the tab it shows again.
+    act(() => void rootNavigator().pushNamed('login'));
+    expect(screen.queryByTestId('feature-tour-mask')).toBeNull();
+    act(() => rootNavigator().pop());
+    expect(screen.getByTestId('feature-tour-mask')).toBeTruthy();
   });
 });

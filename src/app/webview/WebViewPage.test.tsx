@@ -13,6 +13,7 @@ vi.mock('@/toolkit/navigator', () => ({
   useNavigator: () => ({ pop: route.pop }),
   useRouteArgs: () => route.args,
   useRouteVisibility: () => true,
+  useIsCurrentRoute: () => true,
 }));
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { useIsCurrentRoute, useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import styles from './WebViewPage.module.css';
@@ -17,6 +17,9 @@ export function WebViewPage() {
   useEffect(() => {
     if (host.current) state.attach(host.current);
   }, [state]);
+
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => state.setCovered(!isCurrent), [state, isCurrent]);
 
   usePageReport(state.analyticsTitle);
 

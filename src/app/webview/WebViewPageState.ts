@@ -87,6 +87,11 @@ export class WebViewPageState extends ChangeNotifier {
     this.controller?.attach(host);
   }
 
+  /** A native view lies over the whole app: out of sight while anything covers this page. */
+  setCovered(covered: boolean): void {
+    this.controller?.setVisible(!covered);
+  }
+
   async loadUrlWithToken(): Promise<void> {
     this.url = this.urlArgument;
     const url = this.url;

@@ -1,7 +1,6 @@
 import { type MouseEvent, useRef } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { cdnUrl } from '@/app/config';
-import { CoverImage } from '@/notes/card/CoverImage';
 import styles from '@/notes/card/NoteCard.module.css';
 import { type NoteCardProps, NoteCardState } from '@/notes/card/NoteCardState';
 import {
@@ -19,6 +18,7 @@ import { useNavigator } from '@/toolkit/navigator';
 import { screenBoxOf, screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
+import { NetworkImage } from '@/ui/image/NetworkImage';
 
 export type { NoteCardProps } from '@/notes/card/NoteCardState';
 
@@ -65,7 +65,7 @@ export function NoteCard(props: NoteCardProps) {
     <article className={styles.card} onClick={open}>
       <div className={styles.picture}>
         <button type="button" className={styles.cover} aria-label={title ?? '打开笔记'}>
-          <CoverImage
+          <NetworkImage
             src={cover.url}
             decodeWidth={COVER_DECODE_WIDTH}
             width={cover.width}
@@ -116,7 +116,7 @@ export function NoteCard(props: NoteCardProps) {
           </div>
         )}
         <div className={styles.bottom} style={{ width: (screenWidth - 40) / 2 }}>
-          <CoverImage
+          <NetworkImage
             className={styles.avatar}
             src={typeof note.avatar === 'string' ? note.avatar : ''}
             decodeWidth={AVATAR_DECODE_WIDTH}

@@ -1,3 +1,5 @@
+import { NetworkImage } from '@/ui/image/NetworkImage';
+
 export interface EmojiImageProps {
   src: string;
   /** Pixels the picture is requested for. */
@@ -8,17 +10,7 @@ export interface EmojiImageProps {
   className?: string;
 }
 
-/** An emoji picture from the content host; its box has its size before the picture arrives. */
-export function EmojiImage({ src, width, height, fit, className }: EmojiImageProps) {
-  return (
-    <img
-      src={src}
-      alt=""
-      width={width}
-      height={height}
-      decoding="async"
-      className={className}
-      style={{ objectFit: fit }}
-    />
-  );
+/** An emoji picture from the content host, through the image cache; its box has its size before the picture arrives. */
+export function EmojiImage(props: EmojiImageProps) {
+  return <NetworkImage {...props} />;
 }

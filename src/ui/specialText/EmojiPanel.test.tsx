@@ -6,6 +6,13 @@ import { EmojiPanel } from './EmojiPanel';
 import { EmojiTable } from './EmojiTable';
 import { insertAtCaret } from './insertAtCaret';
 
+// The picture itself is the image cache's concern: here a plain picture of the same size stands in.
+vi.mock('@/ui/image/NetworkImage', () => ({
+  NetworkImage: (props: { src: string; width?: number; height?: number }) => (
+    <img src={props.src} width={props.width} height={props.height} alt="" />
+  ),
+}));
+
 afterEach(cleanup);
 
 /** A comment box as the sheets build it: the panel inserts at the field's caret. */

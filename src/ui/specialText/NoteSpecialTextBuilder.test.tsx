@@ -5,6 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EmojiTable } from './EmojiTable';
 import { NoteSpecialTextBuilder } from './NoteSpecialTextBuilder';
 
+// The picture itself is the image cache's concern: here a plain picture of the same size stands in.
+vi.mock('@/ui/image/NetworkImage', () => ({
+  NetworkImage: (props: { src: string; width?: number; height?: number }) => (
+    <img src={props.src} width={props.width} height={props.height} alt="" />
+  ),
+}));
+
 afterEach(cleanup);
 
 const base: CSSProperties = { color: 'rgb(1, 2, 3)', fontSize: 13, fontFamily: 'serif' };

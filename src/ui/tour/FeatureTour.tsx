@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { useRouteVisibility } from '@/toolkit/navigator';
 import { screenFrameOf } from '@/toolkit/screen';
 import { useListenable } from '@/toolkit/useScreenState';
 import { DelayedReveal } from './DelayedReveal';
@@ -112,6 +113,8 @@ export function FeatureTour({ children }: FeatureTourProps) {
   useListenable(tour);
   const root = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<HTMLElement | null>(null);
+  // The mask lies over every route: while another page covers this one, it steps aside with it.
+  const visible = useRouteVisibility();
 
   useLayoutEffect(() => {
     // Outside the app's frame (a page rendered on its own) the document is the screen.
@@ -126,7 +129,7 @@ export function FeatureTour({ children }: FeatureTourProps) {
       <div ref={root} className={styles.root}>
         {children}
       </div>
-      {tour.overlayOpen && frame && createPortal(<TourOverlay tour={tour} frame={frame} />, frame)}
+      {tour.overlayOpen && visible && frame && createPortal(<TourOverlay tour={tour} frame={frame} />, frame)}
     </TourContext.Provider>
   );
 }

@@ -1,14 +1,15 @@
 import { vi } from 'vitest';
+import { routeNames as appRouteNames } from '@/app/routes';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigatorStack';
 import { toastStore } from '@/ui/toasts/ToastStore';
 
 const Stub = () => null;
 
-/** A real route stack without a view, knowing the routes the login pages push. */
-export function loginTestNavigator(): NavigatorController {
+/** A real route stack without a view, knowing every route of the table (each an empty page). */
+export function routeStackForTests(): NavigatorController {
   const navigator = new NavigatorController();
-  navigator.routes = { login: Stub, sms_request: Stub, phone_login: Stub, webview: Stub, note_detail: Stub };
+  navigator.routes = Object.fromEntries(appRouteNames.map((name) => [name, Stub]));
   return navigator;
 }
 
