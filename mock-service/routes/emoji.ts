@@ -19,10 +19,18 @@ export function emojiPictureFor(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><circle cx="64" cy="64" r="60" fill="${face}"/><circle cx="44" cy="48" r="${eye}" fill="#5E3B1E"/><circle cx="84" cy="48" r="${eye}" fill="#5E3B1E"/><path d="${mouth}" fill="none" stroke="#5E3B1E" stroke-width="7" stroke-linecap="round"/></svg>`;
 }
 
-/** The emoji pictures of the comment texts and the emoji panel. */
+/** The sound wave of a note card's voice badge: three white bars. */
+const WAVE_ICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><g fill="#fff"><rect x="8" y="13" width="4" height="10" rx="2"/><rect x="16" y="7" width="4" height="22" rx="2"/><rect x="24" y="11" width="4" height="14" rx="2"/></g></svg>';
+
+/** The emoji pictures of the comment texts and the emoji panel, and the app's small icons. */
 export function registerEmoji(app: FastifyInstance, _ctx: RouteContext): void {
   app.get<{ Params: { '*': string } }>('/voreved/emoji/*', async (request, reply) => {
     reply.header('cache-control', 'public, max-age=86400');
     return reply.type('image/svg+xml').send(emojiPictureFor(request.params['*']));
+  });
+  app.get('/voreved/icon/wave-min.png', async (_request, reply) => {
+    reply.header('cache-control', 'public, max-age=86400');
+    return reply.type('image/svg+xml').send(WAVE_ICON);
   });
 }

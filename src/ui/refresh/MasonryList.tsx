@@ -85,6 +85,17 @@ export function MasonryList<T>({
 
   useLayoutEffect(updateView, [updateView]);
 
+  // A tab laid out after its first render (a pager's neighbour) learns its real width here.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (list.clientWidth > 0) setWidth(list.clientWidth);
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, []);
+
   const latestUpdate = useRef(updateView);
   latestUpdate.current = updateView;
   useEffect(() => {
