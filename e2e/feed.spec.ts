@@ -26,6 +26,9 @@ test('the app opens on the home feed: the pop-up once, then two interleaving col
     cells.map((c) => Math.round(c.getBoundingClientRect().left)),
   );
   expect(new Set(lefts).size).toBe(2);
+  // Both columns lie inside the screen, 6 from its edges.
+  const rights = await cards.evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().right));
+  expect(Math.max(...rights)).toBeLessThanOrEqual(369.5);
   await keepScreenshot(page, 'home-feed');
 
   // Scrolling on pages in more notes; the screen keeps only the cells near it.
