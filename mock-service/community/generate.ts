@@ -198,7 +198,9 @@ export function generateNotes(count: number, seed = 20240601): CommunityNote[] {
       pictures,
       videoUrl: kind === 'video' ? `/cdn/video/${id}.mp4` : '',
       voiceFiles,
-      flavor: kind !== 'video' && rng.chance(0.85) ? flavourOf(rng) : [],
+      // Every photo and text note has a flavour profile (its card offers the radar); the rest of the
+      // fixture keeps the sequence it was made with.
+      flavor: kind === 'video' ? [] : rng.chance(0.85) ? flavourOf(rng) : flavourOf(new Prng(id)),
       tags: rng.some(TAGS, rng.int(0, 4)),
       notes: rng.chance(0.1)
         ? []
