@@ -25,6 +25,7 @@ export type { NoteCardProps } from '@/notes/card/NoteCardState';
 const COVER_DECODE_WIDTH = 300;
 const AVATAR_DECODE_WIDTH = 51;
 const WAVE_ICON_PATH = '/voreved/icon/wave-min.png';
+const WAVE_DECODE_WIDTH = 54;
 
 const image = (name: string) => assetUrl(`assets/images/${name}.svg`);
 
@@ -96,7 +97,13 @@ export function NoteCard(props: NoteCardProps) {
         )}
         {voice !== undefined && (
           <span className={styles.voiceBadge}>
-            <img src={cdnUrl(WAVE_ICON_PATH)} alt="" />
+            <NetworkImage
+              src={cdnUrl(WAVE_ICON_PATH)}
+              decodeWidth={WAVE_DECODE_WIDTH}
+              width={18}
+              height={18}
+              fit="contain"
+            />
             <span>{voice}s</span>
           </span>
         )}

@@ -1,5 +1,6 @@
 import type { PopUpActivity } from '@/notes/api';
 import { screenMetrics } from '@/toolkit/screen';
+import { NetworkImage } from '@/ui/image/NetworkImage';
 import styles from './ActivityDialog.module.css';
 
 export interface ActivityDialogProps {
@@ -7,6 +8,9 @@ export interface ActivityDialogProps {
   onOpen: () => void;
   onClose: () => void;
 }
+
+/** The picture fills 0.8 of the screen; twice that in pixels keeps it sharp on a phone. */
+const ACTIVITY_DECODE_WIDTH = 600;
 
 /** The pop-up activity: its picture (a tap opens its link) above a round close button. */
 export function ActivityDialog({ activity, onOpen, onClose }: ActivityDialogProps) {
@@ -20,7 +24,14 @@ export function ActivityDialog({ activity, onOpen, onClose }: ActivityDialogProp
           onClick={onOpen}
           aria-label="查看活动"
         >
-          <img className={styles.picture} src={activity.image} alt="" />
+          <NetworkImage
+            className={styles.picture}
+            src={activity.image}
+            decodeWidth={ACTIVITY_DECODE_WIDTH}
+            width="100%"
+            fit="fitWidth"
+            radius={12}
+          />
         </button>
         <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
           <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">

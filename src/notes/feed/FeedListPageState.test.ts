@@ -198,4 +198,19 @@ describe('FeedListPageState and the user model', () => {
     bed.model.publishLikeEvent({ id: 42, likeCount: 8, isLike: 0 });
     expect(firend.items[2]).toMatchObject({ likeCount: 8, isLike: 0 });
   });
+
+  it('a tab built after a like takes the counts of its own first page, not the old event', async () => {
+    bed.model.publishLikeEvent({ id: 42, likeCount: 9, isLike: 1 });
+    bed.mock.script(LIST, { body: feedPage(1, 1, 40, 3), times: 1 });
+    const { state } = tab('hot', new LikeEventSync());
+    state.initState();
+    await vi.waitFor(() => expect(state.items).toHaveLength(3));
+    const fresh = { ...state.items.find((n) => n.id === 42) };
+    // Any later change of the model (an unread count) must not bring the old like back.
+    bed.model.setNoticeCount(2);
+    expect(state.items.find((n) => n.id === 42)).toMatchObject({
+      likeCount: fresh.likeCount,
+      isLike: fresh.isLike,
+    });
+  });
 });

@@ -93,6 +93,8 @@ export class FeedListPageState extends ChangeNotifier {
   initState(): void {
     // A login change that happened before this tab was built is already in the first load.
     if (this.deps.model.loginChanged) this.loginReloadKey = this.loginKey();
+    // A like made before this tab was built is in the counts its first page brings.
+    this.deps.likeSync.apply([], this.deps.model);
     this.deps.model.addListener(this.onModel);
     void this.loadPage();
   }

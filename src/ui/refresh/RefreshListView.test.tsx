@@ -24,10 +24,13 @@ function scrollTo(top: number, sizes: { scrollHeight: number; clientHeight: numb
   fireEvent.scroll(el);
 }
 
+/** A finger drawn down (a positive distance) or up (a negative one) over the list. */
 function pull(distance: number) {
   const el = scroller();
-  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
-  for (let y = 100; y <= 100 + distance; y += 20) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+  const step = distance < 0 ? -20 : 20;
+  fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+  for (let d = 0; Math.abs(d) <= Math.abs(distance); d += step)
+    fireEvent.touchMove(el, { touches: [{ clientY: 400 + d }] });
   fireEvent.touchEnd(el, { touches: [] });
 }
 
@@ -153,6 +156,19 @@ describe('RefreshListView', () => {
     scrollTo(2200, sizes);
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(footerText()).toBe('没有更多了');
+  });
+
+  it('a push up at the very end asks again for a page that failed', async () => {
+    const controller = new ListRefreshController();
+    const onLoading = vi.fn();
+    render(<RefreshListView controller={controller} onLoading={onLoading} child={<p>行</p>} />);
+    scrollTo(2200, { scrollHeight: 3000, clientHeight: 800 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    await settle();
+    pull(-200);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(footerText()).toBe('加载中');
   });
 });
 

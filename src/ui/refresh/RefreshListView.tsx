@@ -89,11 +89,16 @@ export function RefreshListView(props: RefreshListViewProps) {
     if (!el) return;
     let gesture: { firstY: number; lastY: number; startY: number; pulling: boolean } | null = null;
 
-    const tryLoadMore = () => {
+    /** `again`: a push up at the end also asks again for a page that failed. */
+    const tryLoadMore = (again = false) => {
       const p = latest.current;
       if (!(p.enablePullUp ?? true) || !p.onLoading) return;
       if (rc.headerStatus === RefreshStatus.refreshing) return;
-      if (rc.footerStatus !== LoadStatus.idle && rc.footerStatus !== LoadStatus.canLoading) return;
+      const ready =
+        rc.footerStatus === LoadStatus.idle ||
+        rc.footerStatus === LoadStatus.canLoading ||
+        (again && rc.footerStatus === LoadStatus.failed);
+      if (!ready) return;
       rc.setFooterStatus(LoadStatus.loading);
       p.onLoading();
     };
@@ -132,7 +137,7 @@ export function RefreshListView(props: RefreshListViewProps) {
         }
       }
       // A list shorter than the screen cannot scroll: a push up at its end loads as well.
-      if (y - gesture.firstY < -PULL_UP_DISTANCE && distanceToEnd() <= 1) tryLoadMore();
+      if (y - gesture.firstY < -PULL_UP_DISTANCE && distanceToEnd() <= 1) tryLoadMore(true);
       return false;
     };
     const end = () => {
