@@ -39,6 +39,18 @@ describe('system UI on a phone', () => {
     });
   });
 
+  it.each([
+    ['dark', true, { color: '#FF000000', dividerColor: '#00000000', lightIcons: true }],
+    ['light', false, { color: '#FFFFFFFF', dividerColor: '#00000000', lightIcons: false }],
+  ])('draws the navigation bar for a %s screen, the status bar transparent', async (_name, dark, bar) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: dark && query.includes('dark') }));
+    const { plugin, statusBar } = fakes();
+    await createSystemUi(plugin, statusBar, () => true).matchBrightness();
+    expect(plugin.setNavigationBar).toHaveBeenCalledWith(bar);
+    expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#00000000' });
+    vi.unstubAllGlobals();
+  });
+
   it('leaves the bars alone in a browser, which has no status-bar plug-in', async () => {
     const { plugin, statusBar } = fakes();
     await createSystemUi(plugin, statusBar, () => false).edgeToEdge();

@@ -6,6 +6,8 @@ export interface SystemUi {
   edgeToEdge(): Promise<void>;
   /** Portrait only, upright and upside down. */
   lockPortrait(): Promise<void>;
+  /** The navigation bar in the screen's brightness: black with light icons when dark, white with dark icons when light. */
+  matchBrightness(): Promise<void>;
 }
 
 export type PortraitOrientation = 'portrait-primary' | 'portrait-secondary';
@@ -16,8 +18,8 @@ export type PortraitOrientation = 'portrait-primary' | 'portrait-secondary';
  * both Android and iOS. The native side lives with the phone projects, outside this repository.
  */
 export interface SystemUiPlugin {
-  /** Colours in Android's "#AARRGGBB" form. */
-  setNavigationBar(options: { color: string; dividerColor: string }): Promise<void>;
+  /** Colours in Android's "#AARRGGBB" form; `lightIcons` draws the bar's buttons light (unchanged when absent). */
+  setNavigationBar(options: { color: string; dividerColor: string; lightIcons?: boolean }): Promise<void>;
   /** The app draws behind the system bars (Android's decor no longer fits the system windows). */
   setEdgeToEdge(options: { enabled: boolean }): Promise<void>;
   /** The orientations the screen may take, any of them by the sensor. */
@@ -35,6 +37,11 @@ export const systemUiPlugin = registerPlugin<SystemUiPlugin>('SystemUi', { web: 
 
 export const TRANSPARENT = '#00000000';
 export const PORTRAIT_BOTH_WAYS: PortraitOrientation[] = ['portrait-primary', 'portrait-secondary'];
+
+/** Whether the screen is dark now (the system's dark mode). */
+function prefersDark(): boolean {
+  return globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches === true;
+}
 
 export interface StatusBarControl {
   setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
@@ -66,6 +73,19 @@ export function createSystemUi(
     },
     async lockPortrait() {
       await plugin.lockOrientations({ orientations: [...PORTRAIT_BOTH_WAYS] });
+    },
+    async matchBrightness() {
+      if (!isNative()) return;
+      const dark = prefersDark();
+      await allOf([
+        () => statusBar.setBackgroundColor({ color: TRANSPARENT }),
+        () =>
+          plugin.setNavigationBar({
+            color: dark ? '#FF000000' : '#FFFFFFFF',
+            dividerColor: TRANSPARENT,
+            lightIcons: dark,
+          }),
+      ]);
     },
   };
 }

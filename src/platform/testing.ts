@@ -387,7 +387,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     device: new FakeDevice(),
     appInfo: { versionName: async () => '2.3.0' },
     nativeChannel: new FakeNativeChannel(),
-    systemUi: { edgeToEdge: async () => {}, lockPortrait: async () => {} },
+    systemUi: { edgeToEdge: async () => {}, lockPortrait: async () => {}, matchBrightness: async () => {} },
     clock: new FakeClock(),
     backButton: new FakeBackButton(),
     appLifecycle: new FakeAppLifecycle(),

@@ -5,6 +5,23 @@ import { installFakePlatform } from '@/platform/testing';
 // A busy machine (a full parallel run) can take more than a second over a reply: waits give it three.
 configure({ asyncUtilTimeout: 3000 });
 
+// Tests talk to this machine only: a picture or page of a made-up host fails at once, unasked.
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+const realFetch = globalThis.fetch;
+globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+  const address = input instanceof Request ? input.url : String(input);
+  let host = '';
+  try {
+    host = new URL(address, globalThis.location?.href).hostname;
+  } catch {
+    // Not an address: the real fetch gives its own error.
+  }
+  if (host !== '' && !LOOPBACK.test(host)) {
+    return Promise.reject(new TypeError(`tests reach no host outside this machine (${host})`));
+  }
+  return realFetch(input, init);
+};
+
 // Every test starts on a fresh set of device fakes; a test steers them through installFakePlatform.
 beforeEach(() => {
   installFakePlatform();

@@ -62,6 +62,32 @@ describe('HomeFeedPageState', () => {
     expect(first.deps.showActivityDialog).not.toHaveBeenCalled();
   });
 
+  it('asks for the pop-up with a new device id that a full store could not keep', async () => {
+    bed.fake.preferences.failWhen = (key) => key === 'deviceId';
+    bed.mock.script(POP_UP, { body: { errno: 0, errmsg: '', data: [] } });
+    await home().state.loadPopUpActivity();
+    await vi.waitFor(() => expect(bed.mock.requests(POP_UP)).toHaveLength(1));
+    expect(bed.mock.requests(POP_UP)[0].query['device-id']).toBe('activity_1718000000000');
+  });
+
+  it('sets the system bars from the brightness 200 ms after it starts, not after it is gone', () => {
+    vi.useFakeTimers();
+    const match = vi.spyOn(bed.fake.systemUi, 'matchBrightness');
+    const { state } = home();
+    state.initState();
+    vi.advanceTimersByTime(199);
+    expect(match).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(match).toHaveBeenCalledTimes(1);
+    const left = home().state;
+    left.initState();
+    left.dispose();
+    vi.advanceTimersByTime(500);
+    expect(match).toHaveBeenCalledTimes(1);
+    state.dispose();
+    vi.useRealTimers();
+  });
+
   it.each([
     ['an empty list', []],
     ['no activity', { activity: null }],

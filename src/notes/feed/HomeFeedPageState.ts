@@ -1,8 +1,10 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
+import { debugLog } from '@/app/logger';
 import { isEmptyValue } from '@/app/utils';
 import { NotePaths, type PopUpActivity, readPopUpActivity } from '@/notes/api';
+import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { FEED_TYPES, type FeedListPageState } from './FeedListPageState';
@@ -10,6 +12,8 @@ import { FEED_TYPES, type FeedListPageState } from './FeedListPageState';
 export const HOME_TAB_REPORT = '首页tabbar';
 /** Channels whose store does not allow the word 推荐 on the middle tab. */
 const DISCOVER_CHANNELS = new Set(['huawei', 'xiaomi']);
+/** The system bars follow the screen's brightness a moment after the feed starts. */
+const BARS_DELAY_MS = 200;
 
 export interface HomeFeedDeps {
   navigator: NavigatorApi;
@@ -36,6 +40,7 @@ export class HomeFeedPageState extends ChangeNotifier {
   readonly tabKeys: readonly TabKey[] = this.feedTypes.map((type) => ({ type, current: null }));
   currentIndex = 1;
   private popUpShown = false;
+  private barsTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: HomeFeedDeps) {
     super();
@@ -45,9 +50,17 @@ export class HomeFeedPageState extends ChangeNotifier {
     void this.deps.registerWeChatSdk().catch(() => undefined);
     void this.applyChannelTabLabel();
     void this.loadPopUpActivity();
+    this.barsTimer = setTimeout(() => {
+      this.barsTimer = null;
+      void platform()
+        .systemUi.matchBrightness()
+        .catch(() => debugLog('system bars not set'));
+    }, BARS_DELAY_MS);
   }
 
   dispose(): void {
+    if (this.barsTimer !== null) clearTimeout(this.barsTimer);
+    this.barsTimer = null;
     this.markDisposed();
   }
 
@@ -67,7 +80,10 @@ export class HomeFeedPageState extends ChangeNotifier {
     let deviceId = await LocalStorage.getString(StorageKeys.deviceId);
     if (isEmptyValue(deviceId)) {
       deviceId = `activity_${this.deps.now()}`;
-      await LocalStorage.setString(StorageKeys.deviceId, deviceId);
+      // Not stored (a full store): this start asks with the new id all the same.
+      await LocalStorage.setString(StorageKeys.deviceId, deviceId).catch(() =>
+        debugLog('device id not stored'),
+      );
     }
     if (this.isDisposed) return;
     HttpRequest.get(NotePaths.popUpActivity, { position: 0, 'device-id': deviceId }, (reply) => {
