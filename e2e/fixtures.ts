@@ -2,6 +2,8 @@ import { test as base, type Page } from '@playwright/test';
 import { type MockService, startMockService } from '../mock-service/server';
 import type { WeChatStandInOptions } from '../src/platform/wechatStandIn';
 
+const POP_UP_PATH = '/v2/activity/getPopUpActivity';
+
 /** Which build of the app a journey opens (scripts/e2e.mjs makes them). */
 export type Build = 'default' | 'huawei' | 'remote';
 
@@ -10,6 +12,8 @@ export function buildDir(build: Build): string {
 }
 
 interface Fixtures {
+  /** Whether the home feed gets its pop-up activity at start; off, so it covers no other journey. */
+  popUpActivity: boolean;
   /** A fresh mock service that also serves the default build. */
   mock: MockService;
   /** Opens the app at a path of the mock service. */
@@ -17,9 +21,10 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
-  mock: async ({}, use) => {
+  popUpActivity: [false, { option: true }],
+  mock: async ({ popUpActivity }, use) => {
     const mock = await startMockService({ staticDir: buildDir('default') });
+    if (!popUpActivity) mock.script(POP_UP_PATH, { body: { errno: 0, errmsg: '', data: [] } });
     await use(mock);
     await mock.close();
   },

@@ -1,4 +1,4 @@
-import { startMockService } from '../mock-service/server';
+import { type MockService, startMockService } from '../mock-service/server';
 import { buildDir, expect, keepScreenshot, test } from './fixtures';
 
 const remotePort = Number(process.env.E2E_REMOTE_API_PORT ?? 47321);
@@ -12,6 +12,10 @@ function stored(key: string, value: boolean | number | string) {
 test.describe('start-up against a service on another origin', () => {
   // The API port is fixed at build time, so these journeys take turns.
   test.describe.configure({ mode: 'serial' });
+
+  /** The service requests of the app, without pictures: those come through the image cache, which sends no token. */
+  const apiRequests = (api: MockService) =>
+    api.requests().filter((r) => r.method !== 'OPTIONS' && !/^\/(cdn|voreved)\//.test(r.path));
 
   test('asks for the theme, then renews the token; a restart sends the renewed token', async ({ page }) => {
     const api = await startMockService({ port: remotePort });
@@ -52,6 +56,11 @@ test.describe('start-up against a service on another origin', () => {
       const themeAt = api.requests('/v1/config/theme')[0].at;
       expect(renewal.at).toBeGreaterThanOrEqual(themeAt);
 
+      // Without a stored expiry every reply renews: let the home feed load and its replies have their turns.
+      await expect.poll(() => api.requests('/v2/note/list').length).toBe(3);
+      const served = () => apiRequests(api).filter((r) => r.path !== '/v1/auth/updateToken').length;
+      await expect.poll(() => api.requests('/v1/auth/updateToken').length - served()).toBe(0);
+
       // A logged-in user whose token has three days left: the next reply renews it.
       api.reset();
       const old = api.state.issueToken(10001, Math.trunc(Date.now() / 1000) - 27 * 24 * 3600);
@@ -81,7 +90,7 @@ test.describe('start-up against a service on another origin', () => {
       await page.reload();
       await expect.poll(() => api.requests('/v1/user/info').length).toBeGreaterThan(0);
       await page.waitForTimeout(500);
-      const sent = api.requests().filter((r) => r.method !== 'OPTIONS');
+      const sent = apiRequests(api);
       for (const r of sent) expect(r.headers.authorization).toBe(`Bearer ${renewed}`);
       expect(api.requests('/v1/auth/updateToken')).toHaveLength(0);
     } finally {

@@ -1,5 +1,5 @@
 import type { ApiReply } from '@/api/ApiReply';
-import { asMap, toInt, toText } from '@/app/utils';
+import { asMap, isEmptyValue, toInt, toText } from '@/app/utils';
 
 /** The notes community's service paths. */
 export const NotePaths = {
@@ -45,4 +45,19 @@ export function readNoteCounts(reply: ApiReply): NoteCounts | undefined {
   if (likeCount !== undefined && likeCount >= 0) counts.likeCount = likeCount;
   if (commentCount !== undefined && commentCount >= 0) counts.commentCount = commentCount;
   return counts;
+}
+
+/** The pop-up activity of the home feed: a picture and the link it opens. */
+export interface PopUpActivity {
+  image: string;
+  url: string;
+}
+
+/** `data` of the pop-up reply: a list (none), or `activity` absent, null, or {image, url}. */
+export function readPopUpActivity(data: unknown): PopUpActivity | undefined {
+  const activity = asMap(asMap(data)?.activity);
+  if (!activity) return undefined;
+  const image = toText(activity.image);
+  if (image === undefined || isEmptyValue(image)) return undefined;
+  return { image, url: toText(activity.url) ?? '' };
 }

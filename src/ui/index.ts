@@ -8,6 +8,7 @@ export {
   RefreshController,
   RefreshStatus,
 } from './refresh/ListRefreshController';
+export { MasonryList, type MasonryListProps } from './refresh/MasonryList';
 export {
   type PagedListOptions,
   PagedListState,

@@ -69,6 +69,8 @@ const bed = pageTestBed();
 beforeEach(() => {
   ({ mock, fake, model } = bed);
   pushed = [];
+  // The home feed's pop-up activity would cover the frame these tests look at.
+  mock.script('/v2/activity/getPopUpActivity', { body: { errno: 0, errmsg: '', data: [] } });
 });
 
 afterEach(() => cleanup());

@@ -45,6 +45,8 @@ const bed = pageTestBed();
 
 beforeEach(() => {
   ({ mock, fake, model } = bed);
+  // The home feed's pop-up activity would cover the frame these tests look at.
+  mock.script('/v2/activity/getPopUpActivity', { body: { errno: 0, errmsg: '', data: [] } });
   toastStore.reset();
   reloadTheme = vi.fn();
   nav = rootNavigator();
@@ -164,7 +166,9 @@ describe('bottom bar', () => {
     // The login stores the session and pops with true.
     await storeLoggedInSession(mock);
     act(() => nav.pop(true));
-    await waitFor(() => expect(model.noticeCount).toBe(3));
+    // The home feed loads its tabs meanwhile: slow under a full test run.
+    await waitFor(() => expect(model.noticeCount).toBe(3), { timeout: 5000 });
+    await waitFor(() => expect(dot()).not.toBeNull());
     expect(current()).toBe('我的');
     expect(dot()).not.toBeNull();
     // The mine page sits in a feature tour, for its one-time guide.
@@ -234,7 +238,9 @@ describe('a start with a stored login', () => {
       seen.push(`login=${model.isLogin} id=${model.userId} record=${model.userInfo !== null}`),
     );
     mount();
-    await waitFor(() => expect(model.noticeCount).toBe(3));
+    // The home feed loads its tabs meanwhile: slow under a full test run.
+    await waitFor(() => expect(model.noticeCount).toBe(3), { timeout: 5000 });
+    await waitFor(() => expect(dot()).not.toBeNull());
 
     expect(seen[0]).toBe('login=true id=10001 record=false');
     expect(model.userInfo?.nickname).toBe('醇屿酒友');

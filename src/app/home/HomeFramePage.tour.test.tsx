@@ -51,6 +51,8 @@ beforeAll(async () => {
 beforeEach(() => {
   tour = undefined;
   params = undefined;
+  // The home feed's pop-up activity would cover the frame these tests look at.
+  bed.mock.script('/v2/activity/getPopUpActivity', { body: { errno: 0, errmsg: '', data: [] } });
   // happy-dom lays nothing out: the frame stands 20 from the window's edge (a desktop browser),
   // the tab pages are the frame less the bar, and the guided view is a 40 × 40 box.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {

@@ -41,7 +41,7 @@ export function HomeFramePage({ onReloadTheme }: HomeFramePageProps) {
   const tabPage = (index: number): ReactNode => {
     switch (index) {
       case 0:
-        return <HomeFeedTab feedKey={state.feedKey} />;
+        return <HomeFeedTab feedKey={state.feedKey} shown={state.currentTab === 0} />;
       case 1:
         return <WineLibraryTab />;
       case 2:

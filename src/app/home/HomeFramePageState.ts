@@ -1,10 +1,9 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
-import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
-import { AppPaths, readUnreadCount } from '@/app/api';
 import { DEFAULT_CHANNEL } from '@/app/channel';
 import { debugLog } from '@/app/logger';
 import { analyticsEvent } from '@/app/sdk';
+import { loadUnreadNoticeCount } from '@/app/unreadNotices';
 import { boolOrFalse, isEmptyValue } from '@/app/utils';
 import { runVersionCheck } from '@/app/versionCheck';
 import { platform } from '@/platform';
@@ -192,13 +191,7 @@ export class HomeFramePageState extends ChangeNotifier {
   }
 
   loadUnreadNoticeCount(): void {
-    HttpRequest.get(AppPaths.unreadNoticeCount, {}, (reply) => {
-      const count = readUnreadCount(reply);
-      if (count === undefined) return;
-      // The count shows all the same; only its copy for the next start is lost.
-      LocalStorage.setInt(StorageKeys.noticeCount, count).catch(() => debugLog('unread count not stored'));
-      this.deps.model.setNoticeCount(count);
-    });
+    loadUnreadNoticeCount(this.deps.model);
   }
 
   /** On every build: brings the stored login and the model together. */

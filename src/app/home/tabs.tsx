@@ -9,6 +9,8 @@ export interface HomeFeedHandle {
 export interface HomeFeedTabProps {
   /** Set by the feed to its state while it is mounted. */
   feedKey: { current: HomeFeedHandle | null };
+  /** Whether the home frame shows this tab (it stays mounted behind the others). */
+  shown?: boolean;
 }
 
 export interface MineTabProps {
@@ -21,11 +23,7 @@ export interface MineTabProps {
 
 // Each tab page is its own chunk, loaded when the tab is first shown.
 
-export const HomeFeedTab = lazy(() =>
-  import('@/app/placeholders').then((m) => ({
-    default: m.placeholderFor('home_feed') as ComponentType<HomeFeedTabProps>,
-  })),
-);
+export const HomeFeedTab = lazy(() => import('@/notes/feed/HomeFeedPage'));
 
 export const WineLibraryTab = lazy(() =>
   import('@/app/placeholders').then((m) => ({ default: m.placeholderFor('wine_library') })),

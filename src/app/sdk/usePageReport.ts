@@ -2,9 +2,12 @@ import { useEffect } from 'react';
 import { useRouteVisibility } from '@/toolkit/navigator';
 import { analyticsPageEnd, analyticsPageStart } from './analytics';
 
-/** Reports the page to analytics: a start when it is fully visible, an end when it is fully hidden. */
-export function usePageReport(title: string): void {
-  const visible = useRouteVisibility();
+/**
+ * Reports the page to analytics: a start when it is fully visible, an end when it is fully hidden.
+ * `active` adds what the navigator cannot see, such as a tab pager showing another tab.
+ */
+export function usePageReport(title: string, active = true): void {
+  const visible = useRouteVisibility() && active;
   useEffect(() => {
     if (!visible) return;
     analyticsPageStart(title);

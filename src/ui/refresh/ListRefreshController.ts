@@ -23,6 +23,13 @@ export enum LoadStatus {
 export class RefreshController extends ChangeNotifier {
   headerStatus = RefreshStatus.idle;
   footerStatus = LoadStatus.idle;
+  /** Counts the refreshes asked for by code; the list view answers each one once. */
+  refreshRequests = 0;
+
+  requestRefresh(): void {
+    this.refreshRequests += 1;
+    this.notifyListeners();
+  }
 
   setHeaderStatus(next: RefreshStatus): void {
     if (next === this.headerStatus) return;
@@ -62,6 +69,11 @@ export class ListRefreshController {
 
   isCurrent(generation: number): boolean {
     return !this.disposed && generation === this.generation;
+  }
+
+  /** A pull-down refresh without a finger: the list jumps to its top, shows the header and refreshes. */
+  requestRefresh(): void {
+    if (!this.disposed) this.refreshController.requestRefresh();
   }
 
   refreshCompleted(): void {

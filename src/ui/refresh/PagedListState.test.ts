@@ -87,6 +87,22 @@ describe('PagedListState', () => {
     expect(state.page).toBe(3);
   });
 
+  it('with lastPageBy emptyPage a page count does not end the paging, an empty page does', async () => {
+    const { load, calls } = fakeLoader();
+    const state = new PagedListState(load, { lastPageBy: 'emptyPage' });
+    void state.refresh();
+    calls[0].resolve({ list: items(1), page: 1, pages: 2 });
+    await settle();
+    void state.loadMore();
+    calls[1].resolve({ list: items(2), page: 2, pages: 2 });
+    await settle();
+    expect(footer(state)).toBe(LoadStatus.idle);
+    void state.loadMore();
+    calls[2].resolve({ list: [], page: 3, pages: 2 });
+    await settle();
+    expect(footer(state)).toBe(LoadStatus.noMore);
+  });
+
   it('an empty first page is the empty state', async () => {
     const { load, calls } = fakeLoader();
     const state = new PagedListState(load);

@@ -21,6 +21,11 @@ export interface PagedListOptions {
   failureStatus?: (error: unknown) => LoadingStatus.error | LoadingStatus.network_blocked;
   /** Where a screen shows the failure, usually as a toast. */
   onError?: (error: unknown, page: number) => void;
+  /**
+   * What ends the paging after a further page: `pages` (the default) stops at the reply's page
+   * count; `emptyPage` only when a further page comes back empty, for services whose count is loose.
+   */
+  lastPageBy?: 'pages' | 'emptyPage';
 }
 
 /** Reads `list`, `page` and `pages` from a reply's `data`; a reply without a list is a failure. */
@@ -128,7 +133,8 @@ export class PagedListState<T> extends ChangeNotifier {
     this.list = [...this.list, ...reply.list];
     this.status = this.list.length === 0 ? LoadingStatus.loading_suc_but_empty : LoadingStatus.success;
     this.notifyListeners();
-    if (reply.pages !== undefined) this.controller.finishLoad(this.page < reply.pages ? 1 : 0);
+    if (reply.pages !== undefined && this.options.lastPageBy !== 'emptyPage')
+      this.controller.finishLoad(this.page < reply.pages ? 1 : 0);
     else if (reply.list.length === 0) this.controller.loadNoData();
     else this.controller.loadComplete();
   }

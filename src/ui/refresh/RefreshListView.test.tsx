@@ -93,6 +93,22 @@ describe('RefreshListView', () => {
     expect(controller.refreshController.headerStatus).toBe(RefreshStatus.idle);
   });
 
+  it('a refresh asked for by code jumps to the top, shows the header and refreshes once', () => {
+    const controller = new ListRefreshController();
+    const onRefresh = vi.fn();
+    render(
+      <RefreshListView controller={controller} enablePullDown onRefresh={onRefresh} child={<p>行</p>} />,
+    );
+    scroller().scrollTop = 700;
+    act(() => controller.requestRefresh());
+    expect(scroller().scrollTop).toBe(0);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: '刷新中' })).toBeTruthy();
+    // Asked again while refreshing: back to the top, no second refresh.
+    act(() => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('does not pull when pull-down is off or the list is not at its top', () => {
     const onRefresh = vi.fn();
     const { rerender } = render(

@@ -70,6 +70,18 @@ export function RefreshListView(props: RefreshListViewProps) {
     return () => clearTimeout(timer);
   }, [header, held, rc]);
 
+  // A refresh asked for by code: back to the top at once, the header shown as after a pull.
+  const answered = useRef(rc.refreshRequests);
+  useEffect(() => {
+    if (rc.refreshRequests === answered.current) return;
+    answered.current = rc.refreshRequests;
+    if (scroller.current) scroller.current.scrollTop = 0;
+    if (rc.headerStatus === RefreshStatus.refreshing) return;
+    rc.setHeaderStatus(RefreshStatus.refreshing);
+    setHeld(true);
+    latest.current.onRefresh?.();
+  });
+
   // The gesture and scroll handlers read the latest props and controller state through refs,
   // so they are attached once per scroller.
   useEffect(() => {

@@ -15,8 +15,8 @@ export class PageLoadError extends Error {
 export interface PagedRequest {
   /** GET sends the keys as the query, POST as the JSON body. */
   method?: 'get' | 'post';
-  /** The screen's own keys, sent beside `page` and `limit`. */
-  params?: Record<string, unknown>;
+  /** The screen's own keys, sent beside `page` and `limit`; a function is read at each request. */
+  params?: Record<string, unknown> | (() => Record<string, unknown>);
 }
 
 /**
@@ -29,7 +29,7 @@ export function pagedLoader(
   { method = 'get', params = {} }: PagedRequest = {},
 ): PageLoader<Record<string, unknown>> {
   return async (page, limit) => {
-    const values = { ...params, page, limit };
+    const values = { ...(typeof params === 'function' ? params() : params), page, limit };
     const result =
       method === 'post'
         ? await HttpRequest.postReply(path, values)

@@ -1,0 +1,121 @@
+import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { HttpRequest } from '@/api';
+import type { AppUserModel } from '@/app/AppUserModel';
+import { isEmptyValue } from '@/app/utils';
+import { NotePaths, type PopUpActivity, readPopUpActivity } from '@/notes/api';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorApi } from '@/toolkit/navigator';
+import { FEED_TYPES, type FeedListPageState } from './FeedListPageState';
+
+export const HOME_TAB_REPORT = '首页tabbar';
+/** Channels whose store does not allow the word 推荐 on the middle tab. */
+const DISCOVER_CHANNELS = new Set(['huawei', 'xiaomi']);
+
+export interface HomeFeedDeps {
+  navigator: NavigatorApi;
+  model: AppUserModel;
+  fetchChannelName: () => Promise<string>;
+  registerWeChatSdk: () => Promise<unknown>;
+  analyticsEvent: (id: string, params: Record<string, string>) => void;
+  now: () => number;
+  /** Opens the pop-up and settles with true when its picture was tapped. */
+  showActivityDialog: (activity: PopUpActivity) => Promise<boolean>;
+  openActivityLink: (link: string) => void;
+}
+
+/** A tab's state, reached while the tab is built (the pager takes far tabs down). */
+export interface TabKey {
+  readonly type: string;
+  current: FeedListPageState | null;
+}
+
+/** The home feed: three feed tabs, the channel's label for the middle one, and the pop-up activity. */
+export class HomeFeedPageState extends ChangeNotifier {
+  readonly feedTypes: readonly string[] = FEED_TYPES;
+  tabLabels: readonly string[] = ['关注', '推荐', '视频'];
+  readonly tabKeys: readonly TabKey[] = this.feedTypes.map((type) => ({ type, current: null }));
+  currentIndex = 1;
+  private popUpShown = false;
+
+  constructor(private readonly deps: HomeFeedDeps) {
+    super();
+  }
+
+  initState(): void {
+    void this.deps.registerWeChatSdk().catch(() => undefined);
+    void this.applyChannelTabLabel();
+    void this.loadPopUpActivity();
+  }
+
+  dispose(): void {
+    this.markDisposed();
+  }
+
+  async applyChannelTabLabel(): Promise<void> {
+    let channel = '';
+    try {
+      channel = await this.deps.fetchChannelName();
+    } catch {
+      // Unknown channel: the label stays 推荐.
+    }
+    const middle = DISCOVER_CHANNELS.has(channel) ? '发现' : '推荐';
+    this.tabLabels = [this.tabLabels[0], middle, this.tabLabels[2]];
+    this.notifyListeners();
+  }
+
+  async loadPopUpActivity(): Promise<void> {
+    let deviceId = await LocalStorage.getString(StorageKeys.deviceId);
+    if (isEmptyValue(deviceId)) {
+      deviceId = `activity_${this.deps.now()}`;
+      await LocalStorage.setString(StorageKeys.deviceId, deviceId);
+    }
+    if (this.isDisposed) return;
+    HttpRequest.get(NotePaths.popUpActivity, { position: 0, 'device-id': deviceId }, (reply) => {
+      if (!this.isDisposed) void this.showPopUpActivity(reply.data);
+    });
+  }
+
+  /** Shows the activity of a reply's `data` once; a tap on its picture closes it and opens its link. */
+  async showPopUpActivity(data: unknown): Promise<void> {
+    const activity = readPopUpActivity(data);
+    if (!activity || this.popUpShown) return;
+    this.popUpShown = true;
+    if (await this.deps.showActivityDialog(activity)) this.deps.openActivityLink(activity.url);
+  }
+
+  reloadEmptyTabs(): void {
+    for (const key of this.tabKeys) key.current?.reloadIfEmpty();
+  }
+
+  refreshCurrentTab(): void {
+    this.refreshTab(this.currentIndex);
+  }
+
+  onTabTap(index: number): void {
+    if (index === this.currentIndex) {
+      this.refreshTab(index);
+      return;
+    }
+    this.select(index);
+    if (this.deps.model.isLogin) this.deps.analyticsEvent('home', { home_tab: this.tabLabels[index] });
+  }
+
+  /** The pager settled on a page (a swipe or a jump). */
+  onPageSettled(index: number): void {
+    this.select(index);
+  }
+
+  private select(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.feedTypes.length) return;
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  private refreshTab(index: number): void {
+    const tab = this.tabKeys[index]?.current;
+    if (!tab) return;
+    void tab.refresh();
+    this.tabKeys[index]?.current?.scrollToTopAndRefresh();
+  }
+}

@@ -1,0 +1,173 @@
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { screenMetrics } from '@/toolkit/screen';
+import { layoutMasonry, type MasonryLayout, visibleSlice } from './masonryLayout';
+import { offsetWithin, useScrollContainer } from './scrollContainer';
+
+export interface MasonryListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Unique per cell; a cell keeps its column and its measured height under its key. */
+  itemKey: (item: T, index: number) => string | number;
+  /** Height of a cell before it is measured, from what the item says of itself (a picture's size). */
+  estimateHeight: (item: T, columnWidth: number) => number;
+  columns?: number;
+  /** Space between cells, across and down, in logical pixels. */
+  gap?: number;
+  /** Cells kept beyond each edge of the screen, in logical pixels; one screen height when absent. */
+  overscan?: number;
+  className?: string;
+}
+
+/**
+ * A masonry grid that renders only the cells near the screen. Each cell goes, in order, into the
+ * column that is shortest when its turn comes, and stays there; cells are placed absolutely from
+ * their measured (or estimated) heights. Inside a `RefreshListView` it follows that frame's scrolling.
+ */
+export function MasonryList<T>({
+  items,
+  renderItem,
+  itemKey,
+  estimateHeight,
+  columns = 2,
+  gap = 0,
+  overscan,
+  className,
+}: MasonryListProps<T>) {
+  const frame = useScrollContainer();
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const previous = useRef<MasonryLayout | undefined>(undefined);
+  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
+  const count = Math.max(1, Math.trunc(columns) || 1);
+  const [width, setWidth] = useState(() => screenMetrics().width);
+  const columnWidth = Math.max(0, (width - gap * (count - 1)) / count);
+
+  const keys = useMemo(() => items.map((item, i) => String(itemKey(item, i))), [items, itemKey]);
+  const heightOf = useCallback(
+    (i: number) => heights.current.get(keys[i]) ?? estimateHeight(items[i], columnWidth),
+    [keys, items, estimateHeight, columnWidth],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` invalidates the cached heights
+  const layout = useMemo(() => {
+    const next = layoutMasonry(keys, heightOf, count, gap, previous.current);
+    previous.current = next;
+    return next;
+  }, [keys, heightOf, count, gap, measured]);
+
+  const scroller = useCallback(() => frame?.scroller.current ?? ownScroller.current, [frame]);
+  const [view, setView] = useState(() => ({ from: 0, to: 2 * screenMetrics().height }));
+
+  const updateView = useCallback(() => {
+    const el = scroller();
+    const list = listRef.current;
+    if (!el || !list) return;
+    const viewport = el.clientHeight || screenMetrics().height;
+    const extra = overscan ?? viewport;
+    const top = el.scrollTop - offsetWithin(list, frame?.content.current ?? el);
+    // Steps of a quarter screen: scrolling re-renders only when the window really moved.
+    const step = Math.max(1, Math.round(viewport / 4));
+    const from = Math.floor((top - extra) / step) * step;
+    const to = Math.ceil((top + viewport + extra) / step) * step;
+    setView((old) => (old.from === from && old.to === to ? old : { from, to }));
+    if (list.clientWidth > 0) setWidth(list.clientWidth);
+  }, [scroller, frame, overscan]);
+
+  useLayoutEffect(updateView, [updateView]);
+
+  const latestUpdate = useRef(updateView);
+  latestUpdate.current = updateView;
+  useEffect(() => {
+    const el = scroller();
+    if (!el) return;
+    const onScroll = () => latestUpdate.current();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scroller]);
+
+  const store = useCallback((el: Element): boolean => {
+    const key = (el as HTMLElement).dataset.cellKey;
+    const height = (el as HTMLElement).offsetHeight;
+    if (key === undefined || !(height > 0) || heights.current.get(key) === height) return false;
+    heights.current.set(key, height);
+    return true;
+  }, []);
+
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) changed = store(entry.target) || changed;
+      if (changed) remeasured();
+    });
+  }, [store]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const child of Array.from(listRef.current?.children ?? [])) changed = store(child) || changed;
+    if (changed) remeasured();
+  });
+
+  const observeCell = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+
+  const shown: ReactNode[] = [];
+  layout.cells.forEach((cells, c) => {
+    const { start, end } = visibleSlice(cells, layout.top, heightOf, view.from, view.to);
+    for (let p = start; p < end; p++) {
+      const i = cells[p];
+      shown.push(
+        <div
+          key={keys[i]}
+          ref={observeCell}
+          data-cell-key={keys[i]}
+          style={{
+            position: 'absolute',
+            top: layout.top[i],
+            left: c * (columnWidth + gap),
+            width: columnWidth,
+          }}
+        >
+          {renderItem(items[i], i)}
+        </div>,
+      );
+    }
+  });
+
+  const list = (
+    <div
+      ref={listRef}
+      className={className}
+      style={{ position: 'relative', height: Math.max(0, ...layout.columnHeights) }}
+    >
+      {shown}
+    </div>
+  );
+  if (frame) return list;
+  return (
+    <div ref={ownScroller} style={{ height: '100%', overflowY: 'auto' }}>
+      {list}
+    </div>
+  );
+}
