@@ -62,7 +62,9 @@ try {
       ).size;
       console.log(
         `cpu ${throttle}×, scroll ${i + 1}/${scrollRuns}: ${pages} of ${NOTE_COUNT / PAGE_SIZE} pages, ` +
-          `${run.frames} frames in ${(run.durationMs / 1000).toFixed(1)} s` +
+          `${run.frames} frames in ${(run.durationMs / 1000).toFixed(1)} s, ` +
+          `median ${run.frameMedianMs.toFixed(1)} ms, p95 ${run.frameP95Ms.toFixed(1)} ms, ` +
+          `longest task ${run.longestTaskMs.toFixed(0)} ms` +
           (run.reachedEnd ? '' : ' (the end was not reached)'),
       );
       runs.push(run);

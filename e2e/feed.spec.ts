@@ -143,12 +143,20 @@ test.describe('without the pop-up', () => {
     expect((await card.boundingBox())?.height).toBeCloseTo(cardBefore?.height ?? 0, 0);
     await keepScreenshot(page, 'feed-cards');
 
-    // The flavour radar of a note that is not a video.
-    const textNote = mock.state.community.feed('hot', '', 0).find((n) => n.kind !== 'video');
-    await cardOf(page, 'hot', textNote?.id ?? 0)
+    // The flavour radar of a note that has flavour data.
+    const flavoured = mock.state.community
+      .feed('hot', '', 0)
+      .slice(0, 4)
+      .find((n) => {
+        const flavor = mock.state.community.item(n, 0).flavor;
+        return n.kind !== 'video' && Array.isArray(flavor) && flavor.length > 0;
+      });
+    await cardOf(page, 'hot', flavoured?.id ?? 0)
       .getByRole('button', { name: '风味雷达' })
       .click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    // The chart grows in for half a second, frame by frame.
+    await page.waitForTimeout(700);
     await keepScreenshot(page, 'feed-radar-dialog');
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
