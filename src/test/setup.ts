@@ -1,9 +1,15 @@
 import { configure } from '@testing-library/dom';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
 
 // A busy machine (a full parallel run) can take more than a second over a reply: waits give it three.
 configure({ asyncUtilTimeout: 3000 });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 3000, ...options },
+  )) as typeof vi.waitFor;
 
 // Tests talk to this machine only: a picture or page of a made-up host fails at once, unasked.
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;

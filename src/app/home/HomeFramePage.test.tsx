@@ -47,6 +47,8 @@ beforeEach(() => {
   ({ mock, fake, model } = bed);
   // The home feed's pop-up activity would cover the frame these tests look at.
   mock.script('/v2/activity/getPopUpActivity', { body: { errno: 0, errmsg: '', data: [] } });
+  // The frame is under test, not the feed: its tabs get empty pages, so no cards load meanwhile.
+  mock.script('/v2/note/list', { body: { errno: 0, errmsg: '', data: { page: 1, pages: 0, list: [] } } });
   toastStore.reset();
   reloadTheme = vi.fn();
   nav = rootNavigator();

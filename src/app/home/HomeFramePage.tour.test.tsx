@@ -53,6 +53,8 @@ beforeEach(() => {
   params = undefined;
   // The home feed's pop-up activity would cover the frame these tests look at.
   bed.mock.script('/v2/activity/getPopUpActivity', { body: { errno: 0, errmsg: '', data: [] } });
+  // The frame is under test, not the feed: its tabs get empty pages, so no cards load meanwhile.
+  bed.mock.script('/v2/note/list', { body: { errno: 0, errmsg: '', data: { page: 1, pages: 0, list: [] } } });
   // happy-dom lays nothing out: the frame stands 20 from the window's edge (a desktop browser),
   // the tab pages are the frame less the bar, and the guided view is a 40 × 40 box.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
