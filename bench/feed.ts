@@ -97,7 +97,7 @@ const rows: Row[] = [
 ];
 console.log('');
 console.log(
-  `${coldRuns} cold starts and ${scrollRuns} scroll runs over ${NOTE_COUNT} notes per setting; ` +
+  `${coldRuns} cold start(s) and ${scrollRuns} scroll run(s) over ${NOTE_COUNT} notes per setting; ` +
     'JavaScript sizes are the gzipped sizes of the files fetched (the mock sends them uncompressed).',
 );
 console.log(

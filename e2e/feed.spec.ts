@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, keepScreenshot, stored, test } from './fixtures';
 
 const LIST = '/v2/note/list';
 
@@ -72,12 +72,6 @@ test('a search filters the tab, a tap on another tab selects it, and the pop-up 
   await expect(page.getByRole('tab', { selected: true })).toHaveText('视频');
   await expect(page.locator('[data-feed-type="video"] [data-cell-key]').first()).toBeInViewport();
 });
-
-/** A stored preference as the app writes it (Capacitor's web store, typed value). */
-function stored(key: string, value: boolean | number | string) {
-  const t = typeof value === 'boolean' ? 'b' : typeof value === 'number' ? 'i' : 's';
-  return { key: `CapacitorStorage.${key}`, value: JSON.stringify({ t, v: value }) };
-}
 
 /** Starts the app with the mock's user 10001 logged in, as a previous session left it. */
 async function logInBeforeStart(page: Page, mock: MockService) {

@@ -37,6 +37,12 @@ export const test = base.extend<Fixtures>({
 
 export { expect } from '@playwright/test';
 
+/** A stored preference as the app writes it (Capacitor's web store, typed value). */
+export function stored(key: string, value: boolean | number | string): { key: string; value: string } {
+  const t = typeof value === 'boolean' ? 'b' : typeof value === 'number' ? 'i' : 's';
+  return { key: `CapacitorStorage.${key}`, value: JSON.stringify({ t, v: value }) };
+}
+
 /** Keeps a screenshot of a journey's key screen with the test output. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   // Pages and dialogs slide and fade in: the picture shows where they come to rest.
