@@ -128,7 +128,10 @@ export function MasonryList<T>({
   }, [store]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  // Without a resize observer the cells are measured after each render; with one, it reports
+  // each cell's size before the frame is painted, and a render forces no layout.
   useLayoutEffect(() => {
+    if (observer) return;
     let changed = false;
     for (const child of Array.from(listRef.current?.children ?? [])) changed = store(child) || changed;
     if (changed) remeasured();
