@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Canvas } from '../png';
 import type { RouteContext } from '../server';
 
 const palette = ['#C8A165', '#8C5A2B', '#D9B77E', '#5E3B1E', '#B07D3E', '#E6CFA3', '#7A4A24', '#A66B2F'];
@@ -35,26 +36,59 @@ function resizedWidth(query: string, width: number): number {
   return wanted >= MIN_SIDE && wanted < width ? wanted : width;
 }
 
+/** The size of the picture a path and its resize suffix ask for. */
+function outputSize(path: string, query: string): { width: number; height: number } {
+  const { width, height } = sizeOf(path);
+  const outWidth = resizedWidth(query, width);
+  return { width: outWidth, height: Math.max(1, Math.round((height * outWidth) / width)) };
+}
+
 /**
- * A picture drawn from the path, so every URL shows the same picture every time; it has the
- * path's aspect ratio, at the width the query's resize suffix asks for.
+ * A picture drawn from the path, so every URL shows the same picture every time: a bottle (or,
+ * for an avatar, a head and shoulders) on a plain ground, in the path's aspect ratio, at the
+ * width the query's resize suffix asks for. A PNG, as real photos come as raster pictures.
  */
-export function pictureFor(path: string, query = ''): string {
+export function pictureFor(path: string, query = ''): Buffer {
   const h = hash(path);
   const bg = palette[h % palette.length];
   const fg = palette[(h >>> 8) % palette.length];
-  const { width, height } = sizeOf(path);
-  const outWidth = resizedWidth(query, width);
-  const outHeight = Math.max(1, Math.round((height * outWidth) / width));
-  const isAvatar = path.includes('/avatar/');
-  const shape = isAvatar
-    ? `<circle cx="200" cy="160" r="80" fill="${fg}"/><rect x="80" y="260" width="240" height="140" rx="120" fill="${fg}"/>`
-    : `<rect x="170" y="70" width="60" height="60" fill="${fg}"/><path d="M150 130h100v30c30 20 40 50 40 90v170a20 20 0 0 1-20 20H130a20 20 0 0 1-20-20V250c0-40 10-70 40-90z" fill="${fg}"/>`;
+  const { width, height } = outputSize(path, query);
+  const canvas = new Canvas(width, height, bg);
   // The 400 × 500 drawing, scaled to fit and centred in the picture.
   const scale = Math.min(width / 400, height / 500);
-  const dx = (width - 400 * scale) / 2;
-  const dy = (height - 500 * scale) / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${outWidth}" height="${outHeight}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${bg}"/><g transform="translate(${dx} ${dy}) scale(${scale})">${shape}</g></svg>`;
+  const at = (x: number, y: number) => [
+    (width - 400 * scale) / 2 + x * scale,
+    (height - 500 * scale) / 2 + y * scale,
+  ];
+  const box = (x: number, y: number, w: number, hh: number) => {
+    const [px, py] = at(x, y);
+    canvas.rect(px, py, w * scale, hh * scale, fg);
+  };
+  if (path.includes('/avatar/')) {
+    const [cx, cy] = at(200, 160);
+    canvas.circle(cx, cy, 80 * scale, fg);
+    box(80, 300, 240, 100);
+  } else {
+    box(170, 70, 60, 60);
+    box(150, 130, 100, 40);
+    box(110, 170, 180, 270);
+  }
+  return canvas.png();
+}
+
+const pictures = new Map<string, Buffer>();
+const KEPT_PICTURES = 500;
+
+/** Drawn once per address: a long feed asks for the same covers again and again. */
+function cachedPicture(path: string, query: string): Buffer {
+  const key = `${path}?${query}`;
+  let picture = pictures.get(key);
+  if (!picture) {
+    picture = pictureFor(path, query);
+    if (pictures.size >= KEPT_PICTURES) pictures.delete(pictures.keys().next().value as string);
+    pictures.set(key, picture);
+  }
+  return picture;
 }
 
 function decoded(query: string): string {
@@ -70,6 +104,6 @@ export function registerCdn(app: FastifyInstance, _ctx: RouteContext): void {
   app.get('/cdn/*', async (request, reply) => {
     const [path, query = ''] = request.url.split('?');
     reply.header('cache-control', 'public, max-age=86400');
-    return reply.type('image/svg+xml').send(pictureFor(path, decoded(query)));
+    return reply.type('image/png').send(cachedPicture(path, decoded(query)));
   });
 }

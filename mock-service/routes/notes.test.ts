@@ -174,10 +174,12 @@ describe('cover pictures', () => {
     ['/cdn/note/5001_1440x1080.jpg?imageView/2/2/w/300', 300, 225],
     ['/cdn/note/5001_1080x1920.jpg?imageView%2F2%2F2%2Fw%2F300', 300, 533],
     ['/cdn/avatar/10001.png', 400, 500],
-  ])('%s is an SVG of %i × %i', async (path, width, height) => {
+  ])('%s is a PNG of %i × %i', async (path, width, height) => {
     const reply = await fetch(`${mock.url}${path}`);
-    expect(reply.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    const svg = await reply.text();
-    expect(svg).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`));
+    expect(reply.headers.get('content-type')).toMatch(/^image\/png/);
+    const png = Buffer.from(await reply.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    // IHDR: the width and the height right after the signature and the chunk head.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
   });
 });

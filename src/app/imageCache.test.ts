@@ -159,7 +159,7 @@ describe('AppImageCacheManager against the service', () => {
     const url = `${mock.url}/cdn/note/7.jpg?imageView/2/2/w/300`;
     const first = await new AppImageCacheManager().getFile(url);
     expect(first).toMatchObject({ fromCache: false, validTillMs: fake.clock.nowMs() + 86_400_000 });
-    expect(first.blob.type).toBe('image/svg+xml');
+    expect(first.blob.type).toBe('image/png');
     expect(await fake.imageStores.open(IMAGE_CACHE_KEY).keys()).toEqual([url]);
 
     const restarted = await new AppImageCacheManager().getFile(url);
