@@ -1,16 +1,10 @@
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { screenMetrics } from '@/toolkit/screen';
 import { layoutMasonry, type MasonryLayout, visibleSlice } from './masonryLayout';
 import { offsetWithin, useScrollContainer } from './scrollContainer';
+import { useMeasuredHeights, useScrollUpdates } from './windowing';
+
+const cellKeyOf = (el: HTMLElement) => el.dataset.cellKey;
 
 export interface MasonryListProps<T> {
   items: readonly T[];
@@ -45,9 +39,8 @@ export function MasonryList<T>({
   const frame = useScrollContainer();
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<string, number>());
   const previous = useRef<MasonryLayout | undefined>(undefined);
-  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
+  const { heights, measured, observe: observeCell } = useMeasuredHeights(listRef, cellKeyOf);
   const count = Math.max(1, Math.trunc(columns) || 1);
   const [width, setWidth] = useState(() => screenMetrics().width);
   const columnWidth = Math.max(0, (width - gap * (count - 1)) / count);
@@ -55,7 +48,7 @@ export function MasonryList<T>({
   const keys = useMemo(() => items.map((item, i) => String(itemKey(item, i))), [items, itemKey]);
   const heightOf = useCallback(
     (i: number) => heights.current.get(keys[i]) ?? estimateHeight(items[i], columnWidth),
-    [keys, items, estimateHeight, columnWidth],
+    [keys, items, estimateHeight, columnWidth, heights],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` invalidates the cached heights
@@ -96,55 +89,7 @@ export function MasonryList<T>({
     return () => observer.disconnect();
   }, []);
 
-  const latestUpdate = useRef(updateView);
-  latestUpdate.current = updateView;
-  useEffect(() => {
-    const el = scroller();
-    if (!el) return;
-    const onScroll = () => latestUpdate.current();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-    };
-  }, [scroller]);
-
-  const store = useCallback((el: Element): boolean => {
-    const key = (el as HTMLElement).dataset.cellKey;
-    const height = (el as HTMLElement).offsetHeight;
-    if (key === undefined || !(height > 0) || heights.current.get(key) === height) return false;
-    heights.current.set(key, height);
-    return true;
-  }, []);
-
-  const observer = useMemo(() => {
-    if (typeof ResizeObserver === 'undefined') return null;
-    return new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) changed = store(entry.target) || changed;
-      if (changed) remeasured();
-    });
-  }, [store]);
-  useEffect(() => () => observer?.disconnect(), [observer]);
-
-  // Without a resize observer the cells are measured after each render; with one, it reports
-  // each cell's size before the frame is painted, and a render forces no layout.
-  useLayoutEffect(() => {
-    if (observer) return;
-    let changed = false;
-    for (const child of Array.from(listRef.current?.children ?? [])) changed = store(child) || changed;
-    if (changed) remeasured();
-  });
-
-  const observeCell = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el || !observer) return;
-      observer.observe(el);
-      return () => observer.unobserve(el);
-    },
-    [observer],
-  );
+  useScrollUpdates(scroller, updateView);
 
   const shown: ReactNode[] = [];
   layout.cells.forEach((cells, c) => {

@@ -1,15 +1,9 @@
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { screenMetrics } from '@/toolkit/screen';
 import { offsetWithin, useScrollContainer } from './scrollContainer';
+import { useMeasuredHeights, useScrollUpdates } from './windowing';
+
+const rowKeyOf = (el: HTMLElement) => el.dataset.rowKey;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -58,8 +52,8 @@ export function WindowedList<T>({
   const frame = useScrollContainer();
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<string, number>());
-  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
+  // Rows change height after they render (pictures, wrapped text): their heights make the padding.
+  const { heights, measured, observe: observeRow } = useMeasuredHeights(listRef, rowKeyOf, true);
   const perRow = Math.max(1, Math.trunc(columns) || 1);
   const rows = Math.ceil(items.length / perRow);
 
@@ -99,54 +93,7 @@ export function WindowedList<T>({
 
   useLayoutEffect(updateRange, [updateRange]);
 
-  // One listener per scroller; it always runs the latest range maths.
-  const latestUpdate = useRef(updateRange);
-  latestUpdate.current = updateRange;
-  useEffect(() => {
-    const el = scroller();
-    if (!el) return;
-    const onScroll = () => latestUpdate.current();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-    };
-  }, [scroller]);
-
-  // Rows change height after they render (pictures, wrapped text): keep their heights for the padding.
-  const store = useCallback((el: Element): boolean => {
-    const key = (el as HTMLElement).dataset.rowKey;
-    const height = (el as HTMLElement).offsetHeight;
-    if (key === undefined || !(height > 0) || heights.current.get(key) === height) return false;
-    heights.current.set(key, height);
-    return true;
-  }, []);
-
-  const observer = useMemo(() => {
-    if (typeof ResizeObserver === 'undefined') return null;
-    return new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) changed = store(entry.target) || changed;
-      if (changed) remeasured();
-    });
-  }, [store]);
-  useEffect(() => () => observer?.disconnect(), [observer]);
-
-  useLayoutEffect(() => {
-    let changed = false;
-    for (const child of Array.from(listRef.current?.children ?? [])) changed = store(child) || changed;
-    if (changed) remeasured();
-  });
-
-  const observeRow = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el || !observer) return;
-      observer.observe(el);
-      return () => observer.unobserve(el);
-    },
-    [observer],
-  );
+  useScrollUpdates(scroller, updateRange);
 
   const start = Math.min(range.start, rows);
   const end = Math.min(Math.max(range.end, start), rows);
