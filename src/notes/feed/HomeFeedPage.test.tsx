@@ -120,6 +120,18 @@ describe('HomeFeedPage', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
+  it('shows the pop-up over a page that opened before its reply came', async () => {
+    bed.mock.reset();
+    bed.mock.script(POP_UP, {
+      body: { errno: 0, errmsg: '', data: { activity: { image: '/cdn/a.png', url: 'pages/feedback' } } },
+      delayMs: 200,
+    });
+    mount();
+    act(() => void rootNavigator().pushNamed('note_detail', { id: 1 }));
+    expect(await screen.findByRole('button', { name: '查看活动' })).toBeTruthy();
+    expect(document.querySelector('[data-stub]')).not.toBeNull();
+  });
+
   it('gives the home frame its handle, which refreshes the current tab and reloads empty ones', async () => {
     bed.mock.script(LIST, {
       body: { errno: 0, errmsg: '', data: { page: 1, pages: 0, list: [] } },

@@ -7,7 +7,7 @@ import { usePageReport } from '@/app/sdk/usePageReport';
 import type { PopUpActivity } from '@/notes/api';
 import { openActivityLink } from '@/notes/feedLinks';
 import { useDocumentVisible } from '@/toolkit/documentVisibility';
-import { useNavigator, useRouteVisibility } from '@/toolkit/navigator';
+import { type NavigatorApi, rootNavigator, useNavigator, useRouteVisibility } from '@/toolkit/navigator';
 import { argb } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
@@ -28,6 +28,14 @@ const UNSELECTED_LABEL: CSSProperties = {
   fontSize: 17,
 };
 
+/**
+ * The pop-up opens over the whole app, also over a page opened before its reply came (a tapped
+ * notification), and so does the page its picture leads to.
+ */
+function overWhatIsOpen(home: NavigatorApi): NavigatorApi {
+  return home.isCurrent() ? home : rootNavigator();
+}
+
 /** The home feed: the logo, the tab bar of the three feeds, and the pager holding them. */
 export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps) {
   const navigator = useNavigator();
@@ -42,7 +50,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
         analyticsEvent,
         now: () => Date.now(),
         showActivityDialog: (activity: PopUpActivity) =>
-          navigator
+          overWhatIsOpen(navigator)
             .showDialog<boolean>(
               (close) => (
                 <ActivityDialog activity={activity} onOpen={() => close(true)} onClose={() => close(false)} />
@@ -50,7 +58,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
               { barrierColor: argb(0xbd000000), barrierDismissible: false },
             )
             .then((opened) => opened === true),
-        openActivityLink: (link) => openActivityLink({ navigator, model }, link),
+        openActivityLink: (link) => openActivityLink({ navigator: overWhatIsOpen(navigator), model }, link),
       }),
   );
 
