@@ -48,3 +48,19 @@ export function asMap(value: unknown): Record<string, unknown> | undefined {
     ? (value as Record<string, unknown>)
     : undefined;
 }
+
+/** A finite number from a number or from a decimal text ("85", "-1.5", " 60 " is no number); otherwise undefined. */
+export function toDecimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** The maps of a service list, in order; anything that is no list gives none. */
+export function mapsOf(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    const map = asMap(entry);
+    return map ? [map] : [];
+  });
+}

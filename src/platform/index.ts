@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
 import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
 import { type BackButton, capacitorBackButton } from './backButton';
+import { type Clipboard, systemClipboard } from './clipboard';
 import { type Clock, systemClock } from './clock';
 import { type Connectivity, networkConnectivity } from './connectivity';
 import { capacitorDevice, type DeviceInfoSource } from './device';
@@ -18,6 +19,7 @@ import {
   type PushService,
 } from './pushAnalytics';
 import { createSecureStore } from './secureStore';
+import { audioElementPlayers, type SoundPlayers } from './soundPlayer';
 import { capacitorSystemUi, type SystemUi } from './systemUi';
 import { iframeWebViews, type WebViewFactory } from './webView';
 import { createWeChat, type WeChat } from './wechat';
@@ -43,6 +45,8 @@ export interface PlatformServices {
   webView: WebViewFactory;
   /** The image cache's disk. */
   imageStores: ImageStores;
+  clipboard: Clipboard;
+  soundPlayers: SoundPlayers;
 }
 
 let services: PlatformServices | undefined;
@@ -67,6 +71,8 @@ function defaults(): PlatformServices {
     // Phones: the in-app browser plug-in's web view; the browser build: an iframe.
     webView: Capacitor.isNativePlatform() ? nativeWebViews : iframeWebViews,
     imageStores: createImageStores(),
+    clipboard: systemClipboard,
+    soundPlayers: audioElementPlayers,
   };
 }
 

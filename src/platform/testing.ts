@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './appLifecycle';
 import type { BackButton } from './backButton';
+import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { ConnectionType, Connectivity } from './connectivity';
 import type { DeviceFacts, DeviceInfoSource } from './device';
@@ -10,6 +11,7 @@ import { type PlatformServices, setPlatform } from './index';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
 import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
+import type { SoundPlayer, SoundPlayerStatus, SoundPlayers } from './soundPlayer';
 import type {
   NavigationDecision,
   WebViewCallbacks,
@@ -361,6 +363,74 @@ export class FakeImageStores implements ImageStores {
   }
 }
 
+/** Keeps what was put on the clipboard; `failing` makes writes fail. */
+export class FakeClipboard implements Clipboard {
+  readonly texts: string[] = [];
+  failing = false;
+  get text(): string | undefined {
+    return this.texts.at(-1);
+  }
+  async setText(text: string) {
+    if (this.failing) return false;
+    this.texts.push(text);
+    return true;
+  }
+}
+
+/** A player that plays nothing: tests end a recording with `finish()` or make starts fail with `failing`. */
+export class FakeSoundPlayer implements SoundPlayer {
+  status: SoundPlayerStatus = 'notOpen';
+  /** Every URL started, in order. */
+  readonly started: string[] = [];
+  url: string | undefined;
+  failing = false;
+  private onFinished: (() => void) | undefined;
+  get isOpen() {
+    return this.status !== 'notOpen' && this.status !== 'closed';
+  }
+  get isPlaying() {
+    return this.status === 'playing';
+  }
+  async open() {
+    if (this.status === 'notOpen') this.status = 'stopped';
+  }
+  async startPlayer(url: string, onFinished: () => void) {
+    if (!this.isOpen) throw new Error('The player is not open.');
+    if (this.failing) throw new Error('The recording cannot be played.');
+    this.started.push(url);
+    this.url = url;
+    this.onFinished = onFinished;
+    this.status = 'playing';
+  }
+  async stopPlayer() {
+    this.onFinished = undefined;
+    if (this.isOpen) this.status = 'stopped';
+  }
+  async close() {
+    this.onFinished = undefined;
+    this.status = 'closed';
+  }
+  /** The playing recording reaches its end. */
+  finish() {
+    const done = this.onFinished;
+    this.onFinished = undefined;
+    if (this.status === 'playing') this.status = 'stopped';
+    done?.();
+  }
+}
+
+export class FakeSoundPlayers implements SoundPlayers {
+  readonly players: FakeSoundPlayer[] = [];
+  create() {
+    const player = new FakeSoundPlayer();
+    this.players.push(player);
+    return player;
+  }
+  get last(): FakeSoundPlayer | undefined {
+    return this.players.at(-1);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -376,6 +446,8 @@ export interface FakePlatform extends PlatformServices {
   externalApps: FakeExternalApps;
   webView: FakeWebViews;
   imageStores: FakeImageStores;
+  clipboard: FakeClipboard;
+  soundPlayers: FakeSoundPlayers;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -398,6 +470,8 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     externalApps: new FakeExternalApps(),
     webView: new FakeWebViews(),
     imageStores: new FakeImageStores(),
+    clipboard: new FakeClipboard(),
+    soundPlayers: new FakeSoundPlayers(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
