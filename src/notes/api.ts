@@ -6,7 +6,15 @@ export const NotePaths = {
   list: '/v2/note/list',
   info: '/v2/note/info',
   like: '/v1/note/like',
+  collect: '/v1/note/collect',
+  commentList: '/v1/note/commentList',
+  ocrVoice: '/v2/note/ocrVoice',
   popUpActivity: '/v2/activity/getPopUpActivity',
+} as const;
+
+/** The people paths the note pages call. */
+export const UserPaths = {
+  follow: '/v1/user/follow',
 } as const;
 
 /** `data` of the like reply: the note's like flag after the tap, the message and the points earned. */
