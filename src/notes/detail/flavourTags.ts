@@ -15,8 +15,8 @@ export function flavourPanelHeight(tagCount: number): number {
 
 /**
  * A tag's chip colour as a CSS colour ("#RRGGBB" when opaque, else "rgba(…)"): every "#" is
- * removed, "ff" put in front and the digits read as 0xAARRGGBB (the low 32 bits, so "#e2c39e"
- * is the opaque 0xFFE2C39E). Absent or not hexadecimal: black.
+ * removed, "ff" put in front and the digits read as 0xAARRGGBB (the low 32 bits, so "#a1b2c3"
+ * is the opaque 0xFFA1B2C3). Absent or not hexadecimal: black.
  */
 export function tagColour(color: string | undefined): string {
   if (color === undefined) return argb(BLACK);
