@@ -69,6 +69,17 @@ describe('VoiceMemoController playback', () => {
     expect(toastStore.toasts).toEqual([]);
   });
 
+  it('keeps the pause icon on memo 2 when memo 1, tapped just before, fails to start', async () => {
+    const { controller, player } = controllerFor();
+    await controller.openVoicePlayer();
+    player.failing = true;
+    const first = controller.playVoice(memo(ONE));
+    player.failing = false;
+    const second = controller.playVoice(memo(TWO));
+    await Promise.all([first, second]);
+    expect(controller.playingSrc).toBe(TWO);
+  });
+
   it('stops a playing memo when the page is covered, and does nothing when none plays', async () => {
     const { controller, host, player } = controllerFor();
     controller.stopWhenHidden();
