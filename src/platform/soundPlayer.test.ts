@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AudioElementPlayer } from '@/platform/soundPlayer';
+
+const ONE = 'http://127.0.0.1:1/voice/1.aac';
+const TWO = 'http://127.0.0.1:1/voice/2.aac';
+
+/** The audio element the player made, caught as it is created. */
+function playerWithAudio() {
+  const made: HTMLAudioElement[] = [];
+  const RealAudio = globalThis.Audio;
+  vi.stubGlobal(
+    'Audio',
+    class extends RealAudio {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    },
+  );
+  return { player: new AudioElementPlayer(), audio: () => made[0] };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+const end = (audio: HTMLAudioElement) => audio.dispatchEvent(new Event('ended'));
+
+describe('AudioElementPlayer', () => {
+  it('reports the end of the recording that plays, once', async () => {
+    const { player, audio } = playerWithAudio();
+    await player.open();
+    const onFinished = vi.fn();
+    await player.startPlayer(ONE, onFinished);
+    expect(player.isPlaying).toBe(true);
+    end(audio());
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(player.status).toBe('stopped');
+  });
+
+  it('never reports the end to a recording that was replaced or stopped', async () => {
+    const { player, audio } = playerWithAudio();
+    await player.open();
+    const first = vi.fn();
+    const second = vi.fn();
+    await player.startPlayer(ONE, first);
+    await player.startPlayer(TWO, second);
+    end(audio());
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+
+    const third = vi.fn();
+    await player.startPlayer(ONE, third);
+    await player.stopPlayer();
+    end(audio());
+    expect(third).not.toHaveBeenCalled();
+  });
+
+  it('refuses to play before it is opened and after it is closed', async () => {
+    const { player } = playerWithAudio();
+    await expect(player.startPlayer(ONE, () => {})).rejects.toThrow();
+    await player.open();
+    await player.close();
+    expect(player.status).toBe('closed');
+    await expect(player.startPlayer(ONE, () => {})).rejects.toThrow();
+  });
+
+  it('is stopped again when the element cannot play the recording', async () => {
+    const { player, audio } = playerWithAudio();
+    await player.open();
+    vi.spyOn(audio(), 'play').mockRejectedValue(new Error('NotSupportedError'));
+    await expect(player.startPlayer(ONE, () => {})).rejects.toThrow('NotSupportedError');
+    expect(player.isPlaying).toBe(false);
+  });
+});
