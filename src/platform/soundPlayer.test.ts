@@ -5,7 +5,7 @@ import { AudioElementPlayer } from '@/platform/soundPlayer';
 const ONE = 'http://127.0.0.1:1/voice/1.aac';
 const TWO = 'http://127.0.0.1:1/voice/2.aac';
 
-/** The audio element the player made, caught as it is created. */
+/** The audio elements the player made, one per start, caught as they are created. */
 function playerWithAudio() {
   const made: HTMLAudioElement[] = [];
   const RealAudio = globalThis.Audio;
@@ -18,10 +18,13 @@ function playerWithAudio() {
       }
     },
   );
-  return { player: new AudioElementPlayer(), audio: () => made[0] };
+  return { player: new AudioElementPlayer(), audio: (start = 0) => made[start] };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const end = (audio: HTMLAudioElement) => audio.dispatchEvent(new Event('ended'));
 
@@ -44,14 +47,17 @@ describe('AudioElementPlayer', () => {
     const second = vi.fn();
     await player.startPlayer(ONE, first);
     await player.startPlayer(TWO, second);
-    end(audio());
+    // A late end of the replaced recording reaches nobody, the new one's end reaches its own callback.
+    end(audio(0));
     expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+    end(audio(1));
     expect(second).toHaveBeenCalledTimes(1);
 
     const third = vi.fn();
     await player.startPlayer(ONE, third);
     await player.stopPlayer();
-    end(audio());
+    end(audio(2));
     expect(third).not.toHaveBeenCalled();
   });
 
@@ -65,9 +71,9 @@ describe('AudioElementPlayer', () => {
   });
 
   it('is stopped again when the element cannot play the recording', async () => {
-    const { player, audio } = playerWithAudio();
+    const { player } = playerWithAudio();
     await player.open();
-    vi.spyOn(audio(), 'play').mockRejectedValue(new Error('NotSupportedError'));
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotSupportedError'));
     await expect(player.startPlayer(ONE, () => {})).rejects.toThrow('NotSupportedError');
     expect(player.isPlaying).toBe(false);
   });

@@ -21,12 +21,14 @@ export interface SoundPlayers {
   create(): SoundPlayer;
 }
 
-/** A player on one audio element, which both the browser and the phones' web view play AAC with. */
+/**
+ * A player on audio elements, which both the browser and the phones' web view play AAC with.
+ * Each start takes a fresh element, so an event of a replaced recording can never reach the
+ * callbacks of the one that plays now.
+ */
 export class AudioElementPlayer implements SoundPlayer {
   private audio: HTMLAudioElement | null = null;
   private state: SoundPlayerStatus = 'notOpen';
-  /** Counts starts, so the end of a replaced recording reports nothing. */
-  private generation = 0;
 
   get status(): SoundPlayerStatus {
     return this.state;
@@ -39,51 +41,53 @@ export class AudioElementPlayer implements SoundPlayer {
   }
 
   async open(): Promise<void> {
-    if (this.state !== 'notOpen') return;
-    this.audio = new Audio();
-    this.audio.preload = 'auto';
-    this.state = 'stopped';
+    if (this.state === 'notOpen') this.state = 'stopped';
   }
 
   async startPlayer(url: string, onFinished: () => void): Promise<void> {
-    const audio = this.audio;
-    if (!audio || !this.isOpen) throw new Error('The player is not open.');
-    const generation = ++this.generation;
-    audio.pause();
+    if (!this.isOpen) throw new Error('The player is not open.');
+    this.release();
+    const audio = new Audio();
+    this.audio = audio;
+    audio.preload = 'auto';
     audio.onended = () => {
-      if (generation !== this.generation) return;
+      if (this.audio !== audio) return;
       this.state = 'stopped';
       onFinished();
     };
     audio.onerror = () => {
-      if (generation === this.generation) this.state = 'stopped';
+      if (this.audio === audio) this.state = 'stopped';
     };
     audio.src = url;
-    audio.currentTime = 0;
     this.state = 'playing';
     try {
       await audio.play();
     } catch (error) {
-      if (generation === this.generation) this.state = 'stopped';
+      if (this.audio === audio) this.state = 'stopped';
       throw error;
     }
   }
 
   async stopPlayer(): Promise<void> {
-    this.generation++;
-    if (!this.audio || !this.isOpen) return;
-    this.audio.pause();
-    this.state = 'stopped';
+    this.release();
+    if (this.isOpen) this.state = 'stopped';
   }
 
   async close(): Promise<void> {
-    await this.stopPlayer();
-    if (this.audio) {
-      this.audio.removeAttribute('src');
-      this.audio.load();
-      this.audio = null;
-    }
+    this.release();
     this.state = 'closed';
+  }
+
+  /** Stops the element that plays and lets it go, with its download. */
+  private release(): void {
+    const audio = this.audio;
+    this.audio = null;
+    if (!audio) return;
+    audio.onended = null;
+    audio.onerror = null;
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
   }
 }
 
