@@ -110,6 +110,19 @@ export class Community {
     return this.byId.get(noteId)?.voiceFiles?.[index];
   }
 
+  isAuthor(userId: number): boolean {
+    return this.authors.has(userId);
+  }
+
+  /** Follows the author for the user, or stops following; the new status (1 following, 0 not). */
+  toggleFollow(userId: number, authorId: number): number {
+    const followed = this.follows.get(userId) ?? new Set<number>();
+    this.follows.set(userId, followed);
+    if (followed.delete(authorId)) return 0;
+    followed.add(authorId);
+    return 1;
+  }
+
   /** Whether the device has not been shown the pop-up since the mock started; marks it shown. */
   takePopUp(deviceId: string): boolean {
     if (this.popUpSeen.has(deviceId)) return false;
