@@ -15,10 +15,16 @@ export function bodyOf(body: unknown): Record<string, unknown> {
     : {};
 }
 
+/** An integer from 0, sent as a number or as its text; undefined for anything else. */
+export function nonNegativeInt(value: unknown): number | undefined {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
 /** A positive integer, sent as a number or as its text; undefined for anything else. */
 export function positiveInt(value: unknown): number | undefined {
-  const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
+  const n = nonNegativeInt(value);
+  return n !== undefined && n > 0 ? n : undefined;
 }
 
 /** The address the client reached the service at, for links that must be absolute. */

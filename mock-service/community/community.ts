@@ -1,4 +1,11 @@
-import { type Author, authorsOf, type CommunityNote, FIXTURE_USER_ID, generateNotes } from './generate';
+import {
+  type Author,
+  authorsOf,
+  type CommunityNote,
+  FIXTURE_USER_ID,
+  generateNotes,
+  type VoiceMemo,
+} from './generate';
 import { noteItem, noteRecord, type ViewerFlags } from './views';
 
 export const DEFAULT_NOTE_COUNT = 300;
@@ -96,6 +103,24 @@ export class Community {
     const first = !this.everLiked.has(key);
     this.everLiked.add(key);
     return { status: 1, integral: first ? FIRST_LIKE_POINTS : 0 };
+  }
+
+  /** Memo `index` (from 0) of a note, if the note has one there. */
+  memo(noteId: number, index: number): VoiceMemo | undefined {
+    return this.byId.get(noteId)?.voiceFiles?.[index];
+  }
+
+  isAuthor(userId: number): boolean {
+    return this.authors.has(userId);
+  }
+
+  /** Follows the author for the user, or stops following; the new status (1 following, 0 not). */
+  toggleFollow(userId: number, authorId: number): number {
+    const followed = this.follows.get(userId) ?? new Set<number>();
+    this.follows.set(userId, followed);
+    if (followed.delete(authorId)) return 0;
+    followed.add(authorId);
+    return 1;
   }
 
   /** Whether the device has not been shown the pop-up since the mock started; marks it shown. */

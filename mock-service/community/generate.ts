@@ -1,8 +1,12 @@
+import { VOICE_CLIPS, type VoiceClip } from '../media/voiceClips';
+import { memoSrc, type Picture, picture } from './media';
 import { Prng } from './prng';
+import { asShowcase, FEED_SHOWCASE_AUTHOR_ID, FEED_SHOWCASE_NOTE_ID } from './showcase';
 import {
   AGES,
   AUTHOR_NAMES,
   BRANDS,
+  brandIdOf,
   CASKS,
   FINISH,
   FLAVOUR_AXES,
@@ -15,7 +19,6 @@ import {
   SCORE_ATTRS,
   TAGS,
   TOPICS,
-  TRANSCRIPTS,
 } from './texts';
 
 export interface Author {
@@ -24,11 +27,15 @@ export interface Author {
   avatar: string;
 }
 
-export interface Picture {
-  url: string;
-  width: number;
-  height: number;
+export interface VoiceMemo {
+  src: string;
+  clip: VoiceClip;
+  /** The transcript the record carries: the clip's, or empty until someone asks for it. */
+  text: string;
 }
+
+/** A place; a few come without coordinates. */
+export type Place = { title: string; address: string; latitude?: number; longitude?: number };
 
 /** How a note list writes the cover: the usual object, a texts-for-numbers object, a bare URL, or width 0. */
 export type CoverForm = 'object' | 'texts' | 'url' | 'zeroWidth';
@@ -42,22 +49,38 @@ export interface CommunityNote {
   createdAt: string;
   cover: Picture;
   coverForm: CoverForm;
-  pictures: Picture[];
+  /** Absent on some notes without pictures, which then send no `picUrl`. */
+  pictures?: Picture[];
   videoUrl: string;
-  voiceFiles: { src: string; seconds: number; text: string }[];
+  /** Absent on some notes without memos, which then send no `voiceFiles`. */
+  voiceFiles?: VoiceMemo[];
   /** Radar items; empty when the taster chose no flavours. */
   flavor: { name: string; score: number; max: number }[];
   tags: { name: string; color?: string }[];
   notes: { name: string; value: string }[];
   otherNote?: string;
-  location?: (typeof PLACES)[number];
-  wine?: { depotId: number; name: string; region: string; abv: string; cask: string };
+  location?: Place;
+  wine?: Wine;
   score: { value: number | string; unit: string; attr: { name: string; value: number | string }[] };
   commentCount: number;
   likeCount: number;
   collectCount: number;
+  /** The service writes some authors' ids as texts. */
+  authorIdAsText: boolean;
   /** Fixed popularity, so the "hot" order does not move under a reader's paging. */
   hotScore: number;
+}
+
+export interface Wine {
+  depotId: number;
+  name: string;
+  brand: string;
+  brandId: number;
+  region: string;
+  abv: string;
+  cask: string;
+  /** Where the copyable link stands among the wine's facts; last when absent. */
+  copyAt?: number;
 }
 
 export const FIXTURE_USER_ID = 10001;
@@ -85,10 +108,6 @@ export function authorsOf(): Author[] {
     { id: FIXTURE_USER_ID, username: '醇屿酒友', avatar: `/cdn/avatar/${FIXTURE_USER_ID}.png` },
     ...authors,
   ];
-}
-
-function picture(path: string, [width, height]: [number, number]): Picture {
-  return { url: `/cdn/note/${path}_${width}x${height}.jpg`, width, height };
 }
 
 // Fixed so that the texts are the same on every start; the newest note is this old.
@@ -129,6 +148,21 @@ function scoreOf(rng: Prng): CommunityNote['score'] {
   return { value: asText ? String(value) : value, unit: '分', attr };
 }
 
+function memoOf(rng: Prng, noteId: number, index: number): VoiceMemo {
+  const clip = VOICE_CLIPS[(noteId + index) % VOICE_CLIPS.length];
+  // This draw once gave the memo's length; it stays so that the notes after it come out as before.
+  rng.next();
+  // About half come with their transcript; the rest are transcribed when asked.
+  const written = rng.next() < 0.5;
+  return { src: memoSrc(noteId, index), clip, text: written ? clip.transcript : '' };
+}
+
+function placeOf(place: (typeof PLACES)[number], noteId: number): Place {
+  if (noteId % 4 !== 0) return { ...place };
+  // A place picked from a list, without a point on the map.
+  return { title: place.title, address: place.address };
+}
+
 function coverFormOf(rng: Prng): CoverForm {
   const roll = rng.next();
   if (roll < 0.04) return 'url';
@@ -155,9 +189,11 @@ export function generateNotes(count: number, seed = 20240601): CommunityNote[] {
     const kind: CommunityNote['kind'] = roll < 0.18 ? 'video' : roll < 0.3 ? 'text' : 'photo';
     const brand = rng.pick(BRANDS);
     const cask = rng.pick(CASKS);
-    const wine = {
+    const wine: Wine = {
       depotId: 7001 + BRANDS.indexOf(brand) * 10 + rng.int(0, 5),
       name: `${brand} ${rng.pick(AGES)} ${cask}`,
+      brand,
+      brandId: brandIdOf(brand),
       region: rng.pick(REGIONS),
       abv: `${rng.int(40, 60)}%`,
       cask,
@@ -178,11 +214,7 @@ export function generateNotes(count: number, seed = 20240601): CommunityNote[] {
           : [];
     const voiceFiles =
       kind !== 'video' && rng.chance(0.25)
-        ? Array.from({ length: rng.int(1, 2) }, (_, k) => ({
-            src: `/cdn/voice/${id}_${k}.m4a`,
-            seconds: rng.int(3, 59),
-            text: rng.pick(TRANSCRIPTS),
-          }))
+        ? Array.from({ length: rng.int(1, 2) }, (_, k) => memoOf(rng, id, k))
         : [];
     const likeCount = rng.chance(0.15) ? 0 : Math.floor(rng.next() ** 2 * 300);
     const commentCount = rng.chance(0.3) ? 0 : rng.int(1, 60);
@@ -195,9 +227,9 @@ export function generateNotes(count: number, seed = 20240601): CommunityNote[] {
       createdAt: timeText(times[i]),
       cover,
       coverForm: coverFormOf(rng),
-      pictures,
+      pictures: pictures.length === 0 && id % 2 === 1 ? undefined : pictures,
       videoUrl: kind === 'video' ? `/cdn/video/${id}.mp4` : '',
-      voiceFiles,
+      voiceFiles: voiceFiles.length === 0 && id % 3 === 0 ? undefined : voiceFiles,
       // Every photo and text note has a flavour profile (its card offers the radar); the rest of the
       // fixture keeps the sequence it was made with.
       flavor: kind === 'video' ? [] : rng.chance(0.85) ? flavourOf(rng) : flavourOf(new Prng(id)),
@@ -210,15 +242,18 @@ export function generateNotes(count: number, seed = 20240601): CommunityNote[] {
             { name: '余韵', value: rng.pick(FINISH) },
           ],
       otherNote: kind === 'text' || rng.chance(0.4) ? rng.pick(FREE_TEXTS) : undefined,
-      location: rng.chance(0.3) ? rng.pick(PLACES) : undefined,
+      location: rng.chance(0.3) ? placeOf(rng.pick(PLACES), id) : undefined,
       wine: rng.chance(0.6) ? wine : undefined,
       score: scoreOf(rng),
       commentCount,
       likeCount,
       collectCount: Math.floor(likeCount / rng.int(2, 6)),
+      authorIdAsText: id % 10 === 3,
       hotScore: likeCount + commentCount * 3 + rng.int(0, 80),
     };
-    notes.push(note);
+    if (id === FIRST_NOTE_ID) notes.push(asShowcase(note, note.authorId));
+    else if (id === FEED_SHOWCASE_NOTE_ID) notes.push(asShowcase(note, FEED_SHOWCASE_AUTHOR_ID));
+    else notes.push(note);
   }
   return notes;
 }

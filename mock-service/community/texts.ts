@@ -1,6 +1,11 @@
 /** Word lists the fixture notes are written from. Brands and places are made up. */
 
 export const BRANDS = ['雾港', '石楠谷', '北岬', '松烟', '鹿角湾', '潮汐岛', '灰石', '橡丘', '云岭', '黑礁'];
+/** The brand's id in the wine library. */
+export function brandIdOf(brand: string): number {
+  return 11 + BRANDS.indexOf(brand);
+}
+
 export const REGIONS = ['艾雷岛', '斯佩塞', '高地', '低地', '坎贝尔镇', '岛屿区'];
 export const AGES = ['10年', '12年', '15年', '18年', '21年', '无年份'];
 export const CASKS = ['雪莉桶', '波本桶', '波特桶', '泥煤', '首装桶', '原桶强度'];
@@ -76,13 +81,6 @@ export const FREE_TEXTS = [
   '价格不贵，适合日常喝。泥煤不算重，新手也能接受。',
   '酒体偏轻，夏天加冰也不错。个人更喜欢纯饮时的花香。',
   '第二次喝这款，比第一次更能喝出层次：先是水果，然后是烟熏，最后是甜。',
-];
-
-export const TRANSCRIPTS = [
-  '闻起来有明显的烟熏味，入口是甜的',
-  '这个余韵很长，大概有一分钟',
-  '加水以后果香出来了',
-  '',
 ];
 
 export const PLACES = [

@@ -1,4 +1,5 @@
-import type { Author, CommunityNote } from './generate';
+import { durationText, wholeSeconds } from '../media/voiceClips';
+import type { Author, CommunityNote, Wine } from './generate';
 
 /** What the viewer sees of their own relation to a note. */
 export interface ViewerFlags {
@@ -22,8 +23,8 @@ function coverOf(note: CommunityNote): unknown {
 }
 
 function voiceOf(note: CommunityNote): unknown {
-  const first = note.voiceFiles[0];
-  if (first) return { duration: first.seconds, url: first.src };
+  const first = note.voiceFiles?.[0];
+  if (first) return { duration: wholeSeconds(first.clip), url: first.src };
   // The service writes "no memo" both ways.
   return note.id % 2 === 0 ? [] : {};
 }
@@ -59,10 +60,9 @@ export function noteRecord(
 ): Record<string, unknown> {
   const record: Record<string, unknown> = {
     id: note.id,
-    picUrl: note.pictures.map((p) => p.url),
     createdAt: note.createdAt,
     userInfo: {
-      userId: author.id,
+      userId: note.authorIdAsText ? String(author.id) : author.id,
       username: author.username,
       avatar: author.avatar,
       isFollow: flags.isFollow,
@@ -71,7 +71,6 @@ export function noteRecord(
     flavor: { indicator: note.flavor.map((f) => ({ ...f })) },
     tags: note.tags.map((t) => ({ ...t })),
     notes: note.notes.map((n) => ({ ...n })),
-    voiceFiles: note.voiceFiles.map((v) => ({ src: v.src, duration: `${v.seconds}"`, text: v.text })),
     isLike: flags.isLike,
     likeCount: note.likeCount,
     isCollect: flags.isCollect,
@@ -89,17 +88,34 @@ export function noteRecord(
     },
   };
   if (note.title !== undefined) record.title = note.title;
+  if (note.pictures) record.picUrl = note.pictures.map((p) => p.url);
+  if (note.voiceFiles) {
+    record.voiceFiles = note.voiceFiles.map((v) => ({
+      src: v.src,
+      duration: durationText(v.clip),
+      text: v.text,
+    }));
+  }
   if (note.otherNote !== undefined) record.otherNote = note.otherNote;
   if (note.location) record.location = { ...note.location };
   if (note.wine) {
     record.depotId = note.wine.depotId;
-    record.attrs = [
-      { name: '酒款', value: note.wine.name },
-      { name: '产区', value: note.wine.region },
-      { name: '酒精度', value: note.wine.abv },
-      { name: '桶型', value: note.wine.cask },
-      { name: '链接', value: `${origin}/web/wine/${note.wine.depotId}.html`, isCopy: true },
-    ];
+    record.attrs = wineFacts(note.wine, origin);
   }
   return record;
+}
+
+/** The linked wine's facts as the wine card lists them; some link to the wine library's pages. */
+function wineFacts(wine: Wine, origin: string): Record<string, unknown>[] {
+  const facts: Record<string, unknown>[] = [
+    { name: '酒款', value: wine.name },
+    { name: '国家', value: '苏格兰', url: 'general?name=苏格兰&type=1' },
+    { name: '品牌', value: wine.brand, url: `brand?brand_id=${wine.brandId}` },
+    { name: '产区', value: wine.region, url: `general?name=${wine.region}&type=2` },
+    { name: '酒精度', value: wine.abv },
+    { name: '桶型', value: wine.cask },
+  ];
+  const link = { name: '链接', value: `${origin}/web/wine/${wine.depotId}.html`, isCopy: true };
+  facts.splice(wine.copyAt ?? facts.length, 0, link);
+  return facts;
 }

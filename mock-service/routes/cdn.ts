@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { memoOfSrc } from '../community/media';
+import { byteRangeOf } from '../media/byteRange';
 import { Canvas } from '../png';
 import type { RouteContext } from '../server';
 
@@ -99,8 +101,32 @@ function decoded(query: string): string {
   }
 }
 
-/** Pictures for the CDN paths, sized by the path; a resize suffix after "?" scales them down. */
-export function registerCdn(app: FastifyInstance, _ctx: RouteContext): void {
+/** The body, or the one range of it that the request asks for, as media elements ask. */
+function sendRanged(reply: FastifyReply, range: string | undefined, body: Buffer, type: string) {
+  reply.header('accept-ranges', 'bytes').type(type);
+  const wanted = byteRangeOf(range, body.length);
+  if (wanted === 'unsatisfiable') {
+    return reply.code(416).header('content-range', `bytes */${body.length}`).send();
+  }
+  if (!wanted) return reply.send(body);
+  const { start, end } = wanted;
+  reply.code(206).header('content-range', `bytes ${start}-${end}/${body.length}`);
+  return reply.send(body.subarray(start, end + 1));
+}
+
+/**
+ * The memos' recordings, by the note and memo their address names; pictures for the other CDN
+ * paths, sized by the path, where a resize suffix after "?" scales them down.
+ */
+export function registerCdn(app: FastifyInstance, { state }: RouteContext): void {
+  app.get('/cdn/voice/*', async (request, reply) => {
+    const named = memoOfSrc(request.url.split('?')[0]);
+    const memo = named && state.community.memo(named.noteId, named.index);
+    if (!memo) return reply.code(404).type('text/plain; charset=utf-8').send('no such recording');
+    reply.header('cache-control', 'public, max-age=86400');
+    return sendRanged(reply, request.headers.range, memo.clip.bytes, 'audio/aac');
+  });
+
   app.get('/cdn/*', async (request, reply) => {
     const [path, query = ''] = request.url.split('?');
     reply.header('cache-control', 'public, max-age=86400');

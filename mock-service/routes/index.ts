@@ -7,6 +7,7 @@ import { registerCore } from './core';
 import { registerEmoji } from './emoji';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
+import { registerPeople } from './people';
 import { registerWeb } from './web';
 
 /** Each API family registers its own paths; add a family's module here. */
@@ -18,5 +19,6 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerEmoji(app, ctx);
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
+  registerPeople(app, ctx);
   registerActivity(app, ctx);
 }

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FIXTURE_USER_ID } from '../community/generate';
+import { FIRST_NOTE_ID, FIXTURE_USER_ID } from '../community/generate';
+import { FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
+import { adtsSeconds } from '../media/adts';
 import { type MockService, startMockService } from '../server';
 
 type Item = Record<string, unknown>;
@@ -152,6 +154,122 @@ describe('likes', () => {
   it('answers an unknown note as missing', async () => {
     expect((await like(1, fixtureToken())).errno).toBe(404);
     expect((await info(1)).errno).toBe(404);
+  });
+});
+
+describe('the showcase notes', () => {
+  it('leads the "hot" feed with the showcase as its first photo note', async () => {
+    const items = notesOf((await feed({})).data.list).filter((n) => n.videoUrl === '');
+    const records = await Promise.all(items.map(async (n) => (await info(Number(n.id))).data));
+    const first = records.find((r) => Array.isArray(r.picUrl) && r.picUrl.length > 0) ?? {};
+    expect(first.id).toBe(FEED_SHOWCASE_NOTE_ID);
+    expect(first.picUrl).toHaveLength(3);
+  });
+
+  it.each([FIRST_NOTE_ID, FEED_SHOWCASE_NOTE_ID])(
+    'note %i fills every section of the note page',
+    async (id) => {
+      const note = (await info(id)).data;
+      expect(note.title).toMatch(/^#\S+ \S/);
+      expect(note.score).toMatchObject({
+        value: 85,
+        unit: '分',
+        attr: expect.arrayContaining([{ name: '口感', value: 60 }]),
+      });
+      expect((note.notes as Item[]).length).toBeGreaterThanOrEqual(3);
+      expect(note.otherNote).toEqual(expect.any(String));
+      const [written, later] = note.voiceFiles as Item[];
+      expect([written.text !== '', later.text]).toEqual([true, '']);
+      expect((note.flavor as { indicator: Item[] }).indicator).toHaveLength(6);
+      expect(note.tags).toHaveLength(6);
+      expect(note.tags).toContainEqual({ name: '干果', color: '#e2c39e' });
+      const { latitude, longitude } = note.location as { latitude: number; longitude: number };
+      expect([Number.isFinite(latitude), Number.isFinite(longitude)]).toEqual([true, true]);
+      expect(Number.isInteger(note.depotId)).toBe(true);
+      const attrs = note.attrs as Item[];
+      const copyAt = attrs.findIndex((a) => a.isCopy === true);
+      expect(copyAt).toBeGreaterThanOrEqual(0);
+      expect(copyAt).toBeLessThan(attrs.length - 1);
+      expect(attrs.map((a) => a.url)).toEqual(
+        expect.arrayContaining(['general?name=苏格兰&type=1', 'brand?brand_id=12']),
+      );
+    },
+  );
+});
+
+describe('loose records', () => {
+  it.each<[string, (note: Item) => boolean]>([
+    ['a score value as text', (n) => typeof (n.score as Item).value === 'string'],
+    ['attribute values as text', (n) => typeof ((n.score as Item).attr as Item[])[0]?.value === 'string'],
+    ['the author id as text', (n) => typeof (n.userInfo as Item).userId === 'string'],
+    ['no location', (n) => n.location === undefined],
+    [
+      'a location without coordinates',
+      (n) => n.location !== undefined && !('latitude' in (n.location as Item)),
+    ],
+    ['no picUrl', (n) => n.picUrl === undefined],
+    ['an empty picUrl', (n) => Array.isArray(n.picUrl) && n.picUrl.length === 0],
+    ['an empty voiceFiles', (n) => Array.isArray(n.voiceFiles) && n.voiceFiles.length === 0],
+  ])('some notes come with %s', async (_form, matches) => {
+    const ids = notesOf((await feed({ limit: 100 })).data.list).map((n) => Number(n.id));
+    const records = await Promise.all(ids.map(async (id) => (await info(id)).data));
+    expect(records.some(matches)).toBe(true);
+  });
+});
+
+describe('voice memos', () => {
+  const transcript = (query: Record<string, string | number>) =>
+    get<{ text: string }>('/v2/note/ocrVoice', query);
+
+  it('transcribes a memo that came with its text, one without it, and a clip without words', async () => {
+    const [written, later] = (await info(FEED_SHOWCASE_NOTE_ID)).data.voiceFiles as Item[];
+    expect((await transcript({ id: FEED_SHOWCASE_NOTE_ID, index: 0 })).data).toEqual({ text: written.text });
+    const fetched = await transcript({ id: FEED_SHOWCASE_NOTE_ID, index: '1' });
+    expect(fetched.data.text).not.toBe('');
+    // Asking does not write the transcript into the record.
+    expect(((await info(FEED_SHOWCASE_NOTE_ID)).data.voiceFiles as Item[])[1].text).toBe(later.text);
+
+    const [firstOfHot] = notesOf((await feed({})).data.list);
+    const [wordless] = (await info(Number(firstOfHot.id))).data.voiceFiles as Item[];
+    expect(wordless.text).toBe('');
+    expect(await transcript({ id: Number(firstOfHot.id), index: 0 })).toMatchObject({
+      errno: 0,
+      data: { text: '' },
+    });
+  });
+
+  it.each([
+    ['no id', { index: 0 }, 400],
+    ['an id that is no number', { id: 'x', index: 0 }, 400],
+    ['no index', { id: FEED_SHOWCASE_NOTE_ID }, 400],
+    ['a negative index', { id: FEED_SHOWCASE_NOTE_ID, index: -1 }, 400],
+    ['a fractional index', { id: FEED_SHOWCASE_NOTE_ID, index: '1.5' }, 400],
+    ['an unknown note', { id: 1, index: 0 }, 404],
+    ['an index past the memos', { id: FEED_SHOWCASE_NOTE_ID, index: 2 }, 404],
+  ])('answers %s with %i', async (_case, query, errno) => {
+    expect((await transcript(query)).errno).toBe(errno);
+  });
+
+  it('serves each memo as AAC of the length its duration shows, in ranges when asked', async () => {
+    const memos = (await info(FEED_SHOWCASE_NOTE_ID)).data.voiceFiles as Item[];
+    for (const memo of memos) {
+      const reply = await fetch(`${mock.url}${memo.src}`);
+      expect([reply.status, reply.headers.get('content-type'), reply.headers.get('accept-ranges')]).toEqual([
+        200,
+        'audio/aac',
+        'bytes',
+      ]);
+      const clip = new Uint8Array(await reply.arrayBuffer());
+      expect(memo.duration).toBe(`${Math.round(adtsSeconds(clip))}"`);
+
+      const part = await fetch(`${mock.url}${memo.src}`, { headers: { range: 'bytes=100-' } });
+      expect(part.status).toBe(206);
+      expect(part.headers.get('content-range')).toBe(`bytes 100-${clip.length - 1}/${clip.length}`);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(clip.subarray(100));
+    }
+    const beyond = await fetch(`${mock.url}${memos[0].src}`, { headers: { range: 'bytes=999999-' } });
+    expect(beyond.status).toBe(416);
+    expect((await fetch(`${mock.url}/cdn/voice/${FEED_SHOWCASE_NOTE_ID}_7.aac`)).status).toBe(404);
   });
 });
 

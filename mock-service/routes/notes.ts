@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bannerPlacements } from '../community/banners';
 import { FEED_TYPES, type FeedType } from '../community/community';
 import { fail, ok } from '../envelope';
-import { bodyOf, originOf, positiveInt } from '../request';
+import { bodyOf, nonNegativeInt, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 
 const DEFAULT_LIMIT = 10;
@@ -28,7 +28,7 @@ function listQueryOf(query: Record<string, unknown>): ListQuery | undefined {
   return { page, limit: Math.min(limit, MAX_LIMIT), type, keyword };
 }
 
-/** The feed lists, the note record, and likes. */
+/** The feed lists, the note record, memo transcripts, and likes. */
 export function registerNotes(app: FastifyInstance, { state }: RouteContext): void {
   app.get('/v2/note/list', async (request) => {
     const query = listQueryOf(request.query as Record<string, unknown>);
@@ -53,6 +53,17 @@ export function registerNotes(app: FastifyInstance, { state }: RouteContext): vo
     const viewerId = state.userOf(request)?.id ?? 0;
     const record = state.community.record(id, viewerId, originOf(request));
     return record ? ok(record) : fail(404, '笔记不存在');
+  });
+
+  app.get('/v2/note/ocrVoice', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const id = positiveInt(query.id);
+    const index = nonNegativeInt(query.index);
+    if (id === undefined || index === undefined) return fail(400, '参数错误');
+    if (!state.community.has(id)) return fail(404, '笔记不存在');
+    const memo = state.community.memo(id, index);
+    // The transcript is made afresh each time; the record keeps what the author saved.
+    return memo ? ok({ text: memo.clip.transcript }) : fail(404, '语音不存在');
   });
 
   app.post('/v1/note/like', async (request) => {

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FIXTURE_USER_ID } from '../community/generate';
+import { FEED_SHOWCASE_AUTHOR_ID, FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
+import { type MockService, startMockService } from '../server';
+
+interface Reply {
+  errno: number;
+  errmsg: string;
+  data: Record<string, unknown>;
+}
+
+let mock: MockService;
+
+beforeAll(async () => {
+  mock = await startMockService({ port: 0 });
+});
+
+afterAll(async () => {
+  await mock.close();
+});
+
+beforeEach(() => mock.reset());
+
+const auth = (token: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+async function follow(userId: unknown, token = ''): Promise<Reply> {
+  const reply = await fetch(`${mock.url}/v1/user/follow`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...auth(token) },
+    body: JSON.stringify(userId === undefined ? {} : { user_id: userId }),
+  });
+  return (await reply.json()) as Reply;
+}
+
+async function get(path: string, token: string): Promise<Reply> {
+  return (await (await fetch(`${mock.url}${path}`, { headers: auth(token) })).json()) as Reply;
+}
+
+const isFollowOn = async (noteId: number, token: string) =>
+  ((await get(`/v2/note/info?id=${noteId}`, token)).data.userInfo as Record<string, unknown>).isFollow;
+const friendFeedIds = async (token: string) =>
+  ((await get('/v2/note/list?type=firend&limit=100', token)).data.list as { id: number }[]).map((n) => n.id);
+
+describe('follow', () => {
+  it('follows and unfollows in turn, and the note record and the "firend" feed show it', async () => {
+    const token = mock.state.issueToken(FIXTURE_USER_ID).token;
+    expect(await isFollowOn(FEED_SHOWCASE_NOTE_ID, token)).toBe(0);
+    expect(await friendFeedIds(token)).not.toContain(FEED_SHOWCASE_NOTE_ID);
+
+    expect((await follow(FEED_SHOWCASE_AUTHOR_ID, token)).data).toEqual({ status: 1 });
+    expect(await isFollowOn(FEED_SHOWCASE_NOTE_ID, token)).toBe(1);
+    expect(await friendFeedIds(token)).toContain(FEED_SHOWCASE_NOTE_ID);
+    // Another viewer's flag stays as it was.
+    expect(await isFollowOn(FEED_SHOWCASE_NOTE_ID, '')).toBe(0);
+
+    expect((await follow(String(FEED_SHOWCASE_AUTHOR_ID), token)).data).toEqual({ status: 0 });
+    expect(await isFollowOn(FEED_SHOWCASE_NOTE_ID, token)).toBe(0);
+    expect(await friendFeedIds(token)).not.toContain(FEED_SHOWCASE_NOTE_ID);
+  });
+
+  it.each([
+    ['a guest', FEED_SHOWCASE_AUTHOR_ID, false, 501],
+    ['no id', undefined, true, 400],
+    ['an id that is no integer', '30002x', true, 400],
+    ['id 0', 0, true, 400],
+    ['an unknown user', 99999, true, 404],
+    ['oneself', FIXTURE_USER_ID, true, 400],
+  ])('refuses %s', async (_case, userId, loggedIn, errno) => {
+    const token = loggedIn ? mock.state.issueToken(FIXTURE_USER_ID).token : '';
+    const reply = await follow(userId, token);
+    expect(reply.errno).toBe(errno);
+    expect(reply.errmsg).not.toBe('');
+    if (loggedIn) expect(await isFollowOn(FEED_SHOWCASE_NOTE_ID, token)).toBe(0);
+  });
+});
