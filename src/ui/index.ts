@@ -20,6 +20,8 @@ export { PagedListView, type PagedListViewProps } from './refresh/PagedListView'
 export { RefreshListView, type RefreshListViewProps } from './refresh/RefreshListView';
 export { useScrollContainer } from './refresh/scrollContainer';
 export { WindowedList, type WindowedListProps } from './refresh/WindowedList';
+export { PercentBar, type PercentBarProps, percentText } from './score/PercentBar';
+export { PercentLine, type PercentLineProps } from './score/PercentLine';
 export { ScoreSlider, type ScoreSliderProps } from './score/ScoreSlider';
 export { EmojiPanel } from './specialText/EmojiPanel';
 export type { EmojiPanelProps } from './specialText/EmojiPanelState';
