@@ -65,14 +65,15 @@ function EntryView({ entry, width, copy }: { entry: WineEntry; width: number; co
           </div>
         )}
         {copy && (
-          <IconLabelButton
-            type={TextIconButtonType.imageLeft}
-            className={styles.copyButton}
-            image={<img className={styles.copyIcon} src={image('icon_copy')} alt="" />}
-            text="复制链接"
-            spacing={4}
-            onTap={() => void copyValue(value)}
-          />
+          <span className={styles.copyAction}>
+            <IconLabelButton
+              type={TextIconButtonType.imageLeft}
+              image={<img className={styles.copyIcon} src={image('icon_copy')} alt="" />}
+              text={<span className={styles.copyLabel}>复制链接</span>}
+              spacing={4}
+              onTap={() => void copyValue(value)}
+            />
+          </span>
         )}
       </div>
     </div>
@@ -126,10 +127,10 @@ export function WineInfoCard({
         <div className={styles.writeRow}>
           <IconLabelButton
             type={TextIconButtonType.imageRight}
-            className={styles.writeButton}
             image={<img className={styles.penIcon} src={image('icon_pen_black')} alt="" />}
-            text="写同款笔记"
+            text={<span className={styles.writeLabel}>写同款笔记</span>}
             spacing={4}
+            padding={{ top: 8, bottom: 8, left: 12, right: 12 }}
             onTap={writeSameNote}
           />
         </div>
