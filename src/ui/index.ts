@@ -20,6 +20,9 @@ export { PagedListView, type PagedListViewProps } from './refresh/PagedListView'
 export { RefreshListView, type RefreshListViewProps } from './refresh/RefreshListView';
 export { useScrollContainer } from './refresh/scrollContainer';
 export { WindowedList, type WindowedListProps } from './refresh/WindowedList';
+export { PercentBar, type PercentBarProps, percentText } from './score/PercentBar';
+export { PercentLine, type PercentLineProps } from './score/PercentLine';
+export { ScoreSlider, type ScoreSliderProps } from './score/ScoreSlider';
 export { EmojiPanel } from './specialText/EmojiPanel';
 export type { EmojiPanelProps } from './specialText/EmojiPanelState';
 export { EmojiTable, emojiUrl } from './specialText/EmojiTable';
@@ -29,6 +32,7 @@ export { parseSpecialText, type SpecialTextSegment } from './specialText/special
 export { DotsSpinner } from './status/DotsSpinner';
 export { PageLoadingView, PageStatusView, type PageStatusViewProps } from './status/PageStatusView';
 export { ReloadButton, type ReloadButtonProps } from './status/ReloadButton';
+export { wrapAnywhere } from './text/wrapAnywhere';
 export {
   closeLoadingOnRouteChange,
   hideLoading,

@@ -8,6 +8,7 @@ export type PaintContext = Pick<
   | 'lineTo'
   | 'closePath'
   | 'arc'
+  | 'roundRect'
   | 'fill'
   | 'stroke'
   | 'fillText'
@@ -38,6 +39,16 @@ export interface Size {
 
 /** 0xAARRGGBB, or a CSS colour already resolved. */
 export type Color = number | string;
+
+/** A colour, or the name of one of the app's colour tokens ("--color-gold-light"), resolved where it paints. */
+export type PaintColor = Color;
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
 
 /** What a painter reads from the page: the text font and the app's colour tokens. */
 export interface PaintTheme {
@@ -76,6 +87,20 @@ export class Paint {
 
 export function cssColor(color: Color): string {
   return typeof color === 'number' ? argb(color) : color;
+}
+
+function isColorToken(color: PaintColor): color is `--color-${string}` {
+  return typeof color === 'string' && color.startsWith('--color-');
+}
+
+/** The colour itself, or the token's value on the page the canvas sits in. */
+export function resolveColor(color: PaintColor, theme: PaintTheme): Color {
+  return isColorToken(color) ? theme.color(color) : color;
+}
+
+/** For a stylesheet: the CSS colour, or var() of the token. */
+export function styleColor(color: PaintColor): string {
+  return isColorToken(color) ? `var(${color})` : cssColor(color);
 }
 
 function alphaOf(color: Color): number {
@@ -131,6 +156,22 @@ export function drawCircle(ctx: PaintContext, centre: Offset, radius: number, pa
   ctx.beginPath();
   ctx.arc(centre.x, centre.y, radius, 0, Math.PI * 2);
   finish(ctx, paint);
+}
+
+/** A rectangle with round corners (radii too large for the sides shrink, as in CSS). */
+export function drawRRect(ctx: PaintContext, rect: Rect, radius: number, paint: Paint): void {
+  ctx.beginPath();
+  ctx.roundRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, radius);
+  finish(ctx, paint);
+}
+
+/** The text on one line within `maxWidth`, cut and ending in "..." when it is too long (font set beforehand). */
+export function ellipsizeLine(ctx: PaintContext, text: string, maxWidth: number): string {
+  const measure = (s: string) => ctx.measureText(s).width;
+  if (measure(text) <= maxWidth) return text;
+  const chars = Array.from(text);
+  while (chars.length > 0 && measure(`${chars.join('')}...`) > maxWidth) chars.pop();
+  return `${chars.join('')}...`;
 }
 
 /** A vertical gradient for a paint's shader. */

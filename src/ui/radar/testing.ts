@@ -11,6 +11,7 @@ export interface Subpath {
   points: Offset[];
   closed: boolean;
   arc?: { x: number; y: number; radius: number };
+  rect?: { x: number; y: number; width: number; height: number; radius: number };
 }
 
 export type Drawn =
@@ -67,6 +68,17 @@ export class RecordingContext implements PaintContext {
 
   arc(x: number, y: number, radius: number): void {
     this.path.push({ points: [], closed: true, arc: { x, y, radius } });
+  }
+
+  roundRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    radius?: number | DOMPointInit | Iterable<number | DOMPointInit>,
+  ): void {
+    const r = typeof radius === 'number' ? radius : 0;
+    this.path.push({ points: [], closed: true, rect: { x, y, width, height, radius: r } });
   }
 
   fill(): void {

@@ -1,0 +1,68 @@
+import { type EdgeInsets, resolveInsets } from '@/ui/insets';
+import { type PaintColor, styleColor } from '@/ui/radar/paint';
+import styles from '@/ui/score/PercentBar.module.css';
+
+export interface PercentBarProps {
+  /** The fraction filled, 0 to 1. */
+  value: number;
+  /** The bar's height, also its corner radius. */
+  height?: number;
+  backgroundColor?: PaintColor;
+  valueColor?: PaintColor;
+  textColor?: PaintColor;
+  fontSize?: number;
+  padding?: number | EdgeInsets;
+}
+
+function finiteOrZero(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * "100%" from 1 on, else the whole percent with the fraction dropped. The product is rounded to 12
+ * digits first: 0.29 × 100 is 28.999… in binary and must read 29.
+ */
+export function percentText(value: number): string {
+  const fraction = finiteOrZero(value);
+  if (fraction >= 1) return '100%';
+  const percent = Math.trunc(Number((fraction * 100).toPrecision(12)));
+  return `${Math.max(percent, 0)}%`;
+}
+
+/** A rounded progress bar with its percentage written in its middle. */
+export function PercentBar({
+  value,
+  height = 10,
+  backgroundColor = 0x56ababab,
+  valueColor = 0xffe2c2a5,
+  textColor = 0xffffffff,
+  fontSize = 8,
+  padding = { top: 15, bottom: 15 },
+}: PercentBarProps) {
+  const inset = resolveInsets(padding);
+  const filled = Math.min(Math.max(finiteOrZero(value), 0), 1);
+  const text = percentText(value);
+  return (
+    <div style={{ padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` }}>
+      <div className={styles.stack} style={{ height }}>
+        <div
+          className={styles.track}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(filled * 100)}
+          aria-valuetext={text}
+          style={{ borderRadius: height, background: styleColor(backgroundColor) }}
+        >
+          <div
+            className={styles.fill}
+            style={{ width: `${filled * 100}%`, background: styleColor(valueColor) }}
+          />
+        </div>
+        <span className={styles.text} style={{ color: styleColor(textColor), fontSize }}>
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+}
