@@ -47,7 +47,7 @@ function build({ load, tour }: RoutePage, name: string): ComponentType {
  * A page that lands replaces its stand-in here, e.g. `note_detail: page(() => import('@/notes/NoteDetailPage').then((m) => ({ default: m.NoteDetailPage }))),`.
  */
 const routePages = {
-  note_detail: page(standIn),
+  note_detail: page(() => import('@/notes/detail/NoteDetailPage')),
   video_detail: page(standIn),
   add_note: withTour(standIn),
   choose_location: page(standIn),

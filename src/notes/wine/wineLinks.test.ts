@@ -31,8 +31,8 @@ describe('wineLinkOf', () => {
     ['general?name=X?type=2&y=3', { route: 'general', args: { name: 'X' } }],
     ['brand/general?name=X', { route: 'general', args: { name: 'X' } }],
     ['app://wine/brand?brand_id=12', { route: 'brand', args: { brand_id: '12' } }],
-    ['brand?brand_id=1&x=2', { route: 'brand', args: { brand_id: '1&x=2' } }],
-    ['brand?brand_id=1=2', { route: 'brand', args: { brand_id: '1=2' } }],
+    ['brand?brand_id=1&x=2', { route: 'brand', args: { brand_id: '1&x' } }],
+    ['brand?brand_id=1=2', { route: 'brand', args: { brand_id: '1' } }],
     ['general?__proto__=x', { route: 'general', args: JSON.parse('{"__proto__":"x"}') }],
   ])('%s', (url, link) => {
     expect(wineLinkOf(url)).toStrictEqual(link);

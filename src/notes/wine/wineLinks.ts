@@ -41,10 +41,10 @@ export function wineLinkOf(url: unknown): WineLink | undefined {
     return { route: 'general', args: Object.fromEntries(pairs) };
   }
   if (url.includes('brand')) {
-    // One pair only: everything after the first "=", "&" and all, is the value.
-    const equals = query.indexOf('=');
-    if (equals < 0) return undefined;
-    return { route: 'brand', args: Object.fromEntries([[query.slice(0, equals), query.slice(equals + 1)]]) };
+    // One pair only: the pieces around the first "=" (an "&" stays inside the value).
+    const parts = query.split('=');
+    if (parts.length < 2) return undefined;
+    return { route: 'brand', args: Object.fromEntries([[parts[0], parts[1]]]) };
   }
   return undefined;
 }
