@@ -13,10 +13,11 @@ function Home() {
 afterEach(() => cleanup());
 
 describe('route table', () => {
-  it('has 64 routes, of which only the login pages and the web page have landed', () => {
+  it('has 64 routes, of which the login pages, the web page and the note page have landed', () => {
     expect(Object.keys(routeTable)).toEqual(routeNames);
     expect(routeNames).toHaveLength(64);
     expect(routeNames.filter((n) => !standInRoutes.includes(n))).toEqual([
+      'note_detail',
       'login',
       'sms_request',
       'phone_login',

@@ -16,6 +16,7 @@ export function FlavourSection({ note }: FlavourSectionProps) {
   const screenWidth = screenMetrics().width;
   return (
     <section
+      aria-label="风味描述"
       className={styles.panel}
       style={{
         margin: `${w(14)}px ${w(14)}px 0`,

@@ -18,6 +18,7 @@ export function TastingSection({ note, voice }: TastingSectionProps) {
   const otherNote = toText(note.otherNote);
   return (
     <section
+      aria-label="笔记品鉴"
       className={styles.panel}
       style={{ margin: `0 ${w(14)}px`, padding: `${w(14)}px ${w(20)}px ${w(20)}px`, borderRadius: w(12) }}
     >

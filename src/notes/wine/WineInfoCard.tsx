@@ -104,7 +104,7 @@ export function WineInfoCard({
   };
 
   return (
-    <section className={styles.card}>
+    <section className={styles.card} aria-label={title ?? '酒款信息'}>
       <div className={styles.titleRow}>
         <h3 className={styles.title}>{title ?? '酒款信息'}</h3>
         {showMore && (

@@ -1,0 +1,178 @@
+import { useEffect, useRef } from 'react';
+import { toInt, toText } from '@/app/utils';
+import { assetUrl } from '@/ui/assetUrl';
+import { NetworkImage } from '@/ui/image/NetworkImage';
+import { PercentBar } from '@/ui/score/PercentBar';
+import { NoteSpecialTextBuilder } from '@/ui/specialText/NoteSpecialTextBuilder';
+import styles from './NoteDetailPage.module.css';
+import type { NoteDetailPageState } from './NoteDetailPageState';
+import { locationOf, type NoteScore, scoreOf, userInfoOf } from './noteRecord';
+import { starFills } from './scoreStars';
+
+const AVATAR_DECODE_WIDTH = 96;
+const LONG_PRESS_MS = 500;
+const titleBuilder = new NoteSpecialTextBuilder({ fontSize: 16, fontWeight: 700 });
+
+interface SectionProps {
+  state: NoteDetailPageState;
+}
+
+/** Avatar, name and date, and the follow button for anyone but the author. */
+export function AuthorBar({ state }: SectionProps) {
+  const userInfo = (state.note && userInfoOf(state.note)) ?? {};
+  const followed = toInt(userInfo.isFollow) === 1;
+  const avatarFallback = (
+    <img src={assetUrl('assets/images/head_default.svg')} alt="" width={48} height={48} />
+  );
+  return (
+    <div className={styles.authorBar}>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label="作者主页"
+        onClick={() => void state.openAuthor()}
+      >
+        <NetworkImage
+          src={toText(userInfo.avatar) ?? ''}
+          decodeWidth={AVATAR_DECODE_WIDTH}
+          width={48}
+          height={48}
+          fit="cover"
+          radius="50%"
+          placeholder={avatarFallback}
+          fallback={avatarFallback}
+          alt=""
+        />
+      </button>
+      <div className={styles.authorText}>
+        <div className={styles.authorName}>{toText(userInfo.username) ?? ''}</div>
+        <div className={styles.createdAt}>{toText(state.note?.createdAt) ?? ''}</div>
+      </div>
+      {!state.viewerIsAuthor && (
+        <button
+          type="button"
+          className={followed ? styles.followed : styles.follow}
+          onClick={() => void state.toggleFollow()}
+        >
+          {followed ? '已关注' : '关注'}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The place; a tap opens the map, a long press copies its name. */
+export function LocationChip({ state }: SectionProps) {
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
+  useEffect(() => () => clearTimeout(press.current.timer), []);
+  const location = state.note && locationOf(state.note);
+  if (!location) return null;
+  const startPress = () => {
+    press.current.long = false;
+    press.current.timer = setTimeout(() => {
+      press.current.long = true;
+      void state.copyLocation();
+    }, LONG_PRESS_MS);
+  };
+  const endPress = () => clearTimeout(press.current.timer);
+  return (
+    <button
+      type="button"
+      className={styles.locationChip}
+      onPointerDown={startPress}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      onPointerCancel={endPress}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        // The click that ends a long press opens nothing.
+        if (press.current.long) press.current.long = false;
+        else state.openLocation();
+      }}
+    >
+      <img src={assetUrl('assets/images/icon_location.svg')} alt="" width={13} height={13} />
+      <span>{toText(location.title)}</span>
+    </button>
+  );
+}
+
+/** The title with its topics as links and its emoji codes as pictures. */
+export function NoteTitle({ state }: SectionProps) {
+  const title = state.note?.title;
+  if (title === undefined || title === null) return null;
+  const text = `${toText(title) ?? ''} `;
+  return (
+    <div className={styles.title}>
+      {titleBuilder.build(text, { fontSize: 16, fontWeight: 500 }, (topic) => state.openTopic(topic))}
+    </div>
+  );
+}
+
+function Star({ fill }: { fill: number }) {
+  return (
+    <span className={styles.star}>
+      <StarGlyph className={styles.starEmpty} />
+      <span className={styles.starFill} style={{ width: `${fill * 100}%` }}>
+        <StarGlyph className={styles.starFull} />
+      </span>
+    </span>
+  );
+}
+
+function StarGlyph({ className }: { className: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
+      <path d="M12 17.3l4.2 2.5c.8.5 1.7-.2 1.5-1.1l-1.1-4.8 3.7-3.2c.7-.6.3-1.7-.6-1.8l-4.9-.4-1.9-4.5c-.3-.8-1.5-.8-1.8 0L9.2 8.5l-4.9.4c-.9.1-1.3 1.2-.6 1.8l3.7 3.2-1.1 4.8c-.2.9.7 1.6 1.5 1.1z" />
+    </svg>
+  );
+}
+
+function ScoreColumn({ score }: { score: NoteScore }) {
+  const fills = starFills(score.rating);
+  const stars = (score.rating * 5) / 100;
+  return (
+    <div className={styles.scoreColumn}>
+      <div className={styles.scoreLine}>
+        <span className={styles.scoreValue}>{score.value}</span>
+        <span className={styles.scoreUnit}>{score.unit}</span>
+      </div>
+      <div className={styles.stars} role="img" aria-label={`${stars}星`}>
+        {fills.map((fill, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: five fixed stars
+          <Star key={i} fill={fill} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The score with its stars, and a bar for each attribute; nothing for a note without a score. */
+export function ScoreBlock({ state }: SectionProps) {
+  const score = state.note && scoreOf(state.note);
+  if (!score) return null;
+  return (
+    <div className={styles.scores}>
+      <ScoreColumn score={score} />
+      <div className={styles.attrs}>
+        {score.attrs.map((attr, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move
+          <div key={i} className={styles.attr}>
+            <span className={styles.attrName}>{attr.name}</span>
+            <span className={styles.attrValue}>{attr.value}</span>
+            <div className={styles.attrBar}>
+              <PercentBar
+                height={4}
+                value={attr.fraction}
+                backgroundColor="--color-score-track"
+                valueColor="--color-score"
+                textColor="--color-score"
+                fontSize={8}
+                padding={{ top: 5, bottom: 5 }}
+              />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
