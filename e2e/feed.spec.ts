@@ -161,7 +161,8 @@ test.describe('without the pop-up', () => {
     // The note opens on its route; meanwhile someone else likes it, and coming back shows it.
     const likes = first.likeCount;
     await card.getByRole('button').first().click();
-    await expect(page.locator('[data-placeholder="note_detail"]')).toBeVisible();
+    // The note page has loaded its own record before the count is taken.
+    await expect(page.getByTestId('note-detail').getByRole('heading', { level: 1 })).not.toBeEmpty();
     expect(mock.state.community.toggleLike(first.id, 99999)?.status).toBe(1);
     const infoBefore = mock.requests('/v2/note/info').length;
     await page.goBack();
