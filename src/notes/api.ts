@@ -8,6 +8,12 @@ export const NotePaths = {
   like: '/v1/note/like',
   collect: '/v1/note/collect',
   commentList: '/v1/note/commentList',
+  addComment: '/v1/note/addComment',
+  deleteComment: '/v1/note/deleteComment',
+  delete: '/v1/note/delete',
+  generatePoster: '/v2/note/generatePoster',
+  /** The check-in campaign's reward for a shared note. */
+  shareEvent: '/v2/check-in/shareEvent',
   ocrVoice: '/v2/note/ocrVoice',
   popUpActivity: '/v2/activity/getPopUpActivity',
 } as const;

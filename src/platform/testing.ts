@@ -20,7 +20,7 @@ import type {
   WebViewOptions,
   WebViewRequest,
 } from './webView';
-import type { WeChat, WeChatAuthResponse } from './wechat';
+import type { ImageShare, MiniProgramShare, WeChat, WeChatAuthResponse } from './wechat';
 
 export class FakeConnectivity implements Connectivity {
   type: ConnectionType = 'wifi';
@@ -209,6 +209,20 @@ export class FakeWeChat implements WeChat {
   }
   async sendAuth(scope: string, state: string) {
     this.authRequests.push({ scope, state });
+    return this.installed;
+  }
+  miniProgramShares: MiniProgramShare[] = [];
+  imageShares: ImageShare[] = [];
+  /** Holds share calls until released, to see what happens while the SDK works. */
+  shareGate: Promise<void> | null = null;
+  async shareMiniProgram(share: MiniProgramShare) {
+    this.miniProgramShares.push(share);
+    await this.shareGate;
+    return this.installed;
+  }
+  async shareImage(share: ImageShare) {
+    this.imageShares.push(share);
+    await this.shareGate;
     return this.installed;
   }
   onAuthResponse(l: (r: WeChatAuthResponse) => void) {

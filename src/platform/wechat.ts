@@ -7,6 +7,30 @@ export interface WeChatAuthResponse {
   state: string;
 }
 
+/** A mini-program card: the program's page, with a web page for WeChat versions without programs. */
+export interface MiniProgramShare {
+  webPageUrl: string;
+  /** The mini program's user name ("gh_…"). */
+  userName: string;
+  path: string;
+  title: string;
+  /** A network picture for the card, fetched by the SDK. */
+  thumbnailUrl: string;
+  /** The file suffix the SDK gives the downloaded thumbnail (".jpeg"). */
+  thumbnailSuffix: string;
+}
+
+/** Where a share goes: a chat with a friend, or the Moments timeline. */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A picture message: the network picture and a smaller one for the thumbnail. */
+export interface ImageShare {
+  imageUrl: string;
+  thumbnailUrl: string;
+  title: string;
+  scene: WeChatScene;
+}
+
 /** The WeChat open-platform SDK as the app uses it. */
 export interface WeChat {
   /** Registers the app with the SDK; yields whether the SDK accepted it. */
@@ -16,6 +40,10 @@ export interface WeChat {
   sendAuth(scope: string, state: string): Promise<boolean>;
   /** Authorisation responses only (share results are not delivered here); returns the unsubscribe. */
   onAuthResponse(listener: (response: WeChatAuthResponse) => void): () => void;
+  /** Hands a mini-program card (release program, no share ticket, compressed thumbnail) to WeChat. */
+  shareMiniProgram(share: MiniProgramShare): Promise<boolean>;
+  /** Hands a picture message to WeChat. */
+  shareImage(share: ImageShare): Promise<boolean>;
 }
 
 /** The native plug-in; its native side lives with the phone projects, outside this repository. */
@@ -28,6 +56,14 @@ export interface WeChatPlugin {
   }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<{ value: boolean }>;
+  shareMiniProgram(
+    options: MiniProgramShare & {
+      miniProgramType: 'release';
+      withShareTicket: boolean;
+      compressThumbnail: boolean;
+    },
+  ): Promise<{ value: boolean }>;
+  shareImage(options: ImageShare): Promise<{ value: boolean }>;
   addListener(
     event: 'authResponse',
     listener: (response: Partial<WeChatAuthResponse>) => void,
@@ -43,6 +79,12 @@ export class WeChatWeb extends WebPlugin {
     return { value: false };
   }
   async sendAuth() {
+    return { value: false };
+  }
+  async shareMiniProgram() {
+    return { value: false };
+  }
+  async shareImage() {
     return { value: false };
   }
 }
@@ -77,6 +119,18 @@ export function createWeChat(plugin: WeChatPlugin = weChatPlugin): WeChat {
       return () => {
         void handle.then((h) => h.remove());
       };
+    },
+    async shareMiniProgram(share) {
+      const options = {
+        ...share,
+        miniProgramType: 'release',
+        withShareTicket: false,
+        compressThumbnail: true,
+      } as const;
+      return (await plugin.shareMiniProgram(options)).value === true;
+    },
+    async shareImage(share) {
+      return (await plugin.shareImage(share)).value === true;
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { WeChat, WeChatAuthResponse } from './wechat';
+import type { ImageShare, MiniProgramShare, WeChat, WeChatAuthResponse } from './wechat';
 
 export interface WeChatStandInOptions {
   installed: boolean;
@@ -30,6 +30,19 @@ export class WeChatStandIn implements WeChat {
       for (const listener of [...this.listeners]) listener({ errCode: 0, code: this.options.code, state });
     }, 0);
     return true;
+  }
+
+  /** Every share handed over, for a journey to read. */
+  readonly shares: Array<MiniProgramShare | ImageShare> = [];
+
+  async shareMiniProgram(share: MiniProgramShare) {
+    if (this.options.installed) this.shares.push(share);
+    return this.options.installed;
+  }
+
+  async shareImage(share: ImageShare) {
+    if (this.options.installed) this.shares.push(share);
+    return this.options.installed;
   }
 
   onAuthResponse(listener: (response: WeChatAuthResponse) => void) {
