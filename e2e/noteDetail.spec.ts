@@ -9,11 +9,11 @@ const memo = (page: Page, n: number) =>
     .nth(n);
 const pauseIcons = (page: Page) => detail(page).getByRole('img', { name: '暂停' });
 
-/** Whether some audio element of the page is playing. */
+/** How many audio elements of the page are playing. */
 const audioPlaying = (page: Page) =>
   page.evaluate(() => {
-    const playing = (window as { __playingAudio?: Set<HTMLMediaElement> }).__playingAudio;
-    return playing ? [...playing].some((a) => !a.paused) : false;
+    const seen = (window as { __playingAudio?: Set<HTMLMediaElement> }).__playingAudio;
+    return seen ? [...seen].filter((a) => !a.paused).length : 0;
   });
 
 test('a photo note opens from the feed with its pictures, scores, tasting notes, memos and wine', async ({
@@ -62,11 +62,12 @@ test('a photo note opens from the feed with its pictures, scores, tasting notes,
   await memo(page, 0).click();
   await expect(pauseIcons(page)).toHaveCount(1);
   await expect(memo(page, 0)).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => audioPlaying(page)).toBe(true);
+  await expect.poll(() => audioPlaying(page)).toBe(1);
   await memo(page, 1).click();
   await expect(memo(page, 1)).toHaveAttribute('aria-pressed', 'true');
   await expect(memo(page, 0)).toHaveAttribute('aria-pressed', 'false');
   await expect(pauseIcons(page)).toHaveCount(1);
+  await expect.poll(() => audioPlaying(page)).toBe(1);
 
   // The second memo's transcript comes from the service.
   await tasting.getByRole('button', { name: '转文字' }).nth(1).click();
@@ -74,9 +75,9 @@ test('a photo note opens from the feed with its pictures, scores, tasting notes,
   await expect(tasting.getByRole('button', { name: '收起' })).toHaveCount(1);
 
   // Another page over the note stops the memo.
-  await expect.poll(() => audioPlaying(page)).toBe(true);
+  await expect.poll(() => audioPlaying(page)).toBe(1);
   await detail(page).getByRole('button', { name: '更多' }).click();
-  await expect.poll(() => audioPlaying(page)).toBe(false);
+  await expect.poll(() => audioPlaying(page)).toBe(0);
   await page.goBack();
   await expect(pauseIcons(page)).toHaveCount(0);
 });

@@ -44,7 +44,7 @@ function build({ load, tour }: RoutePage, name: string): ComponentType {
 
 /**
  * Every screen except the home frame and its tabs, by route name: the app's one list of routes.
- * A page that lands replaces its stand-in here, e.g. `note_detail: page(() => import('@/notes/NoteDetailPage').then((m) => ({ default: m.NoteDetailPage }))),`.
+ * A page that lands replaces its stand-in here, e.g. `note_detail: page(() => import('@/notes/detail/NoteDetailPage')),` (the module's default export is the page).
  */
 const routePages = {
   note_detail: page(() => import('@/notes/detail/NoteDetailPage')),

@@ -61,6 +61,16 @@ describe('AudioElementPlayer', () => {
     expect(third).not.toHaveBeenCalled();
   });
 
+  it('reports a recording that breaks off while it plays as ended', async () => {
+    const { player, audio } = playerWithAudio();
+    await player.open();
+    const onFinished = vi.fn();
+    await player.startPlayer(ONE, onFinished);
+    audio().dispatchEvent(new Event('error'));
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(player.isPlaying).toBe(false);
+  });
+
   it('refuses to play before it is opened and after it is closed', async () => {
     const { player } = playerWithAudio();
     await expect(player.startPlayer(ONE, () => {})).rejects.toThrow();

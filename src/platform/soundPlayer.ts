@@ -9,7 +9,7 @@ export interface SoundPlayer {
   open(): Promise<void>;
   /**
    * Plays `url` from its start, stopping whatever played; `onFinished` runs once when the
-   * recording reaches its end (not when it is stopped or replaced).
+   * recording reaches its end or breaks off while playing (not when it is stopped or replaced).
    */
   startPlayer(url: string, onFinished: () => void): Promise<void>;
   stopPlayer(): Promise<void>;
@@ -56,7 +56,9 @@ export class AudioElementPlayer implements SoundPlayer {
       onFinished();
     };
     audio.onerror = () => {
-      if (this.audio === audio) this.state = 'stopped';
+      if (this.audio !== audio || this.state !== 'playing') return;
+      this.state = 'stopped';
+      onFinished();
     };
     audio.src = url;
     this.state = 'playing';

@@ -130,7 +130,20 @@ describe('NoteDetailPage', () => {
     expect(within(page()).queryByText('1/3')).toBeNull();
   });
 
-  it('renders a record whose fields are missing or of the wrong type', async () => {
+  it('renders a record without pictures, place, score, flavours or memos', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { picUrl, location, score, ...rest } = record({ voiceFiles: [] });
+    bed.mock.script(INFO, reply(rest));
+    await openNote();
+    await loaded();
+    expect(within(page()).queryByText(/\/3$/)).toBeNull();
+    expect(within(page()).queryByRole('img', { name: /星$/ })).toBeNull();
+    expect(within(page()).queryByText('描述')).toBeNull();
+    expect(within(page()).getByRole('region', { name: '风味描述' })).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('renders a record whose fields are of the wrong type', async () => {
     const errors = vi.spyOn(console, 'error');
     bed.mock.script(
       INFO,
@@ -168,7 +181,11 @@ describe('NoteDetailPage', () => {
   describe('the follow button', () => {
     it('shows for a logged-out viewer and for others, not for the author, and not after the author whose login expired', async () => {
       bed.model.setUserId(AUTHOR);
-      bed.mock.script(INFO, reply(record()));
+      // The service may write the author's id as a text.
+      bed.mock.script(
+        INFO,
+        reply(record({ userInfo: { userId: String(AUTHOR), username: '雪莉桶收藏家', isFollow: 0 } })),
+      );
       await openNote();
       await loaded();
       expect(within(page()).queryByRole('button', { name: '关注' })).toBeNull();
@@ -238,7 +255,8 @@ describe('NoteDetailPage', () => {
       bed.mock.script(INFO, reply(record({ location: { title: '某处', latitude: '', longitude: null } })));
       await openNote();
       await loaded();
-      fireEvent.click(within(page()).getByRole('button', { name: '某处' }));
+      expect(within(page()).queryByRole('button', { name: '某处' })).toBeNull();
+      fireEvent.click(within(page()).getByText('某处'));
       await new Promise((r) => setTimeout(r, 50));
       expect(stub('address_location')).toBeNull();
     });

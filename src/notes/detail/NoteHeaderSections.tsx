@@ -6,7 +6,7 @@ import { PercentBar } from '@/ui/score/PercentBar';
 import { NoteSpecialTextBuilder } from '@/ui/specialText/NoteSpecialTextBuilder';
 import styles from './NoteDetailPage.module.css';
 import type { NoteDetailPageState } from './NoteDetailPageState';
-import { locationOf, type NoteScore, scoreOf, userInfoOf } from './noteRecord';
+import { hasCoordinates, locationOf, type NoteScore, scoreOf, userInfoOf } from './noteRecord';
 import { starFills } from './scoreStars';
 
 const AVATAR_DECODE_WIDTH = 96;
@@ -75,6 +75,29 @@ export function LocationChip({ state }: SectionProps) {
     }, LONG_PRESS_MS);
   };
   const endPress = () => clearTimeout(press.current.timer);
+  const title = toText(location.title);
+  const content = (
+    <>
+      <img src={assetUrl('assets/images/icon_location.svg')} alt="" width={13} height={13} />
+      <span>{title}</span>
+    </>
+  );
+  // Without coordinates there is no map to open: the chip is a plain label (a long press still copies).
+  if (!hasCoordinates(location)) {
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: the long press is a copy shortcut, not an action
+      <div
+        className={styles.locationChip}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        {content}
+      </div>
+    );
+  }
   return (
     <button
       type="button"
@@ -90,8 +113,7 @@ export function LocationChip({ state }: SectionProps) {
         else state.openLocation();
       }}
     >
-      <img src={assetUrl('assets/images/icon_location.svg')} alt="" width={13} height={13} />
-      <span>{toText(location.title)}</span>
+      {content}
     </button>
   );
 }

@@ -93,6 +93,15 @@ describe('VoiceMemoController playback', () => {
     expect(host.rebuilds).toBe(before + 1);
   });
 
+  it('plays nothing when the page is covered while the player is still opening', async () => {
+    const { controller, player } = controllerFor();
+    const playing = controller.playVoice(memo(ONE));
+    controller.stopWhenHidden();
+    await playing;
+    expect(player.started).toEqual([]);
+    expect(controller.playingSrc).toBe('');
+  });
+
   it('closes the player when the page is gone, and a tap after that plays nothing', async () => {
     const { controller, host, player } = controllerFor();
     await controller.playVoice(memo(ONE));
@@ -133,7 +142,7 @@ describe('VoiceMemoController transcripts', () => {
   it.each<[string, unknown]>([
     ['an empty text', ''],
     ['no text', undefined],
-    ['a number', 12],
+    ['a list', ['x']],
   ])('opens an empty transcript for a reply with %s, and asks again on the next press', async (_, text) => {
     const { controller } = controllerFor();
     const voice = memo(ONE);
@@ -144,6 +153,14 @@ describe('VoiceMemoController transcripts', () => {
     await controller.convertVoiceToText(voice, 0);
     expect(voice.text).toBe('第二次');
     expect(bed.mock.requests(NotePaths.ocrVoice)).toHaveLength(2);
+  });
+
+  it('reads a transcript sent as a number as its text', async () => {
+    const { controller } = controllerFor();
+    const voice = memo(ONE);
+    transcript(12);
+    await controller.convertVoiceToText(voice, 0);
+    expect(voice).toMatchObject({ text: '12', expand: 1 });
   });
 
   it('shows the service message, cut to 20 characters, when the transcript fails', async () => {

@@ -56,7 +56,8 @@ export class VoiceMemoController {
     this.playingSrc = src;
     this.host.rebuild();
     if (!this.voicePlayer.isOpen) await this.openVoicePlayer();
-    if (this.disposed) return;
+    // Covered, closed or another memo tapped while the player opened: this one no longer plays.
+    if (this.disposed || this.playingSrc !== src) return;
     try {
       await this.voicePlayer.startPlayer(src, () => this.finished(src));
     } catch {
@@ -85,7 +86,7 @@ export class VoiceMemoController {
       return;
     }
     const text = asMap(result.reply.data)?.text;
-    memo.text = typeof text === 'string' ? text : '';
+    memo.text = toText(text) ?? '';
     memo.expand = 1;
     this.host.rebuild();
   }

@@ -1,12 +1,12 @@
 import { isEmptyValue, toText } from '@/app/utils';
-import type { VoiceMemo } from '@/notes/detail/noteRecord';
+import type { VoiceMemo, VoiceMemoEntry } from '@/notes/detail/noteRecord';
 import { isExpanded, type VoiceMemoController } from '@/notes/detail/VoiceMemoController';
 import styles from '@/notes/detail/VoiceMemoList.module.css';
 import { sp, w } from '@/toolkit/screen';
 import { assetUrl } from '@/ui/assetUrl';
 
 export interface VoiceMemoListProps {
-  memos: VoiceMemo[];
+  memos: VoiceMemoEntry[];
   controller: VoiceMemoController;
 }
 
@@ -100,9 +100,8 @@ function VoiceMemoItem({
 export function VoiceMemoList({ memos, controller }: VoiceMemoListProps) {
   return (
     <div className={styles.list}>
-      {memos.map((memo, index) => (
-        // The memos are a plain list; a transcript request names a memo by its place in it.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      {memos.map(({ memo, index }) => (
+        // A transcript request names a memo by its place in the note's list, which never moves.
         <VoiceMemoItem key={index} memo={memo} index={index} controller={controller} />
       ))}
     </div>

@@ -4,8 +4,7 @@ const TAGS_PER_ROW = 5;
 const PANEL_HEIGHT = 340;
 const TAG_ROW_HEIGHT = 42;
 const BLACK = 0xff000000;
-/** "ff" and at most 14 digits still fit the 64-bit number the colour is read from. */
-const HEX_COLOUR = /^[0-9a-f]{0,14}$/i;
+const HEX_COLOUR = /^[0-9a-f]{6}$/i;
 
 /** The flavour panel's height in design units: the chart, and one row for every five tags. */
 export function flavourPanelHeight(tagCount: number): number {
@@ -14,14 +13,13 @@ export function flavourPanelHeight(tagCount: number): number {
 }
 
 /**
- * A tag's chip colour as a CSS colour ("#RRGGBB" when opaque, else "rgba(…)"): every "#" is
- * removed, "ff" put in front and the digits read as 0xAARRGGBB (the low 32 bits, so "#a1b2c3"
- * is the opaque 0xFFA1B2C3). Absent or not hexadecimal: black.
+ * A tag's chip colour as "#RRGGBB": every "#" is removed and the six digits read as an opaque
+ * colour ("#a1b2c3" is 0xFFA1B2C3). Absent, or anything but six hexadecimal digits: black, so
+ * the white label always stands on a solid chip.
  */
 export function tagColour(color: string | undefined): string {
   if (color === undefined) return argb(BLACK);
   const digits = color.replaceAll('#', '');
   if (!HEX_COLOUR.test(digits)) return argb(BLACK);
-  const value = BigInt(`0xff${digits}`) & 0xffffffffn;
-  return argb(Number(value));
+  return argb((BLACK | Number.parseInt(digits, 16)) >>> 0);
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { addPictureSuffixes, authorIdOf, hasCoordinates, locationOf, scoreOf } from './noteRecord';
+import {
+  addPictureSuffixes,
+  authorIdOf,
+  hasCoordinates,
+  locationOf,
+  scoreOf,
+  voiceMemosOf,
+} from './noteRecord';
 import { starFills } from './scoreStars';
 
 describe('the note record', () => {
@@ -56,6 +63,12 @@ describe('the note record', () => {
     expect(starFills(100)).toEqual([1, 1, 1, 1, 1]);
     expect(starFills(130)).toEqual([1, 1, 1, 1, 1]);
     expect(starFills(Number.NaN)).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('names each memo by its place in the note list, past entries that are no memo', () => {
+    const memo = { src: 'b.aac' };
+    expect(voiceMemosOf({ voiceFiles: [null, memo, 'x'] })).toEqual([{ memo, index: 1 }]);
+    expect(voiceMemosOf({ voiceFiles: {} })).toEqual([]);
   });
 
   it('reads the author id from a number or a text of digits only', () => {

@@ -1,4 +1,4 @@
-import { asMap, isEmptyValue, mapsOf, toDecimal, toInt, toText } from '@/app/utils';
+import { asMap, isEmptyOrZero, isEmptyValue, mapsOf, toDecimal, toInt, toText } from '@/app/utils';
 
 /**
  * The note as GET "/v2/note/info" sends it, kept as the loose map it is: numbers may come as
@@ -63,7 +63,7 @@ export interface NoteScore {
 export function scoreOf(note: NoteRecord): NoteScore | undefined {
   const score = asMap(note.score);
   const value = score?.value;
-  if (!score || isEmptyValue(value) || value === 0 || value === '0') return undefined;
+  if (!score || isEmptyValue(value) || isEmptyOrZero(value)) return undefined;
   const text = toText(value);
   if (text === undefined) return undefined;
   return {
@@ -78,9 +78,19 @@ export function scoreOf(note: NoteRecord): NoteScore | undefined {
   };
 }
 
+/** A voice memo with its place in `voiceFiles`, which names it to the service. */
+export interface VoiceMemoEntry {
+  memo: VoiceMemo;
+  index: number;
+}
+
 /** The voice memos, the record's own maps (transcripts and `expand` are written into them). */
-export function voiceMemosOf(note: NoteRecord): VoiceMemo[] {
-  return mapsOf(note.voiceFiles);
+export function voiceMemosOf(note: NoteRecord): VoiceMemoEntry[] {
+  if (!Array.isArray(note.voiceFiles)) return [];
+  return note.voiceFiles.flatMap((entry, index) => {
+    const memo = asMap(entry);
+    return memo ? [{ memo, index }] : [];
+  });
 }
 
 /** The tasting notes, `name` and `value` texts, in order. */

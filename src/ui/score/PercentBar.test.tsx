@@ -16,7 +16,7 @@ describe('percentText', () => {
     [1.2, '100%'],
     [-0.3, '0%'],
     [Number.NaN, '0%'],
-    [Number.POSITIVE_INFINITY, '0%'],
+    [Number.POSITIVE_INFINITY, '100%'],
   ])('%d → %s', (value, text) => {
     expect(percentText(value)).toBe(text);
   });

@@ -23,10 +23,14 @@ function finiteOrZero(value: number): number {
  * digits first: 0.29 × 100 is 28.999… in binary and must read 29.
  */
 export function percentText(value: number): string {
+  return `${wholePercent(value)}%`;
+}
+
+/** The whole percent the bar shows: 100 from 1 on, 0 for no number. */
+function wholePercent(value: number): number {
+  if (value >= 1) return 100;
   const fraction = finiteOrZero(value);
-  if (fraction >= 1) return '100%';
-  const percent = Math.trunc(Number((fraction * 100).toPrecision(12)));
-  return `${Math.max(percent, 0)}%`;
+  return Math.max(Math.trunc(Number((fraction * 100).toPrecision(12))), 0);
 }
 
 /** A rounded progress bar with its percentage written in its middle. */
@@ -40,7 +44,7 @@ export function PercentBar({
   padding = { top: 15, bottom: 15 },
 }: PercentBarProps) {
   const inset = resolveInsets(padding);
-  const filled = Math.min(Math.max(finiteOrZero(value), 0), 1);
+  const filled = value >= 1 ? 1 : Math.max(finiteOrZero(value), 0);
   const text = percentText(value);
   return (
     <div style={{ padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` }}>
@@ -50,7 +54,7 @@ export function PercentBar({
           role="progressbar"
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={Math.round(filled * 100)}
+          aria-valuenow={wholePercent(value)}
           aria-valuetext={text}
           style={{ borderRadius: height, background: styleColor(backgroundColor) }}
         >

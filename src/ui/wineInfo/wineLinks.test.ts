@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeCopyEntryLast, type WineEntry, wineLinkOf } from '@/notes/wine/wineLinks';
+import { placeCopyEntryLast, type WineEntry, wineLinkOf } from '@/ui/wineInfo/wineLinks';
 
 const entry = (name: string, isCopy?: unknown): WineEntry => ({ name, value: `${name}值`, isCopy });
 const names = (items: WineEntry[]) => items.map((e) => e.name).join('');

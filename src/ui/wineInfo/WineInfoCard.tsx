@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { toText } from '@/app/utils';
-import styles from '@/notes/wine/WineInfoCard.module.css';
-import { placeCopyEntryLast, type WineEntry, wineLinkOf } from '@/notes/wine/wineLinks';
 import { platform } from '@/platform';
 import { type NavigatorApi, useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
@@ -10,8 +8,10 @@ import { assetUrl } from '@/ui/assetUrl';
 import { IconLabelButton, TextIconButtonType } from '@/ui/IconLabelButton';
 import { wrapAnywhere } from '@/ui/text/wrapAnywhere';
 import { showPlainToast } from '@/ui/toast';
+import styles from '@/ui/wineInfo/WineInfoCard.module.css';
+import { placeCopyEntryLast, type WineEntry, wineLinkOf } from '@/ui/wineInfo/wineLinks';
 
-export type { WineEntry } from '@/notes/wine/wineLinks';
+export type { WineEntry } from '@/ui/wineInfo/wineLinks';
 
 export interface WineInfoCardProps {
   /** The facts, in the service's order; the copy entry is shown last in a row of its own. */

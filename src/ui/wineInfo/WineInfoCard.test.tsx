@@ -3,12 +3,12 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppUserModel } from '@/app/AppUserModel';
-import { WineInfoCard, type WineInfoCardProps } from '@/notes/wine/WineInfoCard';
 import { type FakePlatform, installFakePlatform } from '@/platform/testing';
 import { recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import { NavigatorContext } from '@/toolkit/navigator';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
 import { wrapAnywhere } from '@/ui/text/wrapAnywhere';
+import { WineInfoCard, type WineInfoCardProps } from '@/ui/wineInfo/WineInfoCard';
 
 let fake: FakePlatform;
 let model: AppUserModel;
