@@ -3,6 +3,7 @@ import type { RouteContext } from '../server';
 import { registerActivity } from './activity';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
+import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEmoji } from './emoji';
 import { registerNotes } from './notes';
@@ -19,6 +20,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerEmoji(app, ctx);
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
+  registerComments(app, ctx);
   registerPeople(app, ctx);
   registerActivity(app, ctx);
 }
