@@ -8,6 +8,7 @@ import {
   generateNotes,
   type VoiceMemo,
 } from './generate';
+import { dayOf } from './time';
 import { noteItem, noteRecord, type ViewerFlags } from './views';
 
 export const DEFAULT_NOTE_COUNT = 300;
@@ -18,6 +19,8 @@ export type FeedType = (typeof FEED_TYPES)[number];
 export const FIRST_LIKE_POINTS = 5;
 /** Points for the first time a user keeps a note. */
 export const FIRST_COLLECT_POINTS = 3;
+/** Points for a user's first share of a note on a (Beijing) day. */
+export const DAILY_SHARE_POINTS = 5;
 
 /** A like or collect toggle: the new flag and the points it earned. */
 export interface ToggleResult {
@@ -40,6 +43,9 @@ export class Community {
   private readonly collects = new Map<number, Set<number>>();
   private readonly everCollected = new Set<string>();
   private readonly comments: CommentBook;
+  /** "user:note:day" of every share that earned points */
+  private readonly sharesRewarded = new Set<string>();
+  private readonly posterVersions = new Map<number, number>();
   /** user id → ids of the authors the user follows */
   private readonly follows = new Map<number, Set<number>>();
   private readonly popUpSeen = new Set<string>();
@@ -153,6 +159,21 @@ export class Community {
     const noteId = this.comments.noteIdOf(commentId);
     const note = noteId === undefined ? undefined : this.byId.get(noteId);
     return note ? this.comments.remove(note, commentId, userId) : 'missing';
+  }
+
+  /** The points a share of the note earns the user: once per note and day. */
+  rewardShare(noteId: number, userId: number, nowMs: number): number {
+    const key = `${userId}:${noteId}:${dayOf(nowMs)}`;
+    if (this.sharesRewarded.has(key)) return 0;
+    this.sharesRewarded.add(key);
+    return DAILY_SHARE_POINTS;
+  }
+
+  /** A new version for each poster drawn of a note, so no cache serves an old one. */
+  nextPosterVersion(noteId: number): number {
+    const version = (this.posterVersions.get(noteId) ?? 0) + 1;
+    this.posterVersions.set(noteId, version);
+    return version;
   }
 
   /** Memo `index` (from 0) of a note, if the note has one there. */

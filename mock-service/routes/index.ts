@@ -9,6 +9,7 @@ import { registerEmoji } from './emoji';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
+import { registerSharing } from './sharing';
 import { registerWeb } from './web';
 
 /** Each API family registers its own paths; add a family's module here. */
@@ -21,6 +22,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
   registerComments(app, ctx);
+  registerSharing(app, ctx);
   registerPeople(app, ctx);
   registerActivity(app, ctx);
 }
