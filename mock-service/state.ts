@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Person } from './community/comments';
 import { Community, DEFAULT_NOTE_COUNT } from './community/community';
 
 export interface MockUser {
@@ -55,6 +56,13 @@ export class MockState {
     const expiresIn = nowS + TOKEN_LIFETIME_S;
     this.sessions.set(token, { userId, expiresIn });
     return { token, expiresIn };
+  }
+
+  /** A user of the app or an author of the community, as comments show them. */
+  person(id: number): Person | undefined {
+    const user = this.users.get(id);
+    if (user) return { id: user.id, name: user.nickname, avatar: user.avatar };
+    return this.community.personOf(id);
   }
 
   /** The user behind the request's bearer token, if it names a live session. */

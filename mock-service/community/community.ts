@@ -1,3 +1,5 @@
+import { hasFixedComments } from './commentSeeds';
+import { CommentBook, type CommentEntry, type CommentRemoval, type Person } from './comments';
 import {
   type Author,
   authorsOf,
@@ -6,6 +8,7 @@ import {
   generateNotes,
   type VoiceMemo,
 } from './generate';
+import { dayOf } from './time';
 import { noteItem, noteRecord, type ViewerFlags } from './views';
 
 export const DEFAULT_NOTE_COUNT = 300;
@@ -14,23 +17,35 @@ export type FeedType = (typeof FEED_TYPES)[number];
 
 /** Points for the first like a user gives a note. */
 export const FIRST_LIKE_POINTS = 5;
+/** Points for the first time a user keeps a note. */
+export const FIRST_COLLECT_POINTS = 3;
+/** Points for a user's first share of a note on a (Beijing) day. */
+export const DAILY_SHARE_POINTS = 5;
 
-export interface LikeResult {
+/** A like or collect toggle: the new flag and the points it earned. */
+export interface ToggleResult {
   status: number;
   integral: number;
 }
+
+export type NoteRemoval = 'deleted' | 'missing' | 'forbidden';
 
 /** The notes community: notes, authors, likes, collects and follows, changed as the service would. */
 export class Community {
   private readonly byId = new Map<number, CommunityNote>();
   private readonly authors = new Map<number, Author>();
-  private readonly newest: CommunityNote[];
-  private readonly hottest: CommunityNote[];
+  private newest: CommunityNote[];
+  private hottest: CommunityNote[];
   /** note id → ids of the users who like it now */
   private readonly likes = new Map<number, Set<number>>();
   /** "user:note" of every like ever given, so points come only once */
   private readonly everLiked = new Set<string>();
   private readonly collects = new Map<number, Set<number>>();
+  private readonly everCollected = new Set<string>();
+  private readonly comments: CommentBook;
+  /** "user:note:day" of every share that earned points */
+  private readonly sharesRewarded = new Set<string>();
+  private readonly posterVersions = new Map<number, number>();
   /** user id → ids of the authors the user follows */
   private readonly follows = new Map<number, Set<number>>();
   private readonly popUpSeen = new Set<string>();
@@ -41,6 +56,9 @@ export class Community {
     for (const author of authorsOf()) this.authors.set(author.id, author);
     this.newest = [...notes].reverse();
     this.hottest = [...this.newest].sort((a, b) => b.hotScore - a.hotScore);
+    this.comments = new CommentBook([...this.authors.keys()], (id) => this.personOf(id));
+    // Their counts follow their written comments from the start.
+    for (const note of notes) if (hasFixedComments(note.id)) this.comments.list(note);
     this.seedFixtureUser(notes);
   }
 
@@ -53,7 +71,10 @@ export class Community {
         this.likes.set(note.id, new Set([FIXTURE_USER_ID]));
         this.everLiked.add(`${FIXTURE_USER_ID}:${note.id}`);
       }
-      if (note.id % 11 === 5 && note.collectCount > 0) this.collects.set(note.id, new Set([FIXTURE_USER_ID]));
+      if (note.id % 11 === 5 && note.collectCount > 0) {
+        this.collects.set(note.id, new Set([FIXTURE_USER_ID]));
+        this.everCollected.add(`${FIXTURE_USER_ID}:${note.id}`);
+      }
     }
   }
 
@@ -88,21 +109,71 @@ export class Community {
   }
 
   /** Likes the note for the user, or takes the like back. */
-  toggleLike(noteId: number, userId: number): LikeResult | undefined {
+  toggleLike(noteId: number, userId: number): ToggleResult | undefined {
     const note = this.byId.get(noteId);
     if (!note) return undefined;
-    const likers = this.likes.get(noteId) ?? new Set<number>();
-    this.likes.set(noteId, likers);
-    if (likers.delete(userId)) {
-      note.likeCount = Math.max(0, note.likeCount - 1);
-      return { status: 0, integral: 0 };
-    }
-    likers.add(userId);
-    note.likeCount += 1;
-    const key = `${userId}:${noteId}`;
-    const first = !this.everLiked.has(key);
-    this.everLiked.add(key);
-    return { status: 1, integral: first ? FIRST_LIKE_POINTS : 0 };
+    const result = toggle(this.likes, this.everLiked, noteId, userId, FIRST_LIKE_POINTS);
+    note.likeCount = Math.max(0, note.likeCount + (result.status === 1 ? 1 : -1));
+    return result;
+  }
+
+  /** Keeps the note for the user, or lets it go. */
+  toggleCollect(noteId: number, userId: number): ToggleResult | undefined {
+    const note = this.byId.get(noteId);
+    if (!note) return undefined;
+    const result = toggle(this.collects, this.everCollected, noteId, userId, FIRST_COLLECT_POINTS);
+    note.collectCount = Math.max(0, note.collectCount + (result.status === 1 ? 1 : -1));
+    return result;
+  }
+
+  /** Deletes a note; only its author may. It leaves every list, and its record and comments go. */
+  deleteNote(noteId: number, userId: number): NoteRemoval {
+    const note = this.byId.get(noteId);
+    if (!note) return 'missing';
+    if (note.authorId !== userId) return 'forbidden';
+    this.byId.delete(noteId);
+    this.newest = this.newest.filter((n) => n !== note);
+    this.hottest = this.hottest.filter((n) => n !== note);
+    this.comments.forget(noteId);
+    return 'deleted';
+  }
+
+  /** A note's comments, oldest first; undefined for an unknown note. */
+  commentsOf(noteId: number): CommentEntry[] | undefined {
+    const note = this.byId.get(noteId);
+    return note && this.comments.list(note);
+  }
+
+  addComment(
+    noteId: number,
+    author: Person,
+    text: string,
+    replyTo: Person | undefined,
+    nowMs: number,
+  ): { entry: CommentEntry; integral: number } | undefined {
+    const note = this.byId.get(noteId);
+    return note && this.comments.add(note, author, text, replyTo, nowMs);
+  }
+
+  deleteComment(commentId: number, userId: number): CommentRemoval {
+    const noteId = this.comments.noteIdOf(commentId);
+    const note = noteId === undefined ? undefined : this.byId.get(noteId);
+    return note ? this.comments.remove(note, commentId, userId) : 'missing';
+  }
+
+  /** The points a share of the note earns the user: once per note and day. */
+  rewardShare(noteId: number, userId: number, nowMs: number): number {
+    const key = `${userId}:${noteId}:${dayOf(nowMs)}`;
+    if (this.sharesRewarded.has(key)) return 0;
+    this.sharesRewarded.add(key);
+    return DAILY_SHARE_POINTS;
+  }
+
+  /** A new version for each poster drawn of a note, so no cache serves an old one. */
+  nextPosterVersion(noteId: number): number {
+    const version = (this.posterVersions.get(noteId) ?? 0) + 1;
+    this.posterVersions.set(noteId, version);
+    return version;
   }
 
   /** Memo `index` (from 0) of a note, if the note has one there. */
@@ -110,8 +181,10 @@ export class Community {
     return this.byId.get(noteId)?.voiceFiles?.[index];
   }
 
-  isAuthor(userId: number): boolean {
-    return this.authors.has(userId);
+  /** An author as comments show them. */
+  personOf(userId: number): Person | undefined {
+    const author = this.authors.get(userId);
+    return author && { id: author.id, name: author.username, avatar: author.avatar };
   }
 
   /** Follows the author for the user, or stops following; the new status (1 following, 0 not). */
@@ -144,4 +217,22 @@ export class Community {
       isFollow: viewerId !== 0 && this.follows.get(viewerId)?.has(note.authorId) ? 1 : 0,
     };
   }
+}
+
+/** Adds or takes back a user's mark on a note; points only the first time ever. */
+function toggle(
+  marks: Map<number, Set<number>>,
+  ever: Set<string>,
+  noteId: number,
+  userId: number,
+  points: number,
+): ToggleResult {
+  const users = marks.get(noteId) ?? new Set<number>();
+  marks.set(noteId, users);
+  if (users.delete(userId)) return { status: 0, integral: 0 };
+  users.add(userId);
+  const key = `${userId}:${noteId}`;
+  const first = !ever.has(key);
+  ever.add(key);
+  return { status: 1, integral: first ? points : 0 };
 }

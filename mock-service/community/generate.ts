@@ -20,6 +20,7 @@ import {
   TAGS,
   TOPICS,
 } from './texts';
+import { timeText } from './time';
 
 export interface Author {
   id: number;
@@ -112,13 +113,6 @@ export function authorsOf(): Author[] {
 
 // Fixed so that the texts are the same on every start; the newest note is this old.
 const NEWEST_AT = Date.UTC(2024, 5, 1, 13, 30);
-
-function timeText(ms: number): string {
-  // Beijing time, written as the service writes it.
-  const d = new Date(ms + 8 * 3600 * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
-}
 
 function titleOf(rng: Prng, wineName: string): string | undefined {
   const roll = rng.next();

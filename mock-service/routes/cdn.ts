@@ -3,6 +3,7 @@ import { memoOfSrc } from '../community/media';
 import { byteRangeOf } from '../media/byteRange';
 import { Canvas } from '../png';
 import type { RouteContext } from '../server';
+import { posterPicture } from './posterPicture';
 
 const palette = ['#C8A165', '#8C5A2B', '#D9B77E', '#5E3B1E', '#B07D3E', '#E6CFA3', '#7A4A24', '#A66B2F'];
 
@@ -31,9 +32,12 @@ export function sizeOf(path: string): { width: number; height: number } {
   return inRange(width) && inRange(height) ? { width, height } : DEFAULT_SIZE;
 }
 
-/** The width a resize suffix asks for ("imageView/2/2/w/300"), when it asks for a smaller one. */
+/**
+ * The width a resize suffix asks for ("imageView/2/2/w/300", or "imageView2/2/w/600" as the
+ * long-image page writes it), when it asks for a smaller one.
+ */
 function resizedWidth(query: string, width: number): number {
-  const match = /imageView\/\d+\/\d+\/w\/(\d{1,5})/.exec(query);
+  const match = /imageView(?:2|\/\d+)\/\d+\/w\/(\d{1,5})/.exec(query);
   const wanted = match ? Number(match[1]) : 0;
   return wanted >= MIN_SIDE && wanted < width ? wanted : width;
 }
@@ -48,13 +52,15 @@ function outputSize(path: string, query: string): { width: number; height: numbe
 /**
  * A picture drawn from the path, so every URL shows the same picture every time: a bottle (or,
  * for an avatar, a head and shoulders) on a plain ground, in the path's aspect ratio, at the
- * width the query's resize suffix asks for. A PNG, as real photos come as raster pictures.
+ * width the query's resize suffix asks for; a poster is a long share image instead. A PNG, as
+ * real photos come as raster pictures.
  */
 export function pictureFor(path: string, query = ''): Buffer {
   const h = hash(path);
   const bg = palette[h % palette.length];
   const fg = palette[(h >>> 8) % palette.length];
   const { width, height } = outputSize(path, query);
+  if (path.startsWith('/cdn/poster/')) return posterPicture(width, height, bg);
   const canvas = new Canvas(width, height, bg);
   // The 400 × 500 drawing, scaled to fit and centred in the picture.
   const scale = Math.min(width / 400, height / 500);

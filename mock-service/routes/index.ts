@@ -3,11 +3,13 @@ import type { RouteContext } from '../server';
 import { registerActivity } from './activity';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
+import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEmoji } from './emoji';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
+import { registerSharing } from './sharing';
 import { registerWeb } from './web';
 
 /** Each API family registers its own paths; add a family's module here. */
@@ -19,6 +21,8 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerEmoji(app, ctx);
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
+  registerComments(app, ctx);
+  registerSharing(app, ctx);
   registerPeople(app, ctx);
   registerActivity(app, ctx);
 }

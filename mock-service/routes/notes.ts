@@ -28,7 +28,7 @@ function listQueryOf(query: Record<string, unknown>): ListQuery | undefined {
   return { page, limit: Math.min(limit, MAX_LIMIT), type, keyword };
 }
 
-/** The feed lists, the note record, memo transcripts, and likes. */
+/** The feed lists, the note record, memo transcripts, likes, collects and deleting a note. */
 export function registerNotes(app: FastifyInstance, { state }: RouteContext): void {
   app.get('/v2/note/list', async (request) => {
     const query = listQueryOf(request.query as Record<string, unknown>);
@@ -75,5 +75,31 @@ export function registerNotes(app: FastifyInstance, { state }: RouteContext): vo
     if (!result) return fail(404, '笔记不存在');
     if (typeof user.integral === 'number') user.integral += result.integral;
     return ok({ ...result, msg: result.status === 1 ? '点赞成功' : '取消点赞' });
+  });
+
+  app.post('/v1/note/collect', async (request) => {
+    const user = state.userOf(request);
+    if (!user) return fail(501, '请先登录');
+    const id = positiveInt(bodyOf(request.body).id);
+    if (id === undefined) return fail(400, '参数错误');
+    const result = state.community.toggleCollect(id, user.id);
+    if (!result) return fail(404, '笔记不存在');
+    if (typeof user.integral === 'number') user.integral += result.integral;
+    return ok({ ...result, msg: result.status === 1 ? '收藏成功' : '取消收藏' });
+  });
+
+  app.get('/v1/note/delete', async (request) => {
+    const user = state.userOf(request);
+    if (!user) return fail(501, '请先登录');
+    const id = positiveInt((request.query as Record<string, unknown>).id);
+    if (id === undefined) return fail(400, '参数错误');
+    switch (state.community.deleteNote(id, user.id)) {
+      case 'missing':
+        return fail(404, '笔记不存在');
+      case 'forbidden':
+        return fail(403, '只能删除自己的笔记');
+      default:
+        return ok({});
+    }
   });
 }
