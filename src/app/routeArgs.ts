@@ -28,6 +28,7 @@ interface KnownRouteArgs {
   webview: { url: string; title?: string };
   photo_browser: { list: unknown[]; index: number; type: number };
   topic_note: { title: string; depot_id?: number | string };
+  long_image_note: { url?: string; id: number };
   crop_image: { path: string };
   report: { type: number; id: number };
   chat_setting: { id: number; list: unknown };

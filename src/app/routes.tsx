@@ -88,7 +88,7 @@ const routePages = {
   video_browser: page(standIn),
   topic: page(standIn),
   topic_note: page(standIn),
-  long_image_note: page(standIn),
+  long_image_note: page(() => import('@/notes/share/LongImageSharePage')),
   search_result: page(standIn),
   crop_image: page(standIn),
   report: page(standIn),

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { type Album, createAlbum } from './album';
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
 import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
 import { type BackButton, capacitorBackButton } from './backButton';
@@ -47,6 +48,8 @@ export interface PlatformServices {
   imageStores: ImageStores;
   clipboard: Clipboard;
   soundPlayers: SoundPlayers;
+  /** The photo album (the browser build offers the file as a download). */
+  album: Album;
 }
 
 let services: PlatformServices | undefined;
@@ -73,6 +76,7 @@ function defaults(): PlatformServices {
     imageStores: createImageStores(),
     clipboard: systemClipboard,
     soundPlayers: audioElementPlayers,
+    album: createAlbum(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { Album } from './album';
 import type { AppLifecycle } from './appLifecycle';
 import type { BackButton } from './backButton';
 import type { Clipboard } from './clipboard';
@@ -445,6 +446,18 @@ export class FakeSoundPlayers implements SoundPlayers {
   }
 }
 
+/** Keeps every picture handed to it; `isSuccess` is its answer and `gate` holds a save until released. */
+export class FakeAlbum implements Album {
+  readonly saved: Blob[] = [];
+  isSuccess = true;
+  gate: Promise<void> | null = null;
+  async saveImage(picture: Blob) {
+    this.saved.push(picture);
+    await this.gate;
+    return this.isSuccess;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -462,6 +475,7 @@ export interface FakePlatform extends PlatformServices {
   imageStores: FakeImageStores;
   clipboard: FakeClipboard;
   soundPlayers: FakeSoundPlayers;
+  album: FakeAlbum;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -486,6 +500,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     imageStores: new FakeImageStores(),
     clipboard: new FakeClipboard(),
     soundPlayers: new FakeSoundPlayers(),
+    album: new FakeAlbum(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
