@@ -9,6 +9,7 @@ import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
 import { createImageStores, type ImageStores } from './imageStore';
+import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
 import { nativeWebViews } from './nativeWebView';
@@ -47,6 +48,7 @@ export interface PlatformServices {
   imageStores: ImageStores;
   clipboard: Clipboard;
   soundPlayers: SoundPlayers;
+  keyboard: SoftKeyboard;
 }
 
 let services: PlatformServices | undefined;
@@ -73,6 +75,7 @@ function defaults(): PlatformServices {
     imageStores: createImageStores(),
     clipboard: systemClipboard,
     soundPlayers: audioElementPlayers,
+    keyboard: createSoftKeyboard(),
   };
 }
 
