@@ -157,7 +157,8 @@ describe('CommentListSheet', () => {
     const comments = [comment(1, 7, '七号')];
     openSheet(comments);
     fireEvent.click(within(items()[0]).getAllByRole('button')[0]);
-    expect(await screen.findByRole('textbox', { name: '回复七号:' })).toBe(document.activeElement);
+    // Within the tap: a phone opens the keyboard only for a field focused there.
+    expect(screen.getByRole('textbox', { name: '回复七号:' })).toBe(document.activeElement);
     bed.mock.script(ADD, ok(comment(2, ME, '我', { replyUserId: 7, integral: 0 })));
     for (const text of ['一', '二']) {
       type(text);

@@ -105,27 +105,33 @@ export class CommentListSheetState extends ChangeNotifier {
     else if (this.panel.emojiPanelVisible) this.panel.hidePanel();
   }
 
-  /** Acts at once for a logged-in user; otherwise after a login, with the stored id read again. */
-  private async loggedIn(): Promise<boolean> {
+  /**
+   * Acts at once (within the tap, so a focused field may open the keyboard) for a logged-in
+   * user; otherwise after a login, with the stored id read again.
+   */
+  private whenLoggedIn(act: () => void | Promise<void>): Promise<void> {
     const { navigator, model } = this.deps;
-    if (model.isLogin) return true;
-    if (!(await ensureLoggedIn(navigator, model)) || this.isDisposed) return false;
-    void loadStoredUserId(this);
-    return true;
+    if (model.isLogin) return Promise.resolve(act());
+    return ensureLoggedIn(navigator, model).then((loggedIn) => {
+      if (!loggedIn || this.isDisposed) return;
+      void loadStoredUserId(this);
+      return act();
+    });
   }
 
-  async tapComment(comment: CommentRecord): Promise<void> {
-    if (!(await this.loggedIn())) return;
-    const author = commentUserOf(comment);
-    if (author.id === undefined) return;
-    if (author.id === this.deps.model.userId) {
-      this.showDeleteSheet(comment);
-      return;
-    }
-    this.field.focus();
-    this.replyToUserId = author.id;
-    this.replyToName = author.name;
-    this.notifyListeners();
+  tapComment(comment: CommentRecord): Promise<void> {
+    return this.whenLoggedIn(() => {
+      const author = commentUserOf(comment);
+      if (author.id === undefined) return;
+      if (author.id === this.deps.model.userId) {
+        this.showDeleteSheet(comment);
+        return;
+      }
+      this.field.focus();
+      this.replyToUserId = author.id;
+      this.replyToName = author.name;
+      this.notifyListeners();
+    });
   }
 
   report(comment: CommentRecord): void {
@@ -133,9 +139,8 @@ export class CommentListSheetState extends ChangeNotifier {
     if (id !== undefined) void this.deps.navigator.pushNamed('report', { id, type: 3 });
   }
 
-  async send(): Promise<void> {
-    if (!(await this.loggedIn())) return;
-    await this.addComment(this.inputText.value, this.replyToUserId);
+  send(): Promise<void> {
+    return this.whenLoggedIn(() => this.addComment(this.inputText.value, this.replyToUserId));
   }
 
   async addComment(content: string, replyToUserId: number): Promise<void> {
