@@ -1,12 +1,12 @@
 import { AuthPaths } from '@/account/api';
 import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
-import { hideKeyboard } from '@/account/keyboard';
 import { normalisePhone } from '@/account/phone';
 import { HttpManager, Method } from '@/api';
 import { routeArgsOf } from '@/app/routeArgs';
 import { asMap } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { hideKeyboard } from '@/ui/keyboard';
 
 export interface PhoneLoginPageDeps {
   navigator: NavigatorApi;

@@ -1,6 +1,5 @@
 import { AuthPaths } from '@/account/api';
 import { CodeSubmission, SmsRequestTypes } from '@/account/CodeSubmission';
-import { hideKeyboard } from '@/account/keyboard';
 import { showLoginConsentDialog } from '@/account/LoginConsentDialog';
 import { isValidPhoneNumber, normalisePhone } from '@/account/phone';
 import { ResendCountdown } from '@/account/ResendCountdown';
@@ -9,6 +8,7 @@ import { routeArgsOf } from '@/app/routeArgs';
 import { asMap, isEmptyValue, toInt } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { hideKeyboard } from '@/ui/keyboard';
 import { showToast } from '@/ui/toast';
 
 export const CODE_BUTTON_IDLE = '获取验证码';

@@ -10,6 +10,7 @@ import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
 import { createImageStores, type ImageStores } from './imageStore';
+import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
 import { nativeWebViews } from './nativeWebView';
@@ -50,6 +51,7 @@ export interface PlatformServices {
   soundPlayers: SoundPlayers;
   /** The photo album (the browser build offers the file as a download). */
   album: Album;
+  keyboard: SoftKeyboard;
 }
 
 let services: PlatformServices | undefined;
@@ -77,6 +79,7 @@ function defaults(): PlatformServices {
     clipboard: systemClipboard,
     soundPlayers: audioElementPlayers,
     album: createAlbum(),
+    keyboard: createSoftKeyboard(),
   };
 }
 

@@ -9,6 +9,7 @@ import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
 import { type ImageStores, MemoryImageStore } from './imageStore';
 import { type PlatformServices, setPlatform } from './index';
+import { insetsOf, type KeyboardInsets, type SoftKeyboard } from './keyboard';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
 import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
@@ -458,6 +459,36 @@ export class FakeAlbum implements Album {
   }
 }
 
+/**
+ * A soft keyboard a test moves: `show(inset)` raises it by that many logical pixels, `hideNow()`
+ * lowers it. `hide()` only records the request, as the real keyboard goes down a moment later.
+ */
+export class FakeKeyboard implements SoftKeyboard {
+  devicePixelRatio = 2;
+  hideRequests = 0;
+  private current = insetsOf(0, this.devicePixelRatio);
+  private listeners: Listeners<KeyboardInsets> = new Set();
+  insets() {
+    return this.current;
+  }
+  onChange(listener: (insets: KeyboardInsets) => void) {
+    return subscribe(this.listeners, listener);
+  }
+  async hide() {
+    this.hideRequests += 1;
+  }
+  show(insetPx: number) {
+    this.current = insetsOf(insetPx, this.devicePixelRatio);
+    emit(this.listeners, this.current);
+  }
+  hideNow() {
+    this.show(0);
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -476,6 +507,7 @@ export interface FakePlatform extends PlatformServices {
   clipboard: FakeClipboard;
   soundPlayers: FakeSoundPlayers;
   album: FakeAlbum;
+  keyboard: FakeKeyboard;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -501,6 +533,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     clipboard: new FakeClipboard(),
     soundPlayers: new FakeSoundPlayers(),
     album: new FakeAlbum(),
+    keyboard: new FakeKeyboard(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
