@@ -7,7 +7,10 @@ import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { WineInfoCard } from '@/ui/wineInfo/WineInfoCard';
+import { AuthorTools } from './AuthorTools';
 import { FlavourSection } from './FlavourSection';
+import { NoteBottomBar } from './NoteBottomBar';
+import { NoteComments } from './NoteComments';
 import styles from './NoteDetailPage.module.css';
 import { NOTE_LOAD_TEXTS, NoteDetailPageState, PAGE_TITLE } from './NoteDetailPageState';
 import { AuthorBar, LocationChip, NoteTitle, ScoreBlock } from './NoteHeaderSections';
@@ -32,7 +35,24 @@ export function NoteDetailPage() {
 
   return (
     <div className={styles.page} data-testid="note-detail">
-      <AppBar title={state.authorName} onBack={() => navigator.pop()} elevated={false} height={46} />
+      <AppBar
+        title={state.authorName}
+        onBack={() => navigator.pop()}
+        elevated={false}
+        height={46}
+        actions={
+          <button
+            type="button"
+            className={styles.shareIcon}
+            aria-label="分享笔记"
+            onClick={() => state.showShareSheet()}
+          >
+            <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden="true">
+              <path d="M14 9V5l7 7-7 7v-4.1c-5 0-8.5 1.6-11 5.1 1-5 4-10 11-11z" />
+            </svg>
+          </button>
+        }
+      />
       <div className={styles.body}>
         <PageStatusView
           status={state.loadStatus}
@@ -43,27 +63,32 @@ export function NoteDetailPage() {
           onNetworkRetry={retry}
           child={
             note && (
-              <div className={styles.scroll}>
-                <div className={styles.top}>
-                  <NotePictures urls={pictureUrlsOf(note)} onOpen={(index) => state.openPicture(index)} />
-                  <AuthorBar state={state} />
+              <>
+                <div className={styles.scroll}>
+                  <div className={styles.top}>
+                    <NotePictures urls={pictureUrlsOf(note)} onOpen={(index) => state.openPicture(index)} />
+                    <AuthorBar state={state} />
+                  </div>
+                  <LocationChip state={state} />
+                  <NoteTitle state={state} />
+                  <ScoreBlock state={state} />
+                  <div className={styles.gap} />
+                  <TastingSection note={note} voice={state.voice} />
+                  <FlavourSection note={note} />
+                  {attrs.length > 0 && (
+                    <WineInfoCard
+                      items={attrs}
+                      showMore
+                      onMore={() => void state.openWine()}
+                      showWriteSameNote
+                      wineId={toInt(note.depotId)}
+                    />
+                  )}
+                  <NoteComments state={state} />
                 </div>
-                <LocationChip state={state} />
-                <NoteTitle state={state} />
-                <ScoreBlock state={state} />
-                <div className={styles.gap} />
-                <TastingSection note={note} voice={state.voice} />
-                <FlavourSection note={note} />
-                {attrs.length > 0 && (
-                  <WineInfoCard
-                    items={attrs}
-                    showMore
-                    onMore={() => void state.openWine()}
-                    showWriteSameNote
-                    wineId={toInt(note.depotId)}
-                  />
-                )}
-              </div>
+                <NoteBottomBar state={state} />
+                <AuthorTools state={state} />
+              </>
             )
           }
         />

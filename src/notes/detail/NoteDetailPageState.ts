@@ -1,14 +1,28 @@
-import { HttpRequest } from '@/api';
+import { ensureLoggedIn } from '@/account/ensureLoggedIn';
+import { BAD_REPLY_MESSAGE, HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
 import { registerWeChatSdk } from '@/app/sdk/wechat';
-import { asMap, mapsOf, toInt, toText } from '@/app/utils';
+import { asMap, fileExtensionOf, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
 import { NotePaths, UserPaths } from '@/notes/api';
+import { type CommentInputSheetHandle, openCommentInputSheet } from '@/notes/comments/CommentInputSheet';
+import { commentIdOf, commentUserOf } from '@/notes/comments/commentRecord';
+import { showDeleteCommentSheet } from '@/notes/comments/DeleteCommentSheet';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
-import { showPlainToast, showToast } from '@/ui/toast';
+import { screenMetrics } from '@/toolkit/screen';
+import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { showShareSheet } from '@/ui/sheets/showShareSheet';
+import {
+  hideLoading,
+  showLoading,
+  showPlainToast,
+  showPointsToast,
+  showPointsToastAt,
+  showToast,
+} from '@/ui/toast';
 import {
   addPictureSuffixes,
   authorIdOf,
@@ -23,6 +37,45 @@ import { VoiceMemoController } from './VoiceMemoController';
 export const PAGE_TITLE = '笔记详情';
 export const FOLLOW_FAILED = '操作失败,请联系管理员';
 export const COPIED = '复制成功';
+export const SHARING = '分享中...';
+export const MAKING_POSTER = '正在生成海报';
+export const COMMENT_MAX_LENGTH = 120;
+
+/** Where a view sits on the screen, in logical pixels from the screen's top left corner. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The note page's share targets, in the sheet's order. */
+export const NOTE_SHARE_TARGETS = [
+  { name: '微信好友', image: 'assets/images/icon_share_friend.svg' },
+  { name: '生成长图', image: 'assets/images/icon_share_longpic.svg' },
+  { name: '举报', image: 'assets/images/icon_report.svg' },
+] as const;
+
+/** The points toast beside a button: at its right edge, one button height above it. */
+export function pointsToastPlace(button: ScreenBox): { x: number; yAlign: number } {
+  const { height, safeTop } = screenMetrics();
+  return {
+    x: button.left + button.width,
+    yAlign: (2 * (button.top - button.height)) / (height - 2 * safeTop) - 1,
+  };
+}
+
+const TOGGLES = {
+  like: { path: NotePaths.like, flag: 'isLike', count: 'likeCount', on: '点赞成功', off: '已取消点赞' },
+  collect: {
+    path: NotePaths.collect,
+    flag: 'isCollect',
+    count: 'collectCount',
+    on: '收藏成功',
+    off: '已取消收藏',
+  },
+} as const;
+export type NoteToggle = keyof typeof TOGGLES;
 export const NOTE_LOAD_TEXTS = {
   network: '网络连接超时，请检查你的网络环境',
   error: '加载失败',
@@ -46,8 +99,11 @@ export class NoteDetailPageState extends ChangeNotifier {
   authorMenuOpen = false;
   readonly voice: VoiceMemoController;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
-  /** A follow request is on its way: further taps wait for its reply. */
+  /** Requests on their way: further taps on their buttons wait for the reply. */
   private following = false;
+  private readonly toggling = new Set<NoteToggle>();
+  /** The comment input sheet this page opened last; a late reply closes only its own sheet. */
+  commentSheetContext: CommentInputSheetHandle | undefined;
 
   constructor(private readonly deps: NoteDetailPageDeps) {
     super();
@@ -186,5 +242,222 @@ export class NoteDetailPageState extends ChangeNotifier {
     if (id === undefined) return;
     await this.deps.navigator.pushNamed('wine_detail', { id });
     if (!this.isDisposed) await this.loadNote();
+  }
+
+  /** Like or collect: the service's answer decides the flag, and a points toast shows at the button. */
+  async toggle(kind: NoteToggle, button: () => ScreenBox | undefined): Promise<void> {
+    if (!this.deps.model.isLogin) return this.loginThenReload();
+    const note = this.note;
+    const id = note && toInt(note.id);
+    if (!note || id === undefined || this.toggling.has(kind)) return;
+    const { path, flag, count, on, off } = TOGGLES[kind];
+    this.toggling.add(kind);
+    const result = await HttpRequest.postReply(path, { id });
+    this.toggling.delete(kind);
+    if (this.isDisposed || !result.ok) return;
+    const data = asMap(result.reply.data);
+    const status = toInt(data?.status);
+    if (status === undefined || toInt(note[flag]) === status) return;
+    const before = toInt(note[count]) ?? 0;
+    note[flag] = status;
+    note[count] = status === 1 ? before + 1 : Math.max(0, before - 1);
+    this.notifyListeners();
+    const text = status === 1 ? on : off;
+    const points = toInt(data?.integral) ?? 0;
+    const box = button();
+    if (box) {
+      const { x, yAlign } = pointsToastPlace(box);
+      showPointsToastAt(text, x, yAlign, points);
+    } else {
+      showPointsToast(text, points);
+    }
+  }
+
+  async editNote(): Promise<void> {
+    if (!this.deps.model.isLogin) return this.loginThenReload();
+    const id = this.noteId;
+    if (id === undefined) return;
+    const result = await this.deps.navigator.pushNamed('add_note', { id });
+    if (result === true && !this.isDisposed) await this.loadNote();
+  }
+
+  toggleAuthorMenu(open: boolean): void {
+    this.authorMenuOpen = open;
+    this.notifyListeners();
+  }
+
+  async confirmDeleteNote(): Promise<void> {
+    const confirmed = await showConfirmDialog(this.deps.navigator, {
+      title: '提示',
+      message: '您确定删除该笔记嘛 ?',
+      cancel: '取消',
+      confirm: '确定',
+    });
+    if (confirmed && !this.isDisposed) await this.deleteNote();
+  }
+
+  async deleteNote(): Promise<void> {
+    const id = this.noteId;
+    if (id === undefined) return;
+    const result = await HttpRequest.getReply(NotePaths.delete, { id });
+    if (this.isDisposed) return;
+    if (!result.ok) {
+      showToast(`删除失败, ${result.message}`);
+      return;
+    }
+    showPlainToast('删除成功');
+    this.deps.navigator.pop(true);
+  }
+
+  showShareSheet(): void {
+    showShareSheet(this.deps.navigator, {
+      title: '分享小程序到',
+      items: NOTE_SHARE_TARGETS.map((t) => ({ ...t })),
+      onSelect: (index, close) => void this.onShareItem(index, close),
+    });
+  }
+
+  async onShareItem(index: number, close: () => void): Promise<void> {
+    if (index === 0) {
+      const wechat = platform().wechat;
+      if (!(await wechat.isInstalled().catch(() => false))) {
+        showPlainToast('微信未安装~');
+        return;
+      }
+      const share = asMap(this.note?.share);
+      const program = asMap(share?.miniProgram);
+      showLoading({ text: SHARING });
+      void wechat
+        .shareMiniProgram({
+          webPageUrl: toText(program?.webUrl) ?? '',
+          userName: toText(program?.id) ?? '',
+          path: toText(program?.path) ?? '',
+          title: toText(share?.title) ?? '',
+          thumbnailUrl: toText(share?.imageUrl) ?? '',
+          thumbnailSuffix: fileExtensionOf(toText(share?.imageUrl) ?? ''),
+        })
+        .catch(() => false)
+        .finally(() => hideLoading(SHARING));
+      void this.reportShareEvent();
+      close();
+      return;
+    }
+    close();
+    if (index === 1) await this.generatePoster();
+    else if (index === 2 && this.noteId !== undefined) {
+      void this.deps.navigator.pushNamed('report', { id: this.noteId, type: 1 });
+    }
+  }
+
+  async generatePoster(): Promise<void> {
+    const id = this.note && toInt(this.note.id);
+    if (id === undefined) return;
+    showLoading({ text: MAKING_POSTER, backgroundColor: 0x00000000 });
+    const result = await HttpRequest.getReply(NotePaths.generatePoster, { id });
+    hideLoading(MAKING_POSTER);
+    if (this.isDisposed) return;
+    const url = result.ok ? toText(asMap(result.reply.data)?.url) : undefined;
+    if (!result.ok || url === undefined || isEmptyValue(url)) {
+      showToast(result.ok ? BAD_REPLY_MESSAGE : result.message);
+      return;
+    }
+    void this.deps.navigator.pushNamed('long_image_note', { url, id });
+  }
+
+  async reportShareEvent(): Promise<void> {
+    const noteId = this.noteId;
+    if (noteId === undefined) return;
+    const result = await HttpRequest.getReply(NotePaths.shareEvent, { note_id: noteId });
+    const score = result.ok ? toInt(asMap(result.reply.data)?.score) : undefined;
+    if (score !== undefined && score > 0) showPointsToast('分享成功', score);
+  }
+
+  // Comments
+
+  async onCommentInputTap(): Promise<void> {
+    if (this.deps.model.isLogin) return this.openCommentInput();
+    const result = await this.deps.navigator.pushNamed('login');
+    if (result !== true || this.isDisposed) return;
+    void this.loadNote();
+    this.openCommentInput();
+  }
+
+  /** A tap on a comment: one's own offers deletion, another user's is answered. */
+  async onCommentTap(comment: Record<string, unknown>): Promise<void> {
+    if (!(await ensureLoggedIn(this.deps.navigator, this.deps.model)) || this.isDisposed) return;
+    const user = commentUserOf(comment);
+    if (user.id !== undefined && user.id === this.viewerId) {
+      const id = commentIdOf(comment);
+      if (id !== undefined) this.showDeleteCommentSheet(id);
+      return;
+    }
+    this.openCommentInput(user.id === undefined ? undefined : { userId: user.id, name: user.name });
+  }
+
+  openCommentInput(replyTo?: { userId: number; name: string }): void {
+    const handle = openCommentInputSheet(this.deps.navigator, {
+      replyToName: replyTo?.name,
+      replyToUserId: replyTo?.userId,
+      maxLength: COMMENT_MAX_LENGTH,
+      onSend: (text, replyToUserId) => {
+        this.commentSheetContext = handle;
+        void this.addComment(text, replyToUserId, handle);
+      },
+    });
+  }
+
+  async addComment(
+    text: string,
+    replyToUserId: number | undefined,
+    sheet?: CommentInputSheetHandle,
+  ): Promise<void> {
+    if (!(await ensureLoggedIn(this.deps.navigator, this.deps.model)) || this.isDisposed) return;
+    const noteId = this.noteId;
+    if (noteId === undefined) return;
+    const result = await HttpRequest.postReply(
+      NotePaths.addComment,
+      { note_id: noteId, content: text, reply_user_id: replyToUserId ?? null, f_user_id: 0 },
+      { loadingText: '评论中...' },
+    );
+    if (this.isDisposed) return;
+    if (!result.ok) {
+      showPlainToast('评论失败');
+      return;
+    }
+    showPointsToast('评论成功', toInt(asMap(result.reply.data)?.integral) ?? 0);
+    (sheet ?? this.commentSheetContext)?.close();
+    await this.loadComments();
+  }
+
+  showDeleteCommentSheet(commentId: number): void {
+    showDeleteCommentSheet(this.deps.navigator, (close) => {
+      close();
+      void this.deleteComment(commentId);
+    });
+  }
+
+  async deleteComment(commentId: number): Promise<void> {
+    const result = await HttpRequest.postReply(
+      NotePaths.deleteComment,
+      { comment_id: commentId, f_user_id: 0 },
+      { loadingText: '删除中...' },
+    );
+    if (this.isDisposed) return;
+    if (!result.ok) {
+      showPlainToast('删除失败');
+      return;
+    }
+    showPlainToast('删除成功');
+    await this.loadComments();
+  }
+
+  openCommenter(comment: Record<string, unknown>): void {
+    const id = toInt(comment.userId) ?? commentUserOf(comment).id;
+    if (id !== undefined) void this.deps.navigator.pushNamed('personal_info', { id });
+  }
+
+  reportComment(comment: Record<string, unknown>): void {
+    const id = commentIdOf(comment);
+    if (id !== undefined) void this.deps.navigator.pushNamed('report', { id, type: 3 });
   }
 }

@@ -1,3 +1,4 @@
+import { withQuerySuffix } from '@/app/pictureUrl';
 import { asMap, isEmptyOrZero, isEmptyValue, mapsOf, toDecimal, toInt, toText } from '@/app/utils';
 
 /**
@@ -14,7 +15,7 @@ const PICTURE_SUFFIX = 'imageView/2/2/w/600';
 
 /** A detail picture's URL scaled to 600 pixels wide, joined to a query the URL may carry. */
 export function withDetailPictureSuffix(url: string): string {
-  return `${url}${url.includes('?') ? '&' : '?'}${PICTURE_SUFFIX}`;
+  return withQuerySuffix(url, PICTURE_SUFFIX);
 }
 
 /** The record's picture URLs (its texts, in order). */

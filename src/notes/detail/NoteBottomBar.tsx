@@ -1,0 +1,68 @@
+import { useRef } from 'react';
+import { toInt } from '@/app/utils';
+import { screenBoxOf } from '@/toolkit/screen';
+import { assetUrl } from '@/ui/assetUrl';
+import styles from './NoteBottomBar.module.css';
+import type { NoteDetailPageState, NoteToggle } from './NoteDetailPageState';
+
+const image = (name: string) => assetUrl(`assets/images/${name}.svg`);
+
+interface ToggleButtonProps {
+  state: NoteDetailPageState;
+  kind: NoteToggle;
+}
+
+const LOOKS = {
+  like: { flag: 'isLike', count: 'likeCount', label: '点赞', on: 'icon_praise_y', off: 'icon_praise_black' },
+  collect: {
+    flag: 'isCollect',
+    count: 'collectCount',
+    label: '收藏',
+    on: 'icon_collect_y',
+    off: 'icon_collect_black',
+  },
+} as const;
+
+/** Like or collect: the icon shows the viewer's flag, the label the count (its name at 0). */
+function ToggleButton({ state, kind }: ToggleButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const look = LOOKS[kind];
+  const note = state.note ?? {};
+  const on = toInt(note[look.flag]) === 1;
+  const count = toInt(note[look.count]) ?? 0;
+  return (
+    <button
+      ref={button}
+      type="button"
+      className={styles.action}
+      aria-label={look.label}
+      aria-pressed={on}
+      onClick={() => void state.toggle(kind, () => screenBoxOf(button.current))}
+    >
+      <img src={image(on ? look.on : look.off)} alt="" width={24} height={24} />
+      <span>{count === 0 ? look.label : count}</span>
+    </button>
+  );
+}
+
+/** The fixed bar under the note: the comment box, like, collect and share. */
+export function NoteBottomBar({ state }: { state: NoteDetailPageState }) {
+  return (
+    <div className={styles.bar}>
+      <button type="button" className={styles.commentBox} onClick={() => void state.onCommentInputTap()}>
+        说点什么
+      </button>
+      <ToggleButton state={state} kind="like" />
+      <ToggleButton state={state} kind="collect" />
+      <button
+        type="button"
+        className={styles.action}
+        aria-label="分享"
+        onClick={() => state.showShareSheet()}
+      >
+        <img src={image('icon_note_share')} alt="" width={22} height={22} />
+        <span>分享</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import type { NavigatorApi } from '@/toolkit/navigator';
+import styles from './ConfirmDialog.module.css';
+
+export interface ConfirmDialogTexts {
+  title: string;
+  message: string;
+  cancel: string;
+  confirm: string;
+}
+
+interface ConfirmDialogProps extends ConfirmDialogTexts {
+  onClose: (confirmed: boolean) => void;
+}
+
+/** A small alert in the phone's own style: a title, a message and two actions side by side. */
+export function ConfirmDialog({ title, message, cancel, confirm, onClose }: ConfirmDialogProps) {
+  return (
+    <div className={styles.dialog} role="alertdialog" aria-label={title} aria-describedby="confirm-message">
+      <div className={styles.title}>{title}</div>
+      <div id="confirm-message" className={styles.message}>
+        {message}
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={() => onClose(false)}>
+          {cancel}
+        </button>
+        <button type="button" className={styles.action} onClick={() => onClose(true)}>
+          {confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks; yields true only for the confirming action (cancel, a tap outside or the back key: false). */
+export async function showConfirmDialog(
+  navigator: NavigatorApi,
+  texts: ConfirmDialogTexts,
+): Promise<boolean> {
+  const confirmed = await navigator.showDialog<boolean>((close) => (
+    <ConfirmDialog {...texts} onClose={(yes) => close(yes)} />
+  ));
+  return confirmed === true;
+}
