@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, stored, test } from './fixtures';
+import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
 
 const LIST = '/v2/note/list';
 
@@ -72,24 +71,6 @@ test('a search filters the tab, a tap on another tab selects it, and the pop-up 
   await expect(page.getByRole('tab', { selected: true })).toHaveText('视频');
   await expect(page.locator('[data-feed-type="video"] [data-cell-key]').first()).toBeInViewport();
 });
-
-/** Starts the app with the mock's user 10001 logged in, as a previous session left it. */
-async function logInBeforeStart(page: Page, mock: MockService) {
-  const { token, expiresIn } = mock.state.issueToken(10001);
-  const entries = [
-    stored('isLogin', true),
-    stored('userId', 10001),
-    stored('token', token),
-    stored('expiresIn', expiresIn),
-  ];
-  await page.addInitScript(
-    ({ origin, entries }) => {
-      if (location.origin !== origin) return;
-      for (const e of entries) localStorage.setItem(e.key, e.value);
-    },
-    { origin: mock.url, entries },
-  );
-}
 
 /** A request the page makes, held until `release` is called. */
 async function hold(page: Page, pattern: string): Promise<() => void> {

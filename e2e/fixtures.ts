@@ -70,3 +70,21 @@ export async function standInWeChat(page: Page, options: WeChatStandInOptions): 
   await journeyHooks(page);
   await page.evaluate((options) => window.__journey?.wechat(options), options);
 }
+
+/** Starts the app with the mock's user 10001 logged in, as a previous session left it. */
+export async function logInBeforeStart(page: Page, mock: MockService) {
+  const { token, expiresIn } = mock.state.issueToken(10001);
+  const entries = [
+    stored('isLogin', true),
+    stored('userId', 10001),
+    stored('token', token),
+    stored('expiresIn', expiresIn),
+  ];
+  await page.addInitScript(
+    ({ origin, entries }) => {
+      if (location.origin !== origin) return;
+      for (const e of entries) localStorage.setItem(e.key, e.value);
+    },
+    { origin: mock.url, entries },
+  );
+}
