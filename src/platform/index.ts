@@ -23,6 +23,12 @@ import {
 import { createSecureStore } from './secureStore';
 import { audioElementPlayers, type SoundPlayers } from './soundPlayer';
 import { capacitorSystemUi, type SystemUi } from './systemUi';
+import {
+  createScreenWakeLock,
+  type ScreenWakeLock,
+  type VideoPlayers,
+  videoElementPlayers,
+} from './videoPlayer';
 import { iframeWebViews, type WebViewFactory } from './webView';
 import { createWeChat, type WeChat } from './wechat';
 
@@ -52,6 +58,8 @@ export interface PlatformServices {
   /** The photo album (the browser build offers the file as a download). */
   album: Album;
   keyboard: SoftKeyboard;
+  videoPlayers: VideoPlayers;
+  wakeLock: ScreenWakeLock;
 }
 
 let services: PlatformServices | undefined;
@@ -80,6 +88,8 @@ function defaults(): PlatformServices {
     soundPlayers: audioElementPlayers,
     album: createAlbum(),
     keyboard: createSoftKeyboard(),
+    videoPlayers: videoElementPlayers,
+    wakeLock: createScreenWakeLock(),
   };
 }
 

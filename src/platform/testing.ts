@@ -14,6 +14,7 @@ import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
 import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
 import type { SoundPlayer, SoundPlayerStatus, SoundPlayers } from './soundPlayer';
+import type { ScreenWakeLock, VideoPlayer, VideoPlayers } from './videoPlayer';
 import type {
   NavigationDecision,
   WebViewCallbacks,
@@ -489,6 +490,100 @@ export class FakeKeyboard implements SoftKeyboard {
   }
 }
 
+/**
+ * A video that plays nothing: a test sets its duration, moves its position with `advanceTo`, and
+ * decides when initialisation ends (`initGate`) or fails (`failInit`).
+ */
+export class FakeVideoPlayer implements VideoPlayer {
+  readonly element = null;
+  isInitialized = false;
+  isPlaying = false;
+  position = 0;
+  duration = 60_000;
+  aspectRatio = 9 / 16;
+  looping = false;
+  disposed = false;
+  initGate: Promise<void> | null = null;
+  failInit = false;
+  readonly seeks: number[] = [];
+  private readonly listeners = new Set<() => void>();
+  constructor(readonly url: string) {}
+  async initialize() {
+    await this.initGate;
+    if (this.failInit || this.disposed) throw new Error('The video cannot be read.');
+    this.isInitialized = true;
+    this.emit();
+  }
+  setLooping(looping: boolean) {
+    this.looping = looping;
+  }
+  async play() {
+    if (this.disposed) return;
+    this.isPlaying = true;
+    this.emit();
+  }
+  async pause() {
+    this.isPlaying = false;
+    this.emit();
+  }
+  async seekTo(milliseconds: number) {
+    this.seeks.push(milliseconds);
+    this.position = Math.max(0, Math.min(milliseconds, this.duration));
+    this.emit();
+  }
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  async dispose() {
+    this.disposed = true;
+    this.isPlaying = false;
+    this.listeners.clear();
+  }
+  /** The video has played up to `milliseconds`. */
+  advanceTo(milliseconds: number) {
+    this.position = milliseconds;
+    this.emit();
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+  private emit() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class FakeVideoPlayers implements VideoPlayers {
+  readonly players: FakeVideoPlayer[] = [];
+  /** Applied to every new player, e.g. to hold their initialisation. */
+  onCreate: ((player: FakeVideoPlayer) => void) | null = null;
+  network(url: string) {
+    const player = new FakeVideoPlayer(url);
+    this.onCreate?.(player);
+    this.players.push(player);
+    return player;
+  }
+  of(url: string): FakeVideoPlayer[] {
+    return this.players.filter((p) => p.url === url);
+  }
+}
+
+/** Records the screen-on switch. */
+export class FakeWakeLock implements ScreenWakeLock {
+  enabled = false;
+  readonly calls: Array<'enable' | 'disable'> = [];
+  async enable() {
+    this.enabled = true;
+    this.calls.push('enable');
+  }
+  async disable() {
+    this.enabled = false;
+    this.calls.push('disable');
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -508,6 +603,8 @@ export interface FakePlatform extends PlatformServices {
   soundPlayers: FakeSoundPlayers;
   album: FakeAlbum;
   keyboard: FakeKeyboard;
+  videoPlayers: FakeVideoPlayers;
+  wakeLock: FakeWakeLock;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -534,6 +631,8 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     soundPlayers: new FakeSoundPlayers(),
     album: new FakeAlbum(),
     keyboard: new FakeKeyboard(),
+    videoPlayers: new FakeVideoPlayers(),
+    wakeLock: new FakeWakeLock(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
