@@ -27,6 +27,8 @@ export type WeChatScene = 'session' | 'timeline';
 export interface ImageShare {
   imageUrl: string;
   thumbnailUrl: string;
+  /** The file suffix the SDK gives the downloaded pictures (".jpeg"). */
+  thumbnailSuffix: string;
   title: string;
   scene: WeChatScene;
 }

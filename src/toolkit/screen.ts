@@ -62,9 +62,15 @@ export function screenFrameOf(node: Element | null): HTMLElement | null {
 }
 
 /** Where an element sits on the app's screen (logical pixels from the frame's top left); undefined when detached. */
-export function screenBoxOf(
-  element: Element | null,
-): { left: number; top: number; width: number; height: number } | undefined {
+/** Where a view sits on the screen, in logical pixels from the screen's top left corner. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function screenBoxOf(element: Element | null): ScreenBox | undefined {
   if (!element?.isConnected) return undefined;
   const box = element.getBoundingClientRect();
   const frame = screenFrameOf(element)?.getBoundingClientRect();

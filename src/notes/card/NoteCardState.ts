@@ -5,7 +5,7 @@ import { NotePaths, readLikeReply, readNoteCounts } from '@/notes/api';
 import { countOf, isLiked, isVideoNote, type NoteItem, noteIdOf } from '@/notes/card/noteItem';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
-import { screenMetrics } from '@/toolkit/screen';
+import { type ScreenBox, screenMetrics } from '@/toolkit/screen';
 import { showPointsToast, showPointsToastAt, showToast } from '@/ui/toast';
 
 export const LIKE_FAILED = '点赞失败';
@@ -26,13 +26,7 @@ export interface NoteCardProps {
   likeButtonKey: string;
 }
 
-/** Where a view sits on the screen, in logical pixels from the screen's top left corner. */
-export interface ScreenBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export type { ScreenBox } from '@/toolkit/screen';
 
 export interface NoteCardDeps {
   navigator: NavigatorApi;

@@ -249,6 +249,22 @@ describe('comments', () => {
     expect(bed.mock.requests(NotePaths.addComment)[1].body).toMatchObject({ reply_user_id: 21, content: '' });
   });
 
+  it('let a reply that lands after its sheet was closed close no other sheet', async () => {
+    bed.model.setUserId(VIEWER);
+    await openNote();
+    bed.mock.script(NotePaths.addComment, reply({ integral: 0 }, { delayMs: 150, times: 1 }));
+    fireEvent.click(within(page()).getByRole('button', { name: '说点什么' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: '写评论' }), { target: { value: '第一条' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: '写评论' })).toBeNull());
+    fireEvent.click(within(page()).getByRole('button', { name: '说点什么' }));
+    await screen.findByRole('textbox', { name: '写评论' });
+    await waitFor(() => expect(points.map((p) => p.text)).toEqual(['评论成功']));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.getByRole('textbox', { name: '写评论' })).toBeTruthy();
+  });
+
   it("offer deletion, never the input, for the viewer's own comment", async () => {
     const toasts = recordToasts();
     bed.model.setUserId(VIEWER);
@@ -290,6 +306,34 @@ describe('sharing', () => {
     ]);
     await waitFor(() => expect(points.at(-1)).toMatchObject({ text: '分享成功', points: 5 }));
     expect(bed.mock.requests(NotePaths.shareEvent)[0].query).toEqual({ note_id: '42' });
+  });
+
+  it('shares one card for a double tap, and nothing before the note has loaded', async () => {
+    bed.fake.wechat.installed = true;
+    await openNote();
+    fireEvent.click(within(page()).getByRole('button', { name: '分享' }));
+    const friend = await screen.findByRole('button', { name: '微信好友' });
+    fireEvent.click(friend);
+    fireEvent.click(friend);
+    await waitFor(() => expect(screen.queryByText('分享小程序到')).toBeNull());
+    expect(bed.fake.wechat.miniProgramShares).toHaveLength(1);
+    await waitFor(() => expect(bed.mock.requests(NotePaths.shareEvent)).toHaveLength(1));
+
+    cleanup();
+    bed.mock.reset();
+    bed.mock.script(NotePaths.info, { status: 500, body: 'down' });
+    render(
+      <AppUserModelContext.Provider value={bed.model}>
+        <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
+      </AppUserModelContext.Provider>,
+    );
+    act(() => void nav.pushNamed('note_detail', { id: 42 }));
+    await waitFor(() => expect(within(page()).getByText('网络连接超时，请检查你的网络环境')).toBeTruthy());
+    fireEvent.click(within(page()).getByRole('button', { name: '分享笔记' }));
+    fireEvent.click(await screen.findByRole('button', { name: '微信好友' }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(bed.fake.wechat.miniProgramShares).toHaveLength(1);
+    expect(bed.mock.requests(NotePaths.shareEvent)).toHaveLength(0);
   });
 
   it('opens the long image once the service made it, and the report page for the note', async () => {

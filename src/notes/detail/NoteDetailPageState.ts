@@ -7,12 +7,14 @@ import { registerWeChatSdk } from '@/app/sdk/wechat';
 import { asMap, fileExtensionOf, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
 import { NotePaths, UserPaths } from '@/notes/api';
 import { type CommentInputSheetHandle, openCommentInputSheet } from '@/notes/comments/CommentInputSheet';
+import { COMMENT_MAX_LENGTH } from '@/notes/comments/CommentListSheetState';
 import { commentIdOf, commentUserOf } from '@/notes/comments/commentRecord';
 import { showDeleteCommentSheet } from '@/notes/comments/DeleteCommentSheet';
+import { reportShareEvent, SHARING } from '@/notes/share/shareEvent';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
-import { screenMetrics } from '@/toolkit/screen';
+import { type NavigatorApi, type RouteArgs, rootNavigator } from '@/toolkit/navigator';
+import { type ScreenBox, screenMetrics } from '@/toolkit/screen';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showShareSheet } from '@/ui/sheets/showShareSheet';
 import {
@@ -37,17 +39,8 @@ import { VoiceMemoController } from './VoiceMemoController';
 export const PAGE_TITLE = '笔记详情';
 export const FOLLOW_FAILED = '操作失败,请联系管理员';
 export const COPIED = '复制成功';
-export const SHARING = '分享中...';
+export { SHARING } from '@/notes/share/shareEvent';
 export const MAKING_POSTER = '正在生成海报';
-export const COMMENT_MAX_LENGTH = 120;
-
-/** Where a view sits on the screen, in logical pixels from the screen's top left corner. */
-export interface ScreenBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** The note page's share targets, in the sheet's order. */
 export const NOTE_SHARE_TARGETS = [
@@ -102,6 +95,7 @@ export class NoteDetailPageState extends ChangeNotifier {
   /** Requests on their way: further taps on their buttons wait for the reply. */
   private following = false;
   private readonly toggling = new Set<NoteToggle>();
+  private sharing = false;
   /** The comment input sheet this page opened last; a late reply closes only its own sheet. */
   commentSheetContext: CommentInputSheetHandle | undefined;
 
@@ -244,6 +238,14 @@ export class NoteDetailPageState extends ChangeNotifier {
     if (!this.isDisposed) await this.loadNote();
   }
 
+  toggleLike(button: () => ScreenBox | undefined): Promise<void> {
+    return this.toggle('like', button);
+  }
+
+  toggleCollect(button: () => ScreenBox | undefined): Promise<void> {
+    return this.toggle('collect', button);
+  }
+
   /** Like or collect: the service's answer decides the flag, and a points toast shows at the button. */
   async toggle(kind: NoteToggle, button: () => ScreenBox | undefined): Promise<void> {
     if (!this.deps.model.isLogin) return this.loginThenReload();
@@ -318,9 +320,16 @@ export class NoteDetailPageState extends ChangeNotifier {
   }
 
   async onShareItem(index: number, close: () => void): Promise<void> {
+    // Nothing to share before the note has loaded.
+    if (!this.note) return;
     if (index === 0) {
+      // One share at a time: a second tap while WeChat is asked would claim the reward twice.
+      if (this.sharing) return;
+      this.sharing = true;
       const wechat = platform().wechat;
-      if (!(await wechat.isInstalled().catch(() => false))) {
+      const installed = await wechat.isInstalled().catch(() => false);
+      if (!installed) {
+        this.sharing = false;
         showPlainToast('微信未安装~');
         return;
       }
@@ -337,7 +346,10 @@ export class NoteDetailPageState extends ChangeNotifier {
           thumbnailSuffix: fileExtensionOf(toText(share?.imageUrl) ?? ''),
         })
         .catch(() => false)
-        .finally(() => hideLoading(SHARING));
+        .finally(() => {
+          this.sharing = false;
+          hideLoading(SHARING);
+        });
       void this.reportShareEvent();
       close();
       return;
@@ -365,11 +377,7 @@ export class NoteDetailPageState extends ChangeNotifier {
   }
 
   async reportShareEvent(): Promise<void> {
-    const noteId = this.noteId;
-    if (noteId === undefined) return;
-    const result = await HttpRequest.getReply(NotePaths.shareEvent, { note_id: noteId });
-    const score = result.ok ? toInt(asMap(result.reply.data)?.score) : undefined;
-    if (score !== undefined && score > 0) showPointsToast('分享成功', score);
+    if (this.noteId !== undefined) await reportShareEvent(this.noteId);
   }
 
   // Comments
@@ -409,9 +417,11 @@ export class NoteDetailPageState extends ChangeNotifier {
   async addComment(
     text: string,
     replyToUserId: number | undefined,
-    sheet?: CommentInputSheetHandle,
+    sheet: CommentInputSheetHandle,
   ): Promise<void> {
-    if (!(await ensureLoggedIn(this.deps.navigator, this.deps.model)) || this.isDisposed) return;
+    // The input sheet stands over the page, so a login opens over the sheet.
+    const navigator = this.deps.navigator.isCurrent() ? this.deps.navigator : rootNavigator();
+    if (!(await ensureLoggedIn(navigator, this.deps.model)) || this.isDisposed) return;
     const noteId = this.noteId;
     if (noteId === undefined) return;
     const result = await HttpRequest.postReply(
@@ -425,7 +435,7 @@ export class NoteDetailPageState extends ChangeNotifier {
       return;
     }
     showPointsToast('评论成功', toInt(asMap(result.reply.data)?.integral) ?? 0);
-    (sheet ?? this.commentSheetContext)?.close();
+    sheet.close();
     await this.loadComments();
   }
 

@@ -150,7 +150,13 @@ describe('sharing to WeChat', () => {
       const url = `${bed.mock.url}${POSTER}?t=1`;
       await open(url).onShareItem(index);
       expect(bed.fake.wechat.imageShares).toEqual([
-        { imageUrl: url, thumbnailUrl: `${url}&imageView2/2/w/480`, title: '醇屿向您推荐', scene },
+        {
+          imageUrl: url,
+          thumbnailUrl: `${url}&imageView2/2/w/480`,
+          thumbnailSuffix: '.jpeg',
+          title: '醇屿向您推荐',
+          scene,
+        },
       ]);
       await vi.waitFor(() => expect(points).toHaveBeenCalledWith('center', '分享成功', 5, expect.anything()));
       expect(bed.mock.requests(SHARE_EVENT).map((r) => r.query)).toEqual([{ note_id: '42' }]);

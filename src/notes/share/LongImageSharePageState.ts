@@ -1,17 +1,16 @@
-import { HttpRequest } from '@/api';
 import { withQuerySuffix } from '@/app/pictureUrl';
 import { routeArgsOf } from '@/app/routeArgs';
 import { registerWeChatSdk } from '@/app/sdk/wechat';
-import { asMap, isEmptyValue, toInt } from '@/app/utils';
-import { NotePaths } from '@/notes/api';
+import { fileExtensionOf, isEmptyValue } from '@/app/utils';
 import { platform } from '@/platform';
 import type { WeChatScene } from '@/platform/wechat';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import type { ShareTarget } from '@/ui/sheets/ShareSheet';
-import { hideLoading, showLoading, showPointsToast, showToast } from '@/ui/toast';
+import { hideLoading, showLoading, showToast } from '@/ui/toast';
 import { showImageSavedDialog } from './ImageSavedDialog';
 import { downloadPoster } from './posterDownload';
+import { reportShareEvent } from './shareEvent';
 
 export const PAGE_TITLE = '长图分享';
 export const PANEL_TITLE = '分享图片至';
@@ -60,6 +59,7 @@ export class LongImageSharePageState extends ChangeNotifier {
   noteId = 0;
   /** A save is on its way: further saves start nothing. */
   private saving = false;
+  private sharing = false;
   private argsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: LongImageSharePageDeps) {
@@ -116,8 +116,20 @@ export class LongImageSharePageState extends ChangeNotifier {
   }
 
   private async shareToWeChat(url: string, scene: WeChatScene): Promise<void> {
+    // One share at a time: a second tap while WeChat is asked would claim the reward twice.
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      await this.shareOnce(url, scene);
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  private async shareOnce(url: string, scene: WeChatScene): Promise<void> {
     const { wechat } = platform();
     const installed = await wechat.isInstalled().catch(() => false);
+    if (this.isDisposed) return;
     if (!installed) {
       showToast(TEXTS.wechatMissing);
       return;
@@ -126,6 +138,7 @@ export class LongImageSharePageState extends ChangeNotifier {
     const sharing = wechat.shareImage({
       imageUrl: url,
       thumbnailUrl: withQuerySuffix(url, THUMBNAIL_SUFFIX),
+      thumbnailSuffix: fileExtensionOf(url),
       title: SHARE_TITLE,
       scene,
     });
@@ -141,10 +154,7 @@ export class LongImageSharePageState extends ChangeNotifier {
   }
 
   reportShareEvent(): void {
-    HttpRequest.get(NotePaths.shareEvent, { note_id: this.noteId }, (reply) => {
-      const score = toInt(asMap(reply.data)?.score);
-      if (score !== undefined && score > 0) showPointsToast(TEXTS.shared, score);
-    });
+    void reportShareEvent(this.noteId);
   }
 
   /**
@@ -157,6 +167,8 @@ export class LongImageSharePageState extends ChangeNotifier {
       const picture = await (this.deps.download ?? downloadPoster)(url);
       if (!picture) return 'noPicture';
       const isSuccess = await platform().album.saveImage(picture);
+      // The page was left meanwhile: its toasts would stand over another page.
+      if (this.isDisposed) return isSuccess ? 'saved' : 'refused';
       if (!isSuccess) {
         showToast(TEXTS.saveFailed);
         return 'refused';

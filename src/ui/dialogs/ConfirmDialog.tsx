@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import styles from './ConfirmDialog.module.css';
 
@@ -14,10 +15,11 @@ interface ConfirmDialogProps extends ConfirmDialogTexts {
 
 /** A small alert in the phone's own style: a title, a message and two actions side by side. */
 export function ConfirmDialog({ title, message, cancel, confirm, onClose }: ConfirmDialogProps) {
+  const messageId = useId();
   return (
-    <div className={styles.dialog} role="alertdialog" aria-label={title} aria-describedby="confirm-message">
+    <div className={styles.dialog} role="alertdialog" aria-label={title} aria-describedby={messageId}>
       <div className={styles.title}>{title}</div>
-      <div id="confirm-message" className={styles.message}>
+      <div id={messageId} className={styles.message}>
         {message}
       </div>
       <div className={styles.actions}>
