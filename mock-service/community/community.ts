@@ -105,7 +105,22 @@ export class Community {
 
   record(noteId: number, viewerId: number, origin: string): Record<string, unknown> | undefined {
     const note = this.byId.get(noteId);
-    return note && noteRecord(note, this.authorOf(note), this.flags(note, viewerId), origin);
+    return note && this.recordOf(note, viewerId, origin);
+  }
+
+  recordOf(note: CommunityNote, viewerId: number, origin: string): Record<string, unknown> {
+    return noteRecord(note, this.authorOf(note), this.flags(note, viewerId), origin);
+  }
+
+  /**
+   * The video notes the video pages swipe through: `startId` first, then the other video notes of
+   * the feed `type` in its order; undefined when `startId` is no video note.
+   */
+  videoSequence(startId: number, type: FeedType, viewerId: number): CommunityNote[] | undefined {
+    const start = this.byId.get(startId);
+    if (start?.kind !== 'video') return undefined;
+    const rest = this.feed(type, '', viewerId).filter((n) => n.kind === 'video' && n !== start);
+    return [start, ...rest];
   }
 
   /** Likes the note for the user, or takes the like back. */

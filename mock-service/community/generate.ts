@@ -21,6 +21,7 @@ import {
   TOPICS,
 } from './texts';
 import { timeText } from './time';
+import { withVideos } from './videos';
 
 export interface Author {
   id: number;
@@ -222,7 +223,8 @@ export function generateNotes(count: number, seed = 20240601): CommunityNote[] {
       cover,
       coverForm: coverFormOf(rng),
       pictures: pictures.length === 0 && id % 2 === 1 ? undefined : pictures,
-      videoUrl: kind === 'video' ? `/cdn/video/${id}.mp4` : '',
+      // The clip comes once the feed's order is known.
+      videoUrl: '',
       voiceFiles: voiceFiles.length === 0 && id % 3 === 0 ? undefined : voiceFiles,
       // Every photo and text note has a flavour profile (its card offers the radar); the rest of the
       // fixture keeps the sequence it was made with.
@@ -249,5 +251,5 @@ export function generateNotes(count: number, seed = 20240601): CommunityNote[] {
     else if (id === FEED_SHOWCASE_NOTE_ID) notes.push(asShowcase(note, FEED_SHOWCASE_AUTHOR_ID));
     else notes.push(note);
   }
-  return notes;
+  return withVideos(notes);
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { adtsSeconds } from './adts';
 import { byteRangeOf } from './byteRange';
+import { mp4Boxes, mp4Seconds } from './mp4';
+import { VIDEO_CLIPS } from './videoClips';
 import { VOICE_CLIPS } from './voiceClips';
 
 describe('byte ranges', () => {
@@ -35,5 +37,23 @@ describe('voice clips', () => {
     const clip = VOICE_CLIPS[0].bytes;
     expect(() => adtsSeconds(clip.subarray(0, clip.length - 3))).toThrow();
     expect(() => adtsSeconds(new Uint8Array(64).fill(0x41))).toThrow();
+  });
+});
+
+describe('video clips', () => {
+  it('are small MP4 files of 10, 6, 15 and 0.8 seconds with their index first', () => {
+    expect(VIDEO_CLIPS.map((c) => c.seconds)).toEqual([10, 6, 15, 0.8]);
+    for (const clip of VIDEO_CLIPS) {
+      expect(clip.bytes.length).toBeLessThan(400 * 1024);
+      const boxes = mp4Boxes(clip.bytes);
+      // A player can start before the whole file is in.
+      expect(boxes.indexOf('moov')).toBeLessThan(boxes.indexOf('mdat'));
+    }
+  });
+
+  it('refuses a file cut short, or one that is no MP4', () => {
+    const clip = VIDEO_CLIPS[0].bytes;
+    expect(() => mp4Seconds(clip.subarray(0, clip.length - 3))).toThrow();
+    expect(() => mp4Seconds(new Uint8Array(64).fill(0x41))).toThrow();
   });
 });

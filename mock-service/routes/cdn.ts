@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { memoOfSrc } from '../community/media';
 import { byteRangeOf } from '../media/byteRange';
+import { videoClipOfSrc } from '../media/videoClips';
 import { Canvas } from '../png';
 import type { RouteContext } from '../server';
 import { posterPicture } from './posterPicture';
@@ -121,8 +122,8 @@ function sendRanged(reply: FastifyReply, range: string | undefined, body: Buffer
 }
 
 /**
- * The memos' recordings, by the note and memo their address names; pictures for the other CDN
- * paths, sized by the path, where a resize suffix after "?" scales them down.
+ * The memos' recordings, by the note and memo their address names; the video notes' clips; pictures
+ * for the other CDN paths, sized by the path, where a resize suffix after "?" scales them down.
  */
 export function registerCdn(app: FastifyInstance, { state }: RouteContext): void {
   app.get('/cdn/voice/*', async (request, reply) => {
@@ -131,6 +132,13 @@ export function registerCdn(app: FastifyInstance, { state }: RouteContext): void
     if (!memo) return reply.code(404).type('text/plain; charset=utf-8').send('no such recording');
     reply.header('cache-control', 'public, max-age=86400');
     return sendRanged(reply, request.headers.range, memo.clip.bytes, 'audio/aac');
+  });
+
+  app.get('/cdn/video/*', async (request, reply) => {
+    const clip = videoClipOfSrc(request.url.split('?')[0]);
+    if (!clip) return reply.code(404).type('text/plain; charset=utf-8').send('no such video');
+    reply.header('cache-control', 'public, max-age=86400');
+    return sendRanged(reply, request.headers.range, clip.bytes, 'video/mp4');
   });
 
   app.get('/cdn/*', async (request, reply) => {

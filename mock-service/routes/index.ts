@@ -10,6 +10,7 @@ import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
 import { registerSharing } from './sharing';
+import { registerVideos } from './videos';
 import { registerWeb } from './web';
 
 /** Each API family registers its own paths; add a family's module here. */
@@ -21,6 +22,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerEmoji(app, ctx);
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
+  registerVideos(app, ctx);
   registerComments(app, ctx);
   registerSharing(app, ctx);
   registerPeople(app, ctx);
