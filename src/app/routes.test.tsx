@@ -13,11 +13,12 @@ function Home() {
 afterEach(() => cleanup());
 
 describe('route table', () => {
-  it('has 64 routes, of which the login pages, the web page, the note page and its long image have landed', () => {
+  it('has 64 routes, of which the login pages, the web page, the note page, the video page and the long image have landed', () => {
     expect(Object.keys(routeTable)).toEqual(routeNames);
     expect(routeNames).toHaveLength(64);
     expect(routeNames.filter((n) => !standInRoutes.includes(n))).toEqual([
       'note_detail',
+      'video_detail',
       'login',
       'sms_request',
       'phone_login',

@@ -48,7 +48,7 @@ function build({ load, tour }: RoutePage, name: string): ComponentType {
  */
 const routePages = {
   note_detail: page(() => import('@/notes/detail/NoteDetailPage')),
-  video_detail: page(standIn),
+  video_detail: page(() => import('@/notes/video/VideoDetailPage')),
   add_note: withTour(standIn),
   choose_location: page(standIn),
   associate_wine: page(standIn),

@@ -4,6 +4,7 @@ import { asMap, isEmptyValue, toInt, toText } from '@/app/utils';
 /** The notes community's service paths. */
 export const NotePaths = {
   list: '/v2/note/list',
+  videoList: '/v2/note/videoList',
   info: '/v2/note/info',
   like: '/v1/note/like',
   collect: '/v1/note/collect',
