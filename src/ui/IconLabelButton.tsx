@@ -21,6 +21,10 @@ export interface IconLabelButtonProps {
   padding?: number | EdgeInsets;
   className?: string;
   style?: CSSProperties;
+  /** The accessible name, where the label alone (a count) does not say what the button does. */
+  label?: string;
+  /** For an on/off button: whether it is on. */
+  pressed?: boolean;
 }
 
 const LAYOUT: Record<TextIconButtonType, { direction: 'row' | 'column'; imageFirst: boolean }> = {
@@ -40,12 +44,16 @@ export function IconLabelButton({
   padding,
   className,
   style,
+  label,
+  pressed,
 }: IconLabelButtonProps) {
   const { direction, imageFirst } = LAYOUT[type];
   const inset = resolveInsets(padding);
   return (
     <button
       type="button"
+      aria-label={label}
+      aria-pressed={pressed}
       className={className ? `${styles.button} ${className}` : styles.button}
       style={{
         flexDirection: direction,

@@ -1,0 +1,90 @@
+import { type PointerEvent, useEffect, useRef } from 'react';
+import { useListenable } from '@/toolkit/useScreenState';
+import styles from './VideoPageItem.module.css';
+import type { VideoPageItemState } from './VideoPageItemState';
+
+/** How far a finger moves before the gesture counts as a drag, and in which direction. */
+const DRAG_SLOP = 10;
+
+interface Gesture {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  phase: 'pending' | 'horizontal' | 'other';
+}
+
+/** The video itself: a tap plays or pauses, a horizontal drag seeks. */
+export function VideoPlayerArea({ state }: { state: VideoPageItemState }) {
+  const host = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const dragged = useRef(false);
+  const playing = useListenable(state.playing).value;
+  const { player } = state;
+
+  useEffect(() => {
+    const element = player.element;
+    const box = host.current;
+    if (!element || !box) return;
+    element.className = styles.video;
+    box.appendChild(element);
+    return () => element.remove();
+  }, [player]);
+
+  const onPointerDown = (event: PointerEvent) => {
+    gesture.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      phase: 'pending',
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== event.pointerId || g.phase === 'other') return;
+    if (g.phase === 'pending') {
+      const dx = event.clientX - g.startX;
+      const dy = event.clientY - g.startY;
+      if (Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy)) {
+        g.phase = 'horizontal';
+        g.lastX = event.clientX;
+        dragged.current = true;
+        state.onDragStart();
+      } else if (Math.abs(dy) > DRAG_SLOP) {
+        g.phase = 'other';
+      }
+      return;
+    }
+    state.onDragUpdate(event.clientX - g.lastX);
+    g.lastX = event.clientX;
+  };
+
+  const onPointerEnd = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    if (g.phase === 'horizontal') void state.onDragEnd();
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.playerButton}
+      aria-label={playing ? '暂停' : '播放'}
+      data-video-toggle=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClick={() => {
+        // The click that ends a drag is not a tap.
+        if (dragged.current) dragged.current = false;
+        else state.togglePlay();
+      }}
+    >
+      <div ref={host} className={styles.playerHost} />
+    </button>
+  );
+}
