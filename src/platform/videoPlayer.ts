@@ -154,24 +154,56 @@ export class VideoElementPlayer implements VideoPlayer {
 
 export const videoElementPlayers: VideoPlayers = { network: (url) => new VideoElementPlayer(url) };
 
-/** The Wake Lock API where the browser has it; nothing elsewhere. */
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+  addEventListener?(type: 'release', listener: () => void): void;
+}
+
+/**
+ * The Wake Lock API where the browser has it; nothing elsewhere. The browser drops the lock
+ * whenever the page is hidden, so it is taken again when the page comes back while wanted.
+ */
 export function createScreenWakeLock(): ScreenWakeLock {
-  let sentinel: { release(): Promise<void> } | null = null;
+  let sentinel: WakeLockSentinelLike | null = null;
+  let requesting: Promise<void> | null = null;
   let wanted = false;
+  const api = () =>
+    (navigator as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock;
+
+  const acquire = (): Promise<void> => {
+    const wakeLock = api();
+    if (!wakeLock || sentinel || requesting) return requesting ?? Promise.resolve();
+    requesting = wakeLock
+      .request('screen')
+      .then(async (lock) => {
+        if (!wanted) {
+          await lock.release().catch(() => {});
+          return;
+        }
+        sentinel = lock;
+        lock.addEventListener?.('release', () => {
+          if (sentinel === lock) sentinel = null;
+        });
+      })
+      .catch(() => {
+        // Refused (a hidden page, a battery saver): the screen just follows its own timer.
+      })
+      .finally(() => {
+        requesting = null;
+      });
+    return requesting;
+  };
+
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (wanted && document.visibilityState === 'visible') void acquire();
+    });
+  }
+
   return {
     async enable() {
       wanted = true;
-      const wakeLock = (
-        navigator as { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }
-      ).wakeLock;
-      if (!wakeLock || sentinel) return;
-      try {
-        const lock = await wakeLock.request('screen');
-        if (wanted) sentinel = lock;
-        else await lock.release();
-      } catch {
-        // Refused (a hidden page, a battery saver): the screen just follows its own timer.
-      }
+      await acquire();
     },
     async disable() {
       wanted = false;

@@ -37,7 +37,9 @@ import {
 import { VoiceMemoController } from './VoiceMemoController';
 
 export const PAGE_TITLE = '笔记详情';
-export const FOLLOW_FAILED = '操作失败,请联系管理员';
+export { FOLLOW_FAILED } from '@/notes/noteTexts';
+
+import { FOLLOW_FAILED } from '@/notes/noteTexts';
 export const COPIED = '复制成功';
 export { SHARING } from '@/notes/share/shareEvent';
 export const MAKING_POSTER = '正在生成海报';

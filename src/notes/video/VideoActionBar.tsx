@@ -1,13 +1,12 @@
 import { type ReactNode, useRef } from 'react';
 import { toInt } from '@/app/utils';
+import { COMMENT_MAX_LENGTH } from '@/notes/comments/CommentListSheetState';
 import { screenBoxOf } from '@/toolkit/screen';
 import { useListenable } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
 import { IconLabelButton, TextIconButtonType } from '@/ui/IconLabelButton';
 import styles from './VideoActionBar.module.css';
 import type { VideoPageItemState, VideoToggle } from './VideoPageItemState';
-
-const COMMENT_MAX_LENGTH = 120;
 
 interface BarProps {
   state: VideoPageItemState;
@@ -99,7 +98,7 @@ function CommentInput({ state }: BarProps) {
 export function VideoActionBar({ state, loggedIn }: BarProps & { loggedIn: boolean }) {
   const note = state.note;
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} style={{ bottom: state.keyboardInset }}>
       {loggedIn ? (
         <CommentInput state={state} />
       ) : (

@@ -69,7 +69,9 @@ export function VideoPageItem(props: VideoPageItemProps) {
   const state = useScreenState(() => new VideoPageItemState(props, { navigator, model }));
   const root = useRef<HTMLDivElement>(null);
   const current = props.curPosition === props.index;
-  const visible = useRouteVisibility() && current;
+  const routeVisible = useRouteVisibility();
+  const visible = routeVisible && current;
+  useEffect(() => state.setRouteVisible(routeVisible), [state, routeVisible]);
 
   // Every build applies the start rule to the pager's latest values.
   useEffect(() => {

@@ -62,6 +62,16 @@ async function pager() {
 }
 
 describe('which item plays', () => {
+  it('does not start behind a page pushed over the video, and starts when it is uncovered', async () => {
+    const state = item({ autoPlay: [true] });
+    state.setRouteVisible(false);
+    await ready(state);
+    state.applyStartRule();
+    expect(playerOf(state).isPlaying).toBe(false);
+    state.setRouteVisible(true);
+    expect(playerOf(state).isPlaying).toBe(true);
+  });
+
   it('starts nothing at first; after a tap on play the next current item starts, and the swipe pauses and frees the screen', async () => {
     const { items, autoPlay, swipeTo } = await pager();
     const [first, second] = items;
@@ -264,5 +274,18 @@ describe('the swipe hint', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('sharing', () => {
+  it('hands one card to WeChat and reports one share for a double tap', async () => {
+    bed.fake.wechat.installed = true;
+    bed.mock.script(NotePaths.shareEvent, reply({ score: 0 }, { times: 5 }));
+    const state = item({ note: note(1, { share: { title: 't', imageUrl: '', miniProgram: {} } }) });
+    const close = vi.fn();
+    await Promise.all([state.onShareItem(0, close), state.onShareItem(0, close)]);
+    expect(bed.fake.wechat.miniProgramShares).toHaveLength(1);
+    await vi.waitFor(() => expect(bed.mock.requests(NotePaths.shareEvent)).toHaveLength(1));
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

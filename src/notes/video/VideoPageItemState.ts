@@ -2,12 +2,13 @@ import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk/analytics';
-import { asMap, boolOrFalse, isEmptyOrZero, mapsOf, toInt } from '@/app/utils';
+import { asMap, boolOrFalse, isEmptyOrZero, mapsOf, toInt, toText } from '@/app/utils';
 import { NotePaths, UserPaths } from '@/notes/api';
 import { showCommentListSheet } from '@/notes/comments/CommentListSheet';
 import type { CommentRecord } from '@/notes/comments/commentRecord';
-import { FOLLOW_FAILED } from '@/notes/detail/NoteDetailPageState';
 import { authorIdOf, type NoteRecord, userInfoOf } from '@/notes/detail/noteRecord';
+import { FOLLOW_FAILED } from '@/notes/noteTexts';
+import { reportShareEvent } from '@/notes/share/shareEvent';
 import { platform } from '@/platform';
 import type { KeyboardInsets } from '@/platform/keyboard';
 import type { VideoPlayer } from '@/platform/videoPlayer';
@@ -16,7 +17,7 @@ import type { NavigatorApi } from '@/toolkit/navigator';
 import { type ScreenBox, screenMetrics } from '@/toolkit/screen';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showShareSheet } from '@/ui/sheets/showShareSheet';
-import { showPlainToast, showPointsToast, showPointsToastAt, showToast } from '@/ui/toast';
+import { showPointsToast, showPointsToastAt, showToast } from '@/ui/toast';
 import { miniProgramShareOf, VIDEO_REPORT_TYPE, VIDEO_SHARE_TARGETS, VIDEO_SHARE_TITLE } from './videoShare';
 
 export const VIDEO_PAGE_TITLE = '视频详情';
@@ -101,6 +102,10 @@ export class VideoPageItemState extends ChangeNotifier {
   pause = false;
   keyboardShown = false;
   keyboardSeen = false;
+  /** The soft keyboard's height; the action bar rides above it. */
+  keyboardInset = 0;
+  /** Whether the video page is on top and uncovered. */
+  private routeVisible = true;
   readonly inputText = new ValueNotifier('');
   /** The comment field, for its focus. */
   field: HTMLInputElement | null = null;
@@ -124,6 +129,7 @@ export class VideoPageItemState extends ChangeNotifier {
   private wasVisible = false;
   /** Requests on their way: further taps on their buttons wait for the reply. */
   private readonly busy = new Set<VideoToggle | 'follow' | 'comment'>();
+  private sharing = false;
 
   constructor(
     props: VideoPageItemProps,
@@ -131,7 +137,7 @@ export class VideoPageItemState extends ChangeNotifier {
   ) {
     super();
     this.props = props;
-    this.player = platform().videoPlayers.network(String(props.note.videoUrl ?? ''));
+    this.player = platform().videoPlayers.network(toText(props.note.videoUrl) ?? '');
   }
 
   get note(): NoteRecord {
@@ -234,7 +240,8 @@ export class VideoPageItemState extends ChangeNotifier {
       this.pause = false;
       return;
     }
-    if (this.pause) return;
+    // A page pushed over the video (or one still sliding in) keeps it from starting behind it.
+    if (this.pause || !this.routeVisible) return;
     if (this.props.autoPlay.includes(true)) {
       void this.player.play();
       this.playing.value = true;
@@ -318,6 +325,13 @@ export class VideoPageItemState extends ChangeNotifier {
   }
 
   /** The video became fully visible (true) or fully hidden (false): its page and the current item. */
+  /** The video page was covered by another page, or uncovered. */
+  setRouteVisible(visible: boolean): void {
+    if (this.routeVisible === visible) return;
+    this.routeVisible = visible;
+    if (visible) this.applyStartRule();
+  }
+
   onVisibilityChanged(visible: boolean): void {
     if (this.isDisposed || visible === this.wasVisible) return;
     this.wasVisible = visible;
@@ -410,7 +424,7 @@ export class VideoPageItemState extends ChangeNotifier {
     if (this.isDisposed) return;
     const status = result.ok ? toInt(asMap(result.reply.data)?.status) : undefined;
     if (status === undefined) {
-      showPlainToast(FOLLOW_FAILED);
+      showToast(FOLLOW_FAILED);
       return;
     }
     userInfo.isFollow = status;
@@ -510,13 +524,23 @@ export class VideoPageItemState extends ChangeNotifier {
 
   async onShareItem(index: number, close: () => void): Promise<void> {
     if (index === 0) {
+      // One share at a time: a second tap while WeChat is asked would claim the reward twice.
+      if (this.sharing) return;
+      this.sharing = true;
       const wechat = platform().wechat;
-      if (!(await wechat.isInstalled().catch(() => false))) {
-        showPlainToast('微信未安装~');
+      const installed = await wechat.isInstalled().catch(() => false);
+      if (!installed) {
+        this.sharing = false;
+        showToast('微信未安装~');
         return;
       }
       close();
-      void wechat.shareMiniProgram(miniProgramShareOf(this.note)).catch(() => false);
+      void wechat
+        .shareMiniProgram(miniProgramShareOf(this.note))
+        .catch(() => false)
+        .finally(() => {
+          this.sharing = false;
+        });
       void this.reportShareEvent();
       return;
     }
@@ -528,11 +552,7 @@ export class VideoPageItemState extends ChangeNotifier {
   }
 
   async reportShareEvent(): Promise<void> {
-    const noteId = this.noteId;
-    if (noteId === undefined) return;
-    const result = await HttpRequest.getReply(NotePaths.shareEvent, { note_id: noteId });
-    const score = result.ok ? toInt(asMap(result.reply.data)?.score) : undefined;
-    if (score !== undefined && score > 0) showPointsToast('分享成功', score);
+    if (this.noteId !== undefined) await reportShareEvent(this.noteId);
   }
 
   toggleOwnerTools(): void {
@@ -559,7 +579,7 @@ export class VideoPageItemState extends ChangeNotifier {
       showToast(`删除失败, ${result.message}`);
       return;
     }
-    showPlainToast('删除成功');
+    showToast('删除成功');
     this.deps.navigator.pop(true);
   }
 
@@ -575,6 +595,7 @@ export class VideoPageItemState extends ChangeNotifier {
   /** The soft keyboard moved: while it is up the bar's buttons make way for the field. */
   onKeyboardMetrics(insets: KeyboardInsets): void {
     if (this.isDisposed) return;
+    this.keyboardInset = Math.max(0, insets.bottom);
     if (insets.bottom > 0) {
       this.keyboardShown = true;
       this.keyboardSeen = true;

@@ -32,6 +32,9 @@ export function VideoPlayerArea({ state }: { state: VideoPageItemState }) {
   }, [player]);
 
   const onPointerDown = (event: PointerEvent) => {
+    // Touch screens send no click after a moved touch, so the last drag's mark must not outlive it.
+    dragged.current = false;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     gesture.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
