@@ -6,6 +6,7 @@ import { type BackButton, capacitorBackButton } from './backButton';
 import { type Clipboard, systemClipboard } from './clipboard';
 import { type Clock, systemClock } from './clock';
 import { type Connectivity, networkConnectivity } from './connectivity';
+import { createSqlDatabases, type SqlDatabases } from './database';
 import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
@@ -60,6 +61,8 @@ export interface PlatformServices {
   keyboard: SoftKeyboard;
   videoPlayers: VideoPlayers;
   wakeLock: ScreenWakeLock;
+  /** SQLite database files (the search history). */
+  databases: SqlDatabases;
 }
 
 let services: PlatformServices | undefined;
@@ -90,6 +93,7 @@ function defaults(): PlatformServices {
     keyboard: createSoftKeyboard(),
     videoPlayers: videoElementPlayers,
     wakeLock: createScreenWakeLock(),
+    databases: createSqlDatabases(),
   };
 }
 

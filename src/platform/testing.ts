@@ -4,6 +4,8 @@ import type { BackButton } from './backButton';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { ConnectionType, Connectivity } from './connectivity';
+import { type SqlDatabase, type SqlDatabases, sqlJsDatabases } from './database';
+import { MemoryDatabaseFiles } from './databaseFiles';
 import type { DeviceFacts, DeviceInfoSource } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
@@ -584,6 +586,24 @@ export class FakeWakeLock implements ScreenWakeLock {
   }
 }
 
+/**
+ * Real SQLite (sql.js) over files in memory. The files live as long as this object, so a second
+ * `FakeDatabases` over the same `files` is the app after a restart. `openFailure` makes opens fail.
+ */
+export class FakeDatabases implements SqlDatabases {
+  openFailure: Error | null = null;
+  opens = 0;
+  private readonly sqlJs: SqlDatabases;
+  constructor(readonly files = new MemoryDatabaseFiles()) {
+    this.sqlJs = sqlJsDatabases(files);
+  }
+  async open(name: string): Promise<SqlDatabase> {
+    this.opens += 1;
+    if (this.openFailure) throw this.openFailure;
+    return this.sqlJs.open(name);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -605,6 +625,7 @@ export interface FakePlatform extends PlatformServices {
   keyboard: FakeKeyboard;
   videoPlayers: FakeVideoPlayers;
   wakeLock: FakeWakeLock;
+  databases: FakeDatabases;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -633,6 +654,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     keyboard: new FakeKeyboard(),
     videoPlayers: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),
+    databases: new FakeDatabases(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
