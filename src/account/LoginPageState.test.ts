@@ -123,7 +123,10 @@ describe('authorisation responses', () => {
     mock.script('/v1/auth/loginByWeixin', { body: { errno: 40029, errmsg: 'code无效，请重新授权登录' } });
     const state = openLoginPage();
     await tickedAndAuthorised(state, 'wx-bad');
-    await vi.waitFor(() => expect(toasts).toEqual(['登录失败 40029  code无效，请']));
+    // A request of an earlier test may still land meanwhile and say its login expired.
+    await vi.waitFor(() =>
+      expect(toasts.filter((t) => t.startsWith('登录失败'))).toEqual(['登录失败 40029  code无效，请']),
+    );
     expect(routeNames(navigator)).toEqual(['login']);
   });
 });
