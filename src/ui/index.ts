@@ -1,5 +1,13 @@
 // The UI kit's public pieces; import from here or from the files themselves.
 
+export { type InputKind, inputModeOf, isPhoneValid, rowMessage } from './form/inputRules';
+export { LabeledInputRow } from './form/LabeledInputRow';
+export {
+  type BorderSide,
+  type LabeledInputRowProps,
+  LabeledInputRowState,
+} from './form/LabeledInputRowState';
+export { TextController } from './form/TextController';
 export { IconLabelButton, type IconLabelButtonProps, TextIconButtonType } from './IconLabelButton';
 export type { EdgeInsets } from './insets';
 export {
