@@ -9,7 +9,7 @@ import {
 import { screenMetrics } from '@/toolkit/screen';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
-import { inputModeOf, rowMessage } from './inputRules';
+import { acceptedText, inputModeOf, rowMessage } from './inputRules';
 import styles from './LabeledInputRow.module.css';
 import { DEFAULT_MAX_LENGTH, type LabeledInputRowProps, LabeledInputRowState } from './LabeledInputRowState';
 import { SelectorArrow } from './SelectorArrow';
@@ -65,7 +65,7 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
     const raw = e.target.value;
     const at = e.target.selectionStart ?? raw.length;
     const kept = state.onTextChanged(raw);
-    caret.current = Math.min(kept.length, at - (raw.length - kept.length));
+    caret.current = Math.min(kept.length, acceptedText(inputType, raw.slice(0, at), maxLength).length);
   };
   const onPaste = (e: ClipboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     e.preventDefault();
