@@ -1,7 +1,28 @@
 // The UI kit's public pieces; import from here or from the files themselves.
 
+export { type InputKind, inputModeOf, isPhoneValid, rowMessage } from './form/inputRules';
+export { LabeledInputRow } from './form/LabeledInputRow';
+export {
+  type BorderSide,
+  type LabeledInputRowProps,
+  LabeledInputRowState,
+} from './form/LabeledInputRowState';
+export { TextController } from './form/TextController';
 export { IconLabelButton, type IconLabelButtonProps, TextIconButtonType } from './IconLabelButton';
 export type { EdgeInsets } from './insets';
+export { ItemPositionsListener, ItemScrollController } from './letterList/ItemScrollController';
+export {
+  LetterDragAction,
+  LetterDragChannel,
+  type LetterDragEvent,
+  LetterIndexBarController,
+} from './letterList/LetterDragChannel';
+export { LetterIndexBar, type LetterIndexBarProps } from './letterList/LetterIndexBar';
+export { LetterIndexBarState, LetterStripState, letterHint } from './letterList/LetterIndexBarState';
+export { LetterIndexedList, type LetterIndexedListProps } from './letterList/LetterIndexedList';
+export { type LetterGroups, LetterIndexedListState } from './letterList/LetterIndexedListState';
+export { PositionedList, type PositionedListProps } from './letterList/PositionedList';
+export { type ItemPosition, stickyHeaderOf, topmostVisible } from './letterList/positions';
 export {
   ListRefreshController,
   LoadStatus,

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { screenMetrics } from '@/toolkit/screen';
 import { offsetWithin, useScrollContainer } from './scrollContainer';
-import { useMeasuredHeights, useScrollUpdates } from './windowing';
+import { rowAt, useMeasuredHeights, useScrollUpdates } from './windowing';
 
 const rowKeyOf = (el: HTMLElement) => el.dataset.rowKey;
 
@@ -21,18 +21,6 @@ export interface WindowedListProps<T> {
 interface Range {
   start: number;
   end: number;
-}
-
-/** First row whose bottom lies below `y`. */
-function rowAt(offsets: Float64Array, rows: number, y: number): number {
-  let lo = 0;
-  let hi = rows;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (offsets[mid + 1] <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 /**

@@ -80,3 +80,15 @@ export function useMeasuredHeights(
 
   return { heights, measured, observe };
 }
+
+/** First row whose bottom lies below `y`. */
+export function rowAt(offsets: Float64Array, rows: number, y: number): number {
+  let lo = 0;
+  let hi = rows;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (offsets[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
