@@ -10,6 +10,7 @@ import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
 import { registerSharing } from './sharing';
+import { registerTopics } from './topics';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
 
@@ -22,6 +23,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerEmoji(app, ctx);
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
+  registerTopics(app, ctx);
   registerVideos(app, ctx);
   registerComments(app, ctx);
   registerSharing(app, ctx);

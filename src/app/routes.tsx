@@ -87,7 +87,7 @@ const routePages = {
   photo_browser: page(standIn),
   video_browser: page(standIn),
   topic: page(standIn),
-  topic_note: page(standIn),
+  topic_note: page(() => import('@/notes/topic/TopicNotesPage')),
   long_image_note: page(() => import('@/notes/share/LongImageSharePage')),
   search_result: page(standIn),
   crop_image: page(standIn),

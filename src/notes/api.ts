@@ -17,6 +17,8 @@ export const NotePaths = {
   shareEvent: '/v2/check-in/shareEvent',
   ocrVoice: '/v2/note/ocrVoice',
   popUpActivity: '/v2/activity/getPopUpActivity',
+  /** A topic's notes, in the order `key` names ("hot" or "latest"). */
+  topicsList: '/v2/note/getTopicsList',
 } as const;
 
 /** The people paths the note pages call. */

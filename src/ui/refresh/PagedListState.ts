@@ -17,8 +17,11 @@ export type PageLoader<T> = (page: number, limit: number) => Promise<PageReply<T
 export interface PagedListOptions {
   /** Page size; 10 on most screens. */
   limit?: number;
-  /** The status a failed first page shows; `error` unless the screen tells network problems apart. */
-  failureStatus?: (error: unknown) => LoadingStatus.error | LoadingStatus.network_blocked;
+  /**
+   * The status a failed first page shows; `error` unless the screen tells network problems apart.
+   * A screen that keeps what it shows (a failed pull-down over a good list) returns the status it has.
+   */
+  failureStatus?: (error: unknown) => LoadingStatus;
   /** Where a screen shows the failure, usually as a toast. */
   onError?: (error: unknown, page: number) => void;
   /**

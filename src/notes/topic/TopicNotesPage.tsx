@@ -1,0 +1,99 @@
+import type { CSSProperties } from 'react';
+import { usePageReport } from '@/app/sdk/usePageReport';
+import { NoteCard } from '@/notes/card/NoteCard';
+import type { NoteItem } from '@/notes/card/noteItem';
+import { estimateCellHeight, feedCellKey } from '@/notes/feed/feedCells';
+import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { screenMetrics } from '@/toolkit/screen';
+import { useScreenState } from '@/toolkit/useScreenState';
+import { AppBar } from '@/ui/AppBar';
+import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
+import { MasonryList } from '@/ui/refresh/MasonryList';
+import { RefreshListView } from '@/ui/refresh/RefreshListView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
+import { TabBar } from '@/ui/tabs/TabBar';
+import { TabIndicatorDecoration } from '@/ui/tabs/TabIndicatorDecoration';
+import { showToast } from '@/ui/toast';
+import styles from './TopicNotesPage.module.css';
+import { PAGE_TITLE, TOPIC_TABS, TopicNotesPageState } from './TopicNotesPageState';
+
+const SELECTED_LABEL: CSSProperties = { color: '#000', fontWeight: 700, fontSize: 20 };
+const UNSELECTED_LABEL: CSSProperties = { color: '#000', fontWeight: 400, fontSize: 17 };
+const CELL_GAP = 3;
+/** Cells are built this far beyond the visible area. */
+const BUILD_AHEAD = 700;
+
+/** The page of the route "topic_note": {title, depot_id?}. */
+export function TopicNotesPage() {
+  const navigator = useNavigator();
+  const args = useRouteArgs();
+  const state = useScreenState(() => new TopicNotesPageState({ navigator, args, showToast }));
+  usePageReport(PAGE_TITLE);
+
+  const renderItem = (item: NoteItem) => (
+    <NoteCard
+      note={item}
+      type="public"
+      likeButtonKey={`topic_${String(item.id)}`}
+      onRadarTap={(note) => void showFlavourRadarDialog(navigator, note)}
+    />
+  );
+  const retry = () => void state.loadPage();
+
+  return (
+    <div className={styles.page} data-testid="topic-notes">
+      <div className={styles.top}>
+        <AppBar
+          title={<span className={styles.title}>{state.title}</span>}
+          onBack={() => navigator.pop()}
+          height={46}
+        />
+        <div className={styles.strip}>
+          <TabBar
+            className={styles.tabBar}
+            labels={TOPIC_TABS}
+            selectedIndex={state.tabIndex}
+            onTap={(index) => void state.selectTab(index)}
+            labelStyle={SELECTED_LABEL}
+            unselectedLabelStyle={UNSELECTED_LABEL}
+            indicator={<TabIndicatorDecoration height={5} />}
+          />
+        </div>
+      </div>
+      <div className={styles.body}>
+        <PageStatusView
+          status={state.status}
+          networkText="网络连接超时，请检查你的网络环境"
+          errorText={state.errorText ?? ''}
+          emptyText="暂无数据"
+          emptyImage="assets/images/icon_empty_search.png"
+          onErrorRetry={retry}
+          onNetworkRetry={retry}
+          child={
+            <RefreshListView
+              controller={state.refreshController}
+              padding={{ left: 6, right: 6, bottom: screenMetrics().safeBottom }}
+              enablePullDown
+              enablePullUp
+              onRefresh={() => void state.refresh()}
+              onLoading={() => void state.loadPage(true)}
+              noMoreText="没有更多了"
+            >
+              <MasonryList
+                items={state.items}
+                itemKey={feedCellKey}
+                estimateHeight={estimateCellHeight}
+                columns={2}
+                gap={CELL_GAP}
+                overscan={BUILD_AHEAD}
+                renderItem={renderItem}
+              />
+            </RefreshListView>
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+export default TopicNotesPage;
