@@ -14,6 +14,7 @@ import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
 import { nativeWebViews } from './nativeWebView';
+import { createPermissions, type Permissions } from './permissions';
 import {
   type AnalyticsService,
   createAnalyticsService,
@@ -60,6 +61,7 @@ export interface PlatformServices {
   keyboard: SoftKeyboard;
   videoPlayers: VideoPlayers;
   wakeLock: ScreenWakeLock;
+  permissions: Permissions;
 }
 
 let services: PlatformServices | undefined;
@@ -90,6 +92,7 @@ function defaults(): PlatformServices {
     keyboard: createSoftKeyboard(),
     videoPlayers: videoElementPlayers,
     wakeLock: createScreenWakeLock(),
+    permissions: createPermissions(),
   };
 }
 

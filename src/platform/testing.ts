@@ -12,6 +12,7 @@ import { type PlatformServices, setPlatform } from './index';
 import { insetsOf, type KeyboardInsets, type SoftKeyboard } from './keyboard';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
+import type { Permission, PermissionStatus, Permissions } from './permissions';
 import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
 import type { SoundPlayer, SoundPlayerStatus, SoundPlayers } from './soundPlayer';
 import type { ScreenWakeLock, VideoPlayer, VideoPlayers } from './videoPlayer';
@@ -584,6 +585,31 @@ export class FakeWakeLock implements ScreenWakeLock {
   }
 }
 
+/** Permissions a test sets: `statuses` is what the system reports, `answers` what a request yields (the status by default). */
+export class FakePermissions implements Permissions {
+  readonly statuses = new Map<Permission, PermissionStatus>();
+  readonly answers = new Map<Permission, PermissionStatus>();
+  readonly requested: Permission[] = [];
+  settingsOpened = 0;
+  settingsOpen = true;
+  async status(permission: Permission) {
+    return this.statuses.get(permission) ?? 'denied';
+  }
+  async request(permissions: readonly Permission[]) {
+    const answer: Partial<Record<Permission, PermissionStatus>> = {};
+    for (const p of permissions) {
+      this.requested.push(p);
+      const status = this.answers.get(p) ?? this.statuses.get(p);
+      if (status) answer[p] = status;
+    }
+    return answer;
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
+    return this.settingsOpen;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -605,6 +631,7 @@ export interface FakePlatform extends PlatformServices {
   keyboard: FakeKeyboard;
   videoPlayers: FakeVideoPlayers;
   wakeLock: FakeWakeLock;
+  permissions: FakePermissions;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -633,6 +660,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     keyboard: new FakeKeyboard(),
     videoPlayers: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),
+    permissions: new FakePermissions(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
