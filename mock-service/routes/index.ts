@@ -10,6 +10,7 @@ import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
 import { registerSharing } from './sharing';
+import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
 
@@ -27,4 +28,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerSharing(app, ctx);
   registerPeople(app, ctx);
   registerActivity(app, ctx);
+  registerVersion(app, ctx);
 }

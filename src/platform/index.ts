@@ -10,6 +10,7 @@ import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
 import { createImageStores, type ImageStores } from './imageStore';
+import { type AppInstaller, createInstaller, type PackageFolder } from './installer';
 import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
@@ -62,11 +63,16 @@ export interface PlatformServices {
   videoPlayers: VideoPlayers;
   wakeLock: ScreenWakeLock;
   permissions: Permissions;
+  /** The installer channel "app_installer". */
+  installer: AppInstaller;
+  /** The update's download folder. */
+  packages: PackageFolder;
 }
 
 let services: PlatformServices | undefined;
 
 function defaults(): PlatformServices {
+  const { installer, packages } = createInstaller();
   return {
     preferences: preferenceStore,
     secureStore: createSecureStore(),
@@ -93,6 +99,8 @@ function defaults(): PlatformServices {
     videoPlayers: videoElementPlayers,
     wakeLock: createScreenWakeLock(),
     permissions: createPermissions(),
+    installer,
+    packages,
   };
 }
 

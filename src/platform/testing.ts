@@ -9,6 +9,7 @@ import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
 import { type ImageStores, MemoryImageStore } from './imageStore';
 import { type PlatformServices, setPlatform } from './index';
+import { type AppInstaller, MemoryPackageFolder, type StoreListing } from './installer';
 import { insetsOf, type KeyboardInsets, type SoftKeyboard } from './keyboard';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
@@ -610,6 +611,20 @@ export class FakePermissions implements Permissions {
   }
 }
 
+/** Records what would go to the system installer and the store. */
+export class FakeInstaller implements AppInstaller {
+  readonly installed: string[] = [];
+  readonly stores: StoreListing[] = [];
+  async installApk(apkPath: string) {
+    this.installed.push(apkPath);
+    return true;
+  }
+  async goStore(listing: StoreListing) {
+    this.stores.push(listing);
+    return true;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -632,6 +647,8 @@ export interface FakePlatform extends PlatformServices {
   videoPlayers: FakeVideoPlayers;
   wakeLock: FakeWakeLock;
   permissions: FakePermissions;
+  installer: FakeInstaller;
+  packages: MemoryPackageFolder;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -641,7 +658,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     secureStore: null,
     connectivity: new FakeConnectivity(),
     device: new FakeDevice(),
-    appInfo: { versionName: async () => '2.3.0' },
+    appInfo: { versionName: async () => '2.3.0', buildNumber: async () => '15' },
     nativeChannel: new FakeNativeChannel(),
     systemUi: { edgeToEdge: async () => {}, lockPortrait: async () => {}, matchBrightness: async () => {} },
     clock: new FakeClock(),
@@ -661,6 +678,8 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     videoPlayers: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),
     permissions: new FakePermissions(),
+    installer: new FakeInstaller(),
+    packages: new MemoryPackageFolder(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
