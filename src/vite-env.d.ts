@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
+  readonly VITE_ANDROID_APP_ID?: string;
+  readonly VITE_IOS_APP_ID?: string;
   /** "1" in the browser journeys' builds only: installs `window.__journey`. */
   readonly VITE_JOURNEY_HOOKS?: string;
 }

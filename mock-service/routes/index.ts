@@ -11,6 +11,7 @@ import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
 import { registerSharing } from './sharing';
 import { registerTopics } from './topics';
+import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
 
@@ -29,4 +30,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerSharing(app, ctx);
   registerPeople(app, ctx);
   registerActivity(app, ctx);
+  registerVersion(app, ctx);
 }

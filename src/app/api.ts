@@ -1,11 +1,12 @@
 import type { ApiReply } from '@/api/ApiReply';
 import { asMap, toInt, toText } from '@/app/utils';
 
-/** The app core's service paths: theme, the user record and the unread notice count. */
+/** The app core's service paths: theme, the user record, the unread notice count and the version check. */
 export const AppPaths = {
   theme: '/v1/config/theme',
   userInfo: '/v1/user/info',
   unreadNoticeCount: '/v1/user/getUnreadNoticeCount',
+  versionCheck: '/v2/app/version/check',
 } as const;
 
 /** The theme reply's `theme` on days of mourning: the whole app turns grey. */

@@ -40,6 +40,9 @@ export const config = {
   analyticsAndroidKey: text(env.VITE_ANALYTICS_ANDROID_KEY, ''),
   analyticsIosKey: text(env.VITE_ANALYTICS_IOS_KEY, ''),
   mapKey: text(env.VITE_MAP_KEY, ''),
+  /** The app's ids in the stores, for the update's store page. */
+  androidAppId: text(env.VITE_ANDROID_APP_ID, 'com.example.client'),
+  iosAppId: text(env.VITE_IOS_APP_ID, ''),
   /** Install channel reported by the browser build. */
   channel: text(env.VITE_CHANNEL, DEFAULT_CHANNEL),
   isProduction: env.PROD === true,

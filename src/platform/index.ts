@@ -11,10 +11,12 @@ import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
 import { createImageStores, type ImageStores } from './imageStore';
+import { type AppInstaller, createInstaller, type PackageFolder } from './installer';
 import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
 import { nativeWebViews } from './nativeWebView';
+import { createPermissions, type Permissions } from './permissions';
 import {
   type AnalyticsService,
   createAnalyticsService,
@@ -63,11 +65,17 @@ export interface PlatformServices {
   wakeLock: ScreenWakeLock;
   /** SQLite database files (the search history). */
   databases: SqlDatabases;
+  permissions: Permissions;
+  /** The installer channel "app_installer". */
+  installer: AppInstaller;
+  /** The update's download folder. */
+  packages: PackageFolder;
 }
 
 let services: PlatformServices | undefined;
 
 function defaults(): PlatformServices {
+  const { installer, packages } = createInstaller();
   return {
     preferences: preferenceStore,
     secureStore: createSecureStore(),
@@ -94,6 +102,9 @@ function defaults(): PlatformServices {
     videoPlayers: videoElementPlayers,
     wakeLock: createScreenWakeLock(),
     databases: createSqlDatabases(),
+    permissions: createPermissions(),
+    installer,
+    packages,
   };
 }
 

@@ -11,9 +11,11 @@ import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
 import { type ImageStores, MemoryImageStore } from './imageStore';
 import { type PlatformServices, setPlatform } from './index';
+import { type AppInstaller, MemoryPackageFolder, type StoreListing } from './installer';
 import { insetsOf, type KeyboardInsets, type SoftKeyboard } from './keyboard';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
+import type { Permission, PermissionStatus, Permissions } from './permissions';
 import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
 import type { SoundPlayer, SoundPlayerStatus, SoundPlayers } from './soundPlayer';
 import type { ScreenWakeLock, VideoPlayer, VideoPlayers } from './videoPlayer';
@@ -604,6 +606,45 @@ export class FakeDatabases implements SqlDatabases {
   }
 }
 
+/** Permissions a test sets: `statuses` is what the system reports, `answers` what a request yields (the status by default). */
+export class FakePermissions implements Permissions {
+  readonly statuses = new Map<Permission, PermissionStatus>();
+  readonly answers = new Map<Permission, PermissionStatus>();
+  readonly requested: Permission[] = [];
+  settingsOpened = 0;
+  settingsOpen = true;
+  async status(permission: Permission) {
+    return this.statuses.get(permission) ?? 'denied';
+  }
+  async request(permissions: readonly Permission[]) {
+    const answer: Partial<Record<Permission, PermissionStatus>> = {};
+    for (const p of permissions) {
+      this.requested.push(p);
+      const status = this.answers.get(p) ?? this.statuses.get(p);
+      if (status) answer[p] = status;
+    }
+    return answer;
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
+    return this.settingsOpen;
+  }
+}
+
+/** Records what would go to the system installer and the store. */
+export class FakeInstaller implements AppInstaller {
+  readonly installed: string[] = [];
+  readonly stores: StoreListing[] = [];
+  async installApk(apkPath: string) {
+    this.installed.push(apkPath);
+    return true;
+  }
+  async goStore(listing: StoreListing) {
+    this.stores.push(listing);
+    return true;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -626,6 +667,9 @@ export interface FakePlatform extends PlatformServices {
   videoPlayers: FakeVideoPlayers;
   wakeLock: FakeWakeLock;
   databases: FakeDatabases;
+  permissions: FakePermissions;
+  installer: FakeInstaller;
+  packages: MemoryPackageFolder;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -635,7 +679,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     secureStore: null,
     connectivity: new FakeConnectivity(),
     device: new FakeDevice(),
-    appInfo: { versionName: async () => '2.3.0' },
+    appInfo: { versionName: async () => '2.3.0', buildNumber: async () => '15' },
     nativeChannel: new FakeNativeChannel(),
     systemUi: { edgeToEdge: async () => {}, lockPortrait: async () => {}, matchBrightness: async () => {} },
     clock: new FakeClock(),
@@ -655,6 +699,9 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     videoPlayers: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),
     databases: new FakeDatabases(),
+    permissions: new FakePermissions(),
+    installer: new FakeInstaller(),
+    packages: new MemoryPackageFolder(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);

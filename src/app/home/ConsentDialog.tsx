@@ -22,7 +22,7 @@ interface DialogButtonsProps {
 }
 
 /** The two round buttons both dialogs end with: the dark refusal and the golden consent. */
-function DialogButtons({ refuse, agree, onRefuse, onAgree }: DialogButtonsProps) {
+export function DialogButtons({ refuse, agree, onRefuse, onAgree }: DialogButtonsProps) {
   return (
     <div className={styles.actions}>
       <button type="button" className={`${styles.button} ${styles.refuse}`} onClick={onRefuse}>

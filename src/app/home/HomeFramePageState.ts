@@ -5,10 +5,10 @@ import { debugLog } from '@/app/logger';
 import { analyticsEvent } from '@/app/sdk';
 import { loadUnreadNoticeCount } from '@/app/unreadNotices';
 import { boolOrFalse, isEmptyValue } from '@/app/utils';
-import { runVersionCheck } from '@/app/versionCheck';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
+import { AppUpdater } from './AppUpdater';
 import { ConsentGate } from './ConsentGate';
 import { LoginSync } from './LoginSync';
 import type { HomeFeedHandle } from './tabs';
@@ -58,11 +58,14 @@ export class HomeFramePageState extends ChangeNotifier {
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly consent: ConsentGate;
   private readonly loginSync: LoginSync;
+  /** The version check and the update it offers. */
+  readonly updater: AppUpdater;
 
   constructor(private readonly deps: HomeFrameDeps) {
     super();
     this.consent = new ConsentGate(this, deps);
     this.loginSync = new LoginSync(this, deps);
+    this.updater = new AppUpdater(deps);
   }
 
   get showsBottomBar(): boolean {
@@ -107,7 +110,7 @@ export class HomeFramePageState extends ChangeNotifier {
   start(): void {
     if (!this.consent.pass()) return;
     void this.clearStaleToken();
-    runVersionCheck();
+    void this.checkVersion();
     this.tabs = HOME_TABS;
     // After the first frame with the tabs.
     this.watchTimer = setTimeout(() => {
@@ -190,6 +193,10 @@ export class HomeFramePageState extends ChangeNotifier {
     });
   }
 
+  checkVersion(): Promise<void> {
+    return this.updater.checkVersion();
+  }
+
   loadUnreadNoticeCount(): void {
     loadUnreadNoticeCount(this.deps.model);
   }
@@ -212,5 +219,6 @@ export class HomeFramePageState extends ChangeNotifier {
     if (this.watchTimer !== null) clearTimeout(this.watchTimer);
     this.watchTimer = null;
     this.consent.dispose();
+    this.updater.dispose();
   }
 }
