@@ -24,7 +24,8 @@ test.describe('start-up against a service on another origin', () => {
       await page.goto(app.url);
       await expect.poll(() => api.requests('/v1/auth/updateToken').length).toBeGreaterThan(0);
 
-      const [first] = api.requests().filter((r) => r.method !== 'OPTIONS');
+      // The theme and the version check start side by side; the theme request is looked at here.
+      const [first] = api.requests('/v1/config/theme').filter((r) => r.method !== 'OPTIONS');
       expect(first.method).toBe('GET');
       expect(first.path).toBe('/v1/config/theme');
       expect(first.headers.channel).toBe('app');
