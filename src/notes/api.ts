@@ -17,6 +17,8 @@ export const NotePaths = {
   shareEvent: '/v2/check-in/shareEvent',
   ocrVoice: '/v2/note/ocrVoice',
   popUpActivity: '/v2/activity/getPopUpActivity',
+  /** The note search's hot-tag sections; its results come from `list` with a `keyword`. */
+  searchBaseInfo: '/v1/search/getBaseInfo',
 } as const;
 
 /** The people paths the note pages call. */
