@@ -67,11 +67,11 @@ describe('NoteSearchPageState history', () => {
 
   it('shows a history that cannot be read as empty', async () => {
     memoryHistory.rows = [noteRow(1, '泥煤', 10)];
-    memoryHistory.failQuery = true;
     const { state } = page();
-    await vi.waitFor(() => expect(memoryHistory.calls).toContain('query'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(state.history).toEqual([]);
+    await vi.waitFor(() => expect(titles(state)).toEqual(['泥煤']));
+    memoryHistory.failQuery = true;
+    state.onEmptiness(0);
+    await vi.waitFor(() => expect(state.history).toEqual([]));
   });
 
   it('clears only the note history', async () => {

@@ -32,6 +32,8 @@ export class MemoryDBUtil {
   }
   async ensureSchema(): Promise<void> {
     memoryHistory.calls.push('ensureSchema');
+    // The table appears a moment later, as a real open and create would.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     memoryHistory.hasTable = true;
   }
   async queryHistory(type: SearchType): Promise<SearchHistoryRow[]> {
