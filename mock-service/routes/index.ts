@@ -6,6 +6,7 @@ import { registerCdn } from './cdn';
 import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEmoji } from './emoji';
+import { registerNoteSearch } from './noteSearch';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
@@ -25,6 +26,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
   registerTopics(app, ctx);
+  registerNoteSearch(app, ctx);
   registerVideos(app, ctx);
   registerComments(app, ctx);
   registerSharing(app, ctx);

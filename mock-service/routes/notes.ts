@@ -4,6 +4,7 @@ import { FEED_TYPES, type FeedType } from '../community/community';
 import { fail, ok } from '../envelope';
 import { bodyOf, nonNegativeInt, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
+import { isNoteSearch, noteSearchPage } from './noteSearch';
 
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;
@@ -31,6 +32,7 @@ function listQueryOf(query: Record<string, unknown>): ListQuery | undefined {
 /** The feed lists, the note record, memo transcripts, likes, collects and deleting a note. */
 export function registerNotes(app: FastifyInstance, { state }: RouteContext): void {
   app.get('/v2/note/list', async (request) => {
+    if (isNoteSearch(request.query as Record<string, unknown>)) return noteSearchPage(state, request);
     const query = listQueryOf(request.query as Record<string, unknown>);
     if (!query) return fail(400, '参数错误');
     const { page, limit, type, keyword } = query;

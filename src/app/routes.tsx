@@ -82,7 +82,7 @@ const routePages = {
   webview: page(() => import('@/app/webview/WebViewPage')),
   flavor: page(standIn),
   more_color: page(standIn),
-  search_note: page(standIn),
+  search_note: page(() => import('@/notes/search/NoteSearchPage')),
   gallery_picker: page(standIn),
   photo_browser: page(standIn),
   video_browser: page(standIn),

@@ -19,6 +19,8 @@ export const NotePaths = {
   popUpActivity: '/v2/activity/getPopUpActivity',
   /** A topic's notes, in the order `key` names ("hot" or "latest"). */
   topicsList: '/v2/note/getTopicsList',
+  /** The note search's hot-tag sections; its results come from `list` with a `keyword`. */
+  searchBaseInfo: '/v1/search/getBaseInfo',
 } as const;
 
 /** The people paths the note pages call. */

@@ -1,0 +1,159 @@
+import { useRef } from 'react';
+import { NoteCard } from '@/notes/card/NoteCard';
+import { estimateCellHeight, feedCellKey } from '@/notes/feed/feedCells';
+import { useNavigator } from '@/toolkit/navigator';
+import { useScreenState } from '@/toolkit/useScreenState';
+import { AppBar } from '@/ui/AppBar';
+import { assetUrl } from '@/ui/assetUrl';
+import { NetworkImage } from '@/ui/image/NetworkImage';
+import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
+import { MasonryList } from '@/ui/refresh/MasonryList';
+import { ScrollContainerContext } from '@/ui/refresh/scrollContainer';
+import { WineSearchBar } from '@/ui/search/WineSearchBar';
+import { DotsSpinner } from '@/ui/status/DotsSpinner';
+import { PageStatusView } from '@/ui/status/PageStatusView';
+import { showPlainToast } from '@/ui/toast';
+import styles from './NoteSearchPage.module.css';
+import { NoteSearchPageState } from './NoteSearchPageState';
+
+const ICON_DECODE_WIDTH = 54;
+
+/** The note search: history and hot tags before a search, then the matching notes in two columns. */
+export default function NoteSearchPage() {
+  const navigator = useNavigator();
+  const state = useScreenState(() => new NoteSearchPageState({ navigator, showPlainToast }));
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const frame = useRef({ scroller, content }).current;
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.onScrollEnd();
+  };
+
+  const before = state.results.length === 0;
+  const footer = state.moreFooter;
+
+  return (
+    <div className={styles.page}>
+      <AppBar title={<span className={styles.title}>搜索</span>} height={46} onBack={() => navigator.pop()} />
+      <WineSearchBar
+        value={state.keyword}
+        onChange={(text) => state.setKeyword(text)}
+        hint="请输入您要搜索的内容"
+        showCamera={false}
+        onSubmit={() => void state.submitSearch()}
+        onEmptiness={(kind) => state.onEmptiness(kind)}
+      />
+      <div className={styles.rule} />
+      <div ref={scroller} className={styles.body} onScroll={onScroll} data-testid="search-scroller">
+        <div ref={content}>
+          {before && state.keyword === '' && state.history.length > 0 && (
+            <section>
+              <div className={styles.sectionRow}>
+                <span className={styles.sectionTitle}>历史记录</span>
+                <button
+                  type="button"
+                  className={styles.delete}
+                  aria-label="清空历史记录"
+                  onClick={() => void state.clearHistory()}
+                >
+                  <img src={assetUrl('assets/images/icon_delete.svg')} alt="" />
+                </button>
+              </div>
+              <div className={styles.chips}>
+                {state.history.map((row) => (
+                  <button
+                    key={row.id}
+                    type="button"
+                    className={styles.chip}
+                    onClick={() => void state.searchHistory(row)}
+                  >
+                    {row.title}
+                  </button>
+                ))}
+              </div>
+            </section>
+          )}
+          {before &&
+            state.hotSections.map((section, s) => (
+              // Sections come as a plain list; their order is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <section key={s}>
+                <div className={styles.sectionRow}>
+                  <span className={styles.sectionTitle}>{section.title}</span>
+                  {section.icon !== '' && (
+                    <NetworkImage
+                      src={section.icon}
+                      decodeWidth={ICON_DECODE_WIDTH}
+                      height={16}
+                      fit="contain"
+                    />
+                  )}
+                </div>
+                <div className={styles.chips}>
+                  {section.tags.map((tag, t) => (
+                    <button
+                      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                      key={t}
+                      type="button"
+                      className={styles.chip}
+                      onClick={() => void state.openHotTag(tag)}
+                    >
+                      {tag.title}
+                      {tag.icon && (
+                        <NetworkImage
+                          src={tag.icon}
+                          decodeWidth={ICON_DECODE_WIDTH}
+                          width={18}
+                          height={18}
+                          fit="contain"
+                        />
+                      )}
+                    </button>
+                  ))}
+                </div>
+              </section>
+            ))}
+          <div className={styles.results}>
+            <PageStatusView
+              status={state.status}
+              networkText="网络连接超时，请检查你的网络环境"
+              errorText="加载失败"
+              emptyText="暂无数据"
+              emptyImage="assets/images/icon_empty_search.svg"
+              onErrorRetry={() => void state.searchNotes()}
+              onNetworkRetry={() => void state.searchNotes()}
+              child={
+                <ScrollContainerContext.Provider value={frame}>
+                  <MasonryList
+                    items={state.results}
+                    itemKey={feedCellKey}
+                    estimateHeight={estimateCellHeight}
+                    columns={2}
+                    gap={3}
+                    renderItem={(note) => (
+                      <NoteCard
+                        note={note}
+                        type="search"
+                        likeButtonKey={`search_${String(note.id)}`}
+                        onRadarTap={(item) => void showFlavourRadarDialog(navigator, item)}
+                      />
+                    )}
+                  />
+                  {footer === 'loading' && (
+                    <div className={styles.footer}>
+                      <DotsSpinner size={18} />
+                      <span>正在加载..</span>
+                    </div>
+                  )}
+                  {footer === 'noMore' && <div className={styles.footer}>没有更多了！</div>}
+                </ScrollContainerContext.Provider>
+              }
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
