@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { COMPLETE, FAILED } from '@/app/update/AppUpdateDialog';
 import { packageFileName, requestVersionCheck, type VersionOffer } from '@/app/versionCheck';
-import { setPlatform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';
 import { pageTestBed } from '@/test/pageTestBed';
 import { Navigator, type NavigatorApi, useNavigator } from '@/toolkit/navigator';
@@ -202,6 +203,21 @@ describe('the package download', () => {
     send.mockImplementation(async () => packageReply([2]));
     updater.updateDialog?.options.onAction(2);
     await vi.advanceTimersByTimeAsync(10);
+    expect(updater.updateDialog?.progress.value).toBe(COMPLETE);
+  });
+
+  it('does not count a slow save of the package against the download limit', async () => {
+    vi.useFakeTimers();
+    const packages = platform().packages;
+    const save = packages.save.bind(packages);
+    vi.spyOn(packages, 'save').mockImplementation(async (name, data) => {
+      await new Promise((resolve) => setTimeout(resolve, DOWNLOAD_LIMIT_MS + 5000));
+      return save(name, data);
+    });
+    const updater = await updaterShowing(async () => packageReply([2]));
+    const downloading = updater.downloadApk(URL_);
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_LIMIT_MS + 6000);
+    await downloading;
     expect(updater.updateDialog?.progress.value).toBe(COMPLETE);
   });
 

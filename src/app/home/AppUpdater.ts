@@ -50,7 +50,8 @@ export class AppUpdater {
       return;
     }
     const buttonText = await this.downloadLabel(offer.url);
-    if (this.disposed) return;
+    // One update dialog at a time, however often the check answers.
+    if (this.disposed || this.updateDialog?.isShowing) return;
     // Over whatever page is open, as a forced update must be seen.
     const home = this.deps.navigator;
     this.updateDialog = AppUpdateDialog.showUpdate(home.isCurrent() ? home : rootNavigator(), {
@@ -118,6 +119,8 @@ export class AppUpdater {
         onProgress: (received, total) =>
           dialog?.setProgress(total === null ? 0 : Math.min(received / total, 0.999), total !== null),
       });
+      // The limit is for the download: saving a large package over the bridge may take longer.
+      clearTimeout(limit);
       const path = await platform().packages.save(name, data);
       if (download.signal.aborted) return;
       this.apkPath = path;

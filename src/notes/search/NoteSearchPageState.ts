@@ -61,7 +61,7 @@ export class NoteSearchPageState extends ChangeNotifier {
 
   get moreFooter(): MoreFooter | undefined {
     if (!this.loadingMore) return undefined;
-    return this.page <= this.pages ? 'loading' : 'noMore';
+    return this.page < this.pages ? 'loading' : 'noMore';
   }
 
   /** Newest first; a history that cannot be read shows as empty. */
