@@ -41,6 +41,8 @@ export interface DialogOptions {
 export interface BottomSheetOptions {
   /** A tap on the barrier closes the sheet (default true). */
   isDismissible?: boolean;
+  /** CSS colour of the barrier (default black at 54 %). */
+  barrierColor?: string;
 }
 
 /** The navigator, typed by a map of route name to arguments (the app's `RouteArgsMap` by default). */
@@ -326,6 +328,7 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
       {
         render: render as (close: (result?: unknown) => void) => ReactNode,
         dismissible: options.isDismissible ?? true,
+        barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
       },
     );
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '@/platform/testing';
 import { Navigator, type NavigatorApi, rootNavigator, SHEET_ROUTE, useNavigator } from '@/toolkit/navigator';
 import { showActionSheet } from './showActionSheet';
+import { showIosStyleActionSheet } from './showIosStyleActionSheet';
 import { showShareSheet } from './showShareSheet';
 
 let fake: FakePlatform;
@@ -85,6 +86,43 @@ describe('showActionSheet', () => {
       fireEvent.click(second);
     });
     expect(onSelected.mock.calls).toEqual([[0]]);
+  });
+});
+
+describe('showIosStyleActionSheet', () => {
+  it('closes the sheet over a half-black barrier before it reports the index, and yields it', async () => {
+    const seen: Array<[number, boolean]> = [];
+    let chosen: Promise<number | undefined> | undefined;
+    act(() => {
+      chosen = showIosStyleActionSheet(pageNav!, ['转发给朋友', '保存图片'], (index) => {
+        seen.push([index, pageNav!.isCurrent()]);
+      });
+    });
+    expect(rows()).toEqual(['转发给朋友', '保存图片', '取消']);
+    expect(sheet()!.style.background).toBe('rgba(0, 0, 0, 0.5)');
+    const [, save] = within(sheet()!).getAllByRole('button');
+    act(() => {
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    expect(seen).toEqual([[1, true]]);
+    await expect(chosen).resolves.toBe(1);
+  });
+
+  it.each([
+    ['取消', (s: HTMLElement) => fireEvent.click(within(s).getByRole('button', { name: '取消' }))],
+    ['the barrier', (s: HTMLElement) => fireEvent.click(s)],
+    ['the back key', () => fake.backButton.press()],
+  ])('leaves without a choice through %s', async (_, leave) => {
+    const onSelected = vi.fn();
+    let chosen: Promise<number | undefined> | undefined;
+    act(() => {
+      chosen = showIosStyleActionSheet(pageNav!, ['保存图片'], onSelected);
+    });
+    act(() => leave(sheet()!));
+    expect(sheet()).toBeNull();
+    await expect(chosen).resolves.toBeUndefined();
+    expect(onSelected).not.toHaveBeenCalled();
   });
 });
 

@@ -1,92 +1,55 @@
-import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
-import styles from './VideoProgressBar.module.css';
+import type { KeyboardEvent, PointerEvent } from 'react';
+import { useScreenState } from '@/toolkit/useScreenState';
+import { CustomPaintCanvas } from '@/ui/radar/CustomPaintCanvas';
+import { useTapOrHorizontalDrag } from '@/ui/score/tapOrHorizontalDrag';
+import { SeekBarPainter, THUMB_RADIUS } from '@/ui/video/SeekBarPainter';
+import styles from '@/ui/video/VideoProgressBar.module.css';
+import { type VideoProgressBarProps, VideoProgressBarState } from '@/ui/video/VideoProgressBarState';
 
-/** Moves shorter than this (logical pixels) still count as a tap. */
-const TAP_SLOP = 4;
+export type { VideoProgressBarProps } from '@/ui/video/VideoProgressBarState';
+
+const HEIGHT = 20;
 const KEY_STEP_SECONDS = 5;
 
-export interface VideoProgressBarProps {
-  /** Seconds. */
-  position: number;
-  /** Seconds. */
-  duration: number;
-  /** While the thumb is dragged: the whole seconds under the finger, whenever they change. */
-  onDragging?: (wholeSeconds: number) => void;
-  /** At the end of a drag or on a tap: the position in seconds. */
-  onSeek?: (seconds: number) => void;
-}
+/** The draggable progress under a video; it seeks nothing itself, the owner does. */
+export function VideoProgressBar(props: VideoProgressBarProps) {
+  const state = useScreenState(() => new VideoProgressBarState(props));
+  state.update(props);
+  const gestures = useTapOrHorizontalDrag({
+    onTapDown: (x) => state.tapDown(x),
+    onTap: () => state.tap(),
+    onDragStart: (x) => state.dragStart(x),
+    onDragUpdate: (x) => state.dragUpdate(x),
+    onDragEnd: () => state.dragEnd(),
+  });
 
-interface Gesture {
-  pointerId: number;
-  startX: number;
-  dragging: boolean;
-  lastWhole: number;
-}
-
-/** The value under `clientX` on the bar, 0 … duration. */
-function valueAt(bar: HTMLElement, clientX: number, duration: number): number {
-  const box = bar.getBoundingClientRect();
-  if (!(box.width > 0) || !(duration > 0)) return 0;
-  const fraction = Math.min(1, Math.max(0, (clientX - box.left) / box.width));
-  return fraction * duration;
-}
-
-/** The draggable progress over a video, 20 high; it seeks nothing itself, the owner does. */
-export function VideoProgressBar({ position, duration, onDragging, onSeek }: VideoProgressBarProps) {
-  const gesture = useRef<Gesture | null>(null);
-  // The thumb follows the finger while dragged, not the player.
-  const [dragValue, setDragValue] = useState<number | null>(null);
+  const { position, duration, onSeek } = props;
   const max = Number.isFinite(duration) && duration > 0 ? duration : 0;
-  const shown = Math.min(max, Math.max(0, dragValue ?? (Number.isFinite(position) ? position : 0)));
-  const percent = max > 0 ? (shown / max) * 100 : 0;
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.stopPropagation();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    gesture.current = { pointerId: event.pointerId, startX: event.clientX, dragging: false, lastWhole: -1 };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== event.pointerId) return;
-    if (!g.dragging && Math.abs(event.clientX - g.startX) < TAP_SLOP) return;
-    g.dragging = true;
-    const value = valueAt(event.currentTarget, event.clientX, max);
-    setDragValue(value);
-    const whole = Math.trunc(value);
-    if (whole !== g.lastWhole) {
-      g.lastWhole = whole;
-      onDragging?.(whole);
-    }
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== event.pointerId) return;
-    event.stopPropagation();
-    gesture.current = null;
-    setDragValue(null);
-    const value = valueAt(event.currentTarget, event.clientX, max);
-    // A one-second video has nothing to tap to.
-    if (g.dragging || duration !== 1) onSeek?.(value);
-  };
-
-  const onPointerCancel = () => {
-    gesture.current = null;
-    setDragValue(null);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const shown = Math.min(
+    max,
+    Math.max(0, state.dragging ? state.value : Number.isFinite(position) ? position : 0),
+  );
+  const onKeyDown = (event: KeyboardEvent) => {
     const step =
       event.key === 'ArrowRight' ? KEY_STEP_SECONDS : event.key === 'ArrowLeft' ? -KEY_STEP_SECONDS : 0;
     if (step === 0) return;
     event.preventDefault();
     onSeek?.(Math.min(max, Math.max(0, shown + step)));
   };
+  // The bar's presses are its own, not the page's under it.
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    event.stopPropagation();
+    gestures.onPointerDown(event);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    event.stopPropagation();
+    gestures.onPointerUp(event);
+  };
 
   return (
     <div
       className={styles.bar}
+      style={{ width: state.barWidth, height: HEIGHT }}
       role="slider"
       tabIndex={0}
       aria-label="播放进度"
@@ -94,15 +57,26 @@ export function VideoProgressBar({ position, duration, onDragging, onSeek }: Vid
       aria-valuemax={Math.trunc(max)}
       aria-valuenow={Math.trunc(shown)}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
+      onPointerMove={gestures.onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      onPointerCancel={gestures.onPointerCancel}
       onClick={(event) => event.stopPropagation()}
       onKeyDown={onKeyDown}
     >
-      <div className={styles.track} />
-      <div className={styles.played} style={{ width: `${percent}%` }} />
-      <div className={styles.thumb} style={{ left: `${percent}%` }} />
+      <CustomPaintCanvas
+        painter={
+          new SeekBarPainter({
+            position,
+            duration,
+            value: state.value,
+            dragging: state.dragging,
+            barWidth: state.barWidth,
+          })
+        }
+        width={state.barWidth}
+        height={HEIGHT}
+        overflow={{ left: THUMB_RADIUS, right: THUMB_RADIUS }}
+      />
     </div>
   );
 }
