@@ -9,6 +9,7 @@ import { MemoryDatabaseFiles } from './databaseFiles';
 import type { DeviceFacts, DeviceInfoSource } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
+import { checkedFileName, type Files } from './files';
 import { type ImageStores, MemoryImageStore } from './imageStore';
 import { type PlatformServices, setPlatform } from './index';
 import { type AppInstaller, MemoryPackageFolder, type StoreListing } from './installer';
@@ -464,6 +465,34 @@ export class FakeAlbum implements Album {
   }
 }
 
+/** The temporary directory in memory; `addressOf` gives the address a written file is shown at. */
+export class MemoryFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+  static readonly DIRECTORY = 'memory:/tmp';
+  static addressOf(name: string): string {
+    return `${MemoryFiles.DIRECTORY}/${encodeURIComponent(name)}`;
+  }
+  async temporaryDirectory() {
+    return MemoryFiles.DIRECTORY;
+  }
+  async write(name: string, bytes: Uint8Array) {
+    this.files.set(checkedFileName(name), bytes.slice());
+    return MemoryFiles.addressOf(name);
+  }
+  async read(name: string) {
+    return this.files.get(checkedFileName(name))?.slice() ?? null;
+  }
+  async length(name: string) {
+    return this.files.get(checkedFileName(name))?.length ?? null;
+  }
+  async delete(name: string) {
+    this.files.delete(checkedFileName(name));
+  }
+  async displayAddress(name: string) {
+    return this.files.has(checkedFileName(name)) ? MemoryFiles.addressOf(name) : null;
+  }
+}
+
 /**
  * A soft keyboard a test moves: `show(inset)` raises it by that many logical pixels, `hideNow()`
  * lowers it. `hide()` only records the request, as the real keyboard goes down a moment later.
@@ -663,6 +692,7 @@ export interface FakePlatform extends PlatformServices {
   clipboard: FakeClipboard;
   soundPlayers: FakeSoundPlayers;
   album: FakeAlbum;
+  files: MemoryFiles;
   keyboard: FakeKeyboard;
   videoPlayers: FakeVideoPlayers;
   wakeLock: FakeWakeLock;
@@ -695,6 +725,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     clipboard: new FakeClipboard(),
     soundPlayers: new FakeSoundPlayers(),
     album: new FakeAlbum(),
+    files: new MemoryFiles(),
     keyboard: new FakeKeyboard(),
     videoPlayers: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),
