@@ -11,6 +11,7 @@ import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
 import { createFiles, type Files } from './files';
+import { createImageCodec, type ImageCodec } from './imageCodec';
 import { createImageStores, type ImageStores } from './imageStore';
 import { type AppInstaller, createInstaller, type PackageFolder } from './installer';
 import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
@@ -63,6 +64,8 @@ export interface PlatformServices {
   album: Album;
   /** The app's temporary directory (phones: the cache directory; the browser: the origin-private file system). */
   files: Files;
+  /** Decoding, PNG and JPEG encoding, in a Worker where the platform allows. */
+  imageCodec: ImageCodec;
   keyboard: SoftKeyboard;
   videoPlayers: VideoPlayers;
   wakeLock: ScreenWakeLock;
@@ -102,6 +105,7 @@ function defaults(): PlatformServices {
     soundPlayers: audioElementPlayers,
     album: createAlbum(),
     files: createFiles(),
+    imageCodec: createImageCodec(),
     keyboard: createSoftKeyboard(),
     videoPlayers: videoElementPlayers,
     wakeLock: createScreenWakeLock(),
