@@ -6,18 +6,25 @@ export interface Album {
   saveImage(picture: Blob): Promise<boolean>;
 }
 
-export interface SaveImageOptions {
+/** What the gallery saver takes; the app always saves at quality 80 under one fixed name. */
+export interface SaveImageToGalleryOptions {
   /** The picture's bytes, base64-encoded (the bridge carries text, not blobs). */
-  data: string;
-  mimeType: string;
-  /** A unique file name with an extension that matches the type. */
+  imageBytes: string;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The file name without extension; the saver decides what happens when it exists. */
   name: string;
+  /** iOS can report the saved file's path; the app never needs it. */
+  isReturnImagePathOfIOS: boolean;
 }
 
-/** The native gallery saver; its native side lives with the phone projects, outside this repository. */
+/** The native gallery saver "image_gallery_saver"; its native side lives with the phone projects, outside this repository. */
 export interface GallerySaverPlugin {
-  saveImage(options: SaveImageOptions): Promise<{ isSuccess: boolean }>;
+  saveImageToGallery(options: SaveImageToGalleryOptions): Promise<{ isSuccess?: unknown }>;
 }
+
+export const GALLERY_QUALITY = 80;
+export const GALLERY_NAME = 'Vintora_logo';
 
 function bytesOfBase64(data: string): Uint8Array<ArrayBuffer> {
   const text = atob(data);
@@ -26,14 +33,29 @@ function bytesOfBase64(data: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+const SIGNATURES: Array<[number[], string, string]> = [
+  [[0x89, 0x50, 0x4e, 0x47], 'image/png', 'png'],
+  [[0xff, 0xd8, 0xff], 'image/jpeg', 'jpg'],
+  [[0x47, 0x49, 0x46, 0x38], 'image/gif', 'gif'],
+  [[0x52, 0x49, 0x46, 0x46], 'image/webp', 'webp'],
+];
+
+/** The picture's type and file extension by its first bytes; unknown bytes are named a JPEG. */
+export function pictureKindOf(bytes: Uint8Array): { mimeType: string; extension: string } {
+  const found = SIGNATURES.find(([head]) => head.every((b, i) => bytes[i] === b));
+  return found ? { mimeType: found[1], extension: found[2] } : { mimeType: 'image/jpeg', extension: 'jpg' };
+}
+
 /** A browser has no album: it offers the picture as a download, which is the nearest it gets. */
 export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
-  async saveImage({ data, mimeType, name }: SaveImageOptions) {
+  async saveImageToGallery({ imageBytes, name }: SaveImageToGalleryOptions) {
     if (typeof document === 'undefined') return { isSuccess: false };
-    const url = URL.createObjectURL(new Blob([bytesOfBase64(data)], { type: mimeType }));
+    const bytes = bytesOfBase64(imageBytes);
+    const { mimeType, extension } = pictureKindOf(bytes);
+    const url = URL.createObjectURL(new Blob([bytes], { type: mimeType }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = name;
+    link.download = `${name}.${extension}`;
     link.hidden = true;
     document.body.append(link);
     link.click();
@@ -44,21 +66,9 @@ export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
   }
 }
 
-export const gallerySaverPlugin = registerPlugin<GallerySaverPlugin>('GallerySaver', {
+export const gallerySaverPlugin = registerPlugin<GallerySaverPlugin>('image_gallery_saver', {
   web: () => new GallerySaverWeb(),
 });
-
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-};
-
-/** "IMG_<ms>.<ext>", by the picture's type; a type we do not know is saved as a JPEG name. */
-export function albumFileName(mimeType: string, nowMs: number): string {
-  return `IMG_${nowMs}.${EXTENSIONS[mimeType.toLowerCase()] ?? 'jpg'}`;
-}
 
 async function base64Of(picture: Blob): Promise<string> {
   const bytes = new Uint8Array(await picture.arrayBuffer());
@@ -70,15 +80,15 @@ async function base64Of(picture: Blob): Promise<string> {
   return btoa(text);
 }
 
-export function createAlbum(plugin: GallerySaverPlugin = gallerySaverPlugin, now = () => Date.now()): Album {
+export function createAlbum(plugin: GallerySaverPlugin = gallerySaverPlugin): Album {
   return {
     async saveImage(picture) {
       try {
-        const mimeType = picture.type || 'image/jpeg';
-        const reply = await plugin.saveImage({
-          data: await base64Of(picture),
-          mimeType,
-          name: albumFileName(mimeType, now()),
+        const reply = await plugin.saveImageToGallery({
+          imageBytes: await base64Of(picture),
+          quality: GALLERY_QUALITY,
+          name: GALLERY_NAME,
+          isReturnImagePathOfIOS: false,
         });
         return reply?.isSuccess === true;
       } catch {

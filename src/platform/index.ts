@@ -10,6 +10,8 @@ import { createSqlDatabases, type SqlDatabases } from './database';
 import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
+import { createFiles, type Files } from './files';
+import { createImageCodec, type ImageCodec } from './imageCodec';
 import { createImageStores, type ImageStores } from './imageStore';
 import { type AppInstaller, createInstaller, type PackageFolder } from './installer';
 import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
@@ -60,6 +62,10 @@ export interface PlatformServices {
   soundPlayers: SoundPlayers;
   /** The photo album (the browser build offers the file as a download). */
   album: Album;
+  /** The app's temporary directory (phones: the cache directory; the browser: the origin-private file system). */
+  files: Files;
+  /** Decoding, PNG and JPEG encoding, in a Worker where the platform allows. */
+  imageCodec: ImageCodec;
   keyboard: SoftKeyboard;
   videoPlayers: VideoPlayers;
   wakeLock: ScreenWakeLock;
@@ -98,6 +104,8 @@ function defaults(): PlatformServices {
     clipboard: systemClipboard,
     soundPlayers: audioElementPlayers,
     album: createAlbum(),
+    files: createFiles(),
+    imageCodec: createImageCodec(),
     keyboard: createSoftKeyboard(),
     videoPlayers: videoElementPlayers,
     wakeLock: createScreenWakeLock(),

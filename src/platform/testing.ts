@@ -9,6 +9,8 @@ import { MemoryDatabaseFiles } from './databaseFiles';
 import type { DeviceFacts, DeviceInfoSource } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
+import { checkedFileName, type Files } from './files';
+import { type DecodedImage, type ImageCodec, PNG_SIGNATURE, scaledSize } from './imageCodec';
 import { type ImageStores, MemoryImageStore } from './imageStore';
 import { type PlatformServices, setPlatform } from './index';
 import { type AppInstaller, MemoryPackageFolder, type StoreListing } from './installer';
@@ -464,6 +466,66 @@ export class FakeAlbum implements Album {
   }
 }
 
+/** The temporary directory in memory; `addressOf` gives the address a written file is shown at. */
+export class MemoryFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+  static readonly DIRECTORY = 'memory:/tmp';
+  static addressOf(name: string): string {
+    return `${MemoryFiles.DIRECTORY}/${encodeURIComponent(name)}`;
+  }
+  async temporaryDirectory() {
+    return MemoryFiles.DIRECTORY;
+  }
+  async write(name: string, bytes: Uint8Array) {
+    this.files.set(checkedFileName(name), bytes.slice());
+    return MemoryFiles.addressOf(name);
+  }
+  async read(name: string) {
+    return this.files.get(checkedFileName(name))?.slice() ?? null;
+  }
+  async length(name: string) {
+    return this.files.get(checkedFileName(name))?.length ?? null;
+  }
+  async delete(name: string) {
+    this.files.delete(checkedFileName(name));
+  }
+  async displayAddress(name: string) {
+    return this.files.has(checkedFileName(name)) ? MemoryFiles.addressOf(name) : null;
+  }
+}
+
+/**
+ * A codec without a canvas: a picture's natural size is what `sizes` says (4000 × 3000 by default),
+ * decodes are scaled as the real codec scales them, and encoders give short files with the right
+ * signature. `failing` makes every call fail as an undecodable picture does.
+ */
+export class FakeImageCodec implements ImageCodec {
+  readonly sizes = new Map<Blob, { width: number; height: number }>();
+  readonly decodes: Array<{ picture: Blob; width: number | null }> = [];
+  readonly compressions: Array<{ picture: Blob; quality: number; maxWidth: number }> = [];
+  readonly encoded: unknown[] = [];
+  failing = false;
+  /** The encoder gives no bytes. */
+  encodeGivesNothing = false;
+  async decodeAtWidth(picture: Blob, width: number | null): Promise<DecodedImage> {
+    this.decodes.push({ picture, width });
+    if (this.failing) throw new Error('The picture could not be decoded.');
+    const size = scaledSize(this.sizes.get(picture) ?? { width: 4000, height: 3000 }, width);
+    const bitmap = { ...size, close() {} } as unknown as ImageBitmap;
+    return { ...size, bitmap };
+  }
+  async encodePng(source: unknown) {
+    this.encoded.push(source);
+    if (this.failing || this.encodeGivesNothing) return null;
+    return Uint8Array.from([...PNG_SIGNATURE, 0, 0, 0, 0]);
+  }
+  async compressJpeg(picture: Blob, quality: number, maxWidth: number) {
+    this.compressions.push({ picture, quality, maxWidth });
+    if (this.failing || this.encodeGivesNothing) return null;
+    return Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0xff, 0xd9]);
+  }
+}
+
 /**
  * A soft keyboard a test moves: `show(inset)` raises it by that many logical pixels, `hideNow()`
  * lowers it. `hide()` only records the request, as the real keyboard goes down a moment later.
@@ -663,6 +725,8 @@ export interface FakePlatform extends PlatformServices {
   clipboard: FakeClipboard;
   soundPlayers: FakeSoundPlayers;
   album: FakeAlbum;
+  files: MemoryFiles;
+  imageCodec: FakeImageCodec;
   keyboard: FakeKeyboard;
   videoPlayers: FakeVideoPlayers;
   wakeLock: FakeWakeLock;
@@ -695,6 +759,8 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     clipboard: new FakeClipboard(),
     soundPlayers: new FakeSoundPlayers(),
     album: new FakeAlbum(),
+    files: new MemoryFiles(),
+    imageCodec: new FakeImageCodec(),
     keyboard: new FakeKeyboard(),
     videoPlayers: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),
