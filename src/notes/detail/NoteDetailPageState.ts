@@ -4,18 +4,26 @@ import type { AppUserModel } from '@/app/AppUserModel';
 import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
 import { registerWeChatSdk } from '@/app/sdk/wechat';
-import { asMap, fileExtensionOf, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
-import { NotePaths, UserPaths } from '@/notes/api';
+import { asMap, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
+import { NotePaths } from '@/notes/api';
 import { type CommentInputSheetHandle, openCommentInputSheet } from '@/notes/comments/CommentInputSheet';
 import { COMMENT_MAX_LENGTH } from '@/notes/comments/CommentListSheetState';
 import { commentIdOf, commentUserOf } from '@/notes/comments/commentRecord';
 import { showDeleteCommentSheet } from '@/notes/comments/DeleteCommentSheet';
+import {
+  confirmNoteDeletion,
+  deleteNoteById,
+  FOLLOW_FAILED,
+  miniProgramShareOf,
+  type NoteToggle,
+  toggleFollowOf,
+  toggleNoteFlag,
+} from '@/notes/noteActions';
 import { reportShareEvent, SHARING } from '@/notes/share/shareEvent';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { type NavigatorApi, type RouteArgs, rootNavigator } from '@/toolkit/navigator';
 import { type ScreenBox, screenMetrics } from '@/toolkit/screen';
-import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showShareSheet } from '@/ui/sheets/showShareSheet';
 import {
   hideLoading,
@@ -37,9 +45,8 @@ import {
 import { VoiceMemoController } from './VoiceMemoController';
 
 export const PAGE_TITLE = '笔记详情';
-export { FOLLOW_FAILED } from '@/notes/noteTexts';
+export { FOLLOW_FAILED } from '@/notes/noteActions';
 
-import { FOLLOW_FAILED } from '@/notes/noteTexts';
 export const COPIED = '复制成功';
 export { SHARING } from '@/notes/share/shareEvent';
 export const MAKING_POSTER = '正在生成海报';
@@ -60,17 +67,7 @@ export function pointsToastPlace(button: ScreenBox): { x: number; yAlign: number
   };
 }
 
-const TOGGLES = {
-  like: { path: NotePaths.like, flag: 'isLike', count: 'likeCount', on: '点赞成功', off: '已取消点赞' },
-  collect: {
-    path: NotePaths.collect,
-    flag: 'isCollect',
-    count: 'collectCount',
-    on: '收藏成功',
-    off: '已取消收藏',
-  },
-} as const;
-export type NoteToggle = keyof typeof TOGGLES;
+export type { NoteToggle } from '@/notes/noteActions';
 export const NOTE_LOAD_TEXTS = {
   network: '网络连接超时，请检查你的网络环境',
   error: '加载失败',
@@ -191,10 +188,9 @@ export class NoteDetailPageState extends ChangeNotifier {
     const userId = note && authorIdOf(note);
     if (!userInfo || userId === undefined || this.following) return;
     this.following = true;
-    const result = await HttpRequest.postReply(UserPaths.follow, { user_id: userId });
+    const status = await toggleFollowOf(userId);
     this.following = false;
     if (this.isDisposed) return;
-    const status = result.ok ? toInt(asMap(result.reply.data)?.status) : undefined;
     if (status === undefined) {
       showPlainToast(FOLLOW_FAILED);
       return;
@@ -252,22 +248,13 @@ export class NoteDetailPageState extends ChangeNotifier {
   async toggle(kind: NoteToggle, button: () => ScreenBox | undefined): Promise<void> {
     if (!this.deps.model.isLogin) return this.loginThenReload();
     const note = this.note;
-    const id = note && toInt(note.id);
-    if (!note || id === undefined || this.toggling.has(kind)) return;
-    const { path, flag, count, on, off } = TOGGLES[kind];
+    if (!note || toInt(note.id) === undefined || this.toggling.has(kind)) return;
     this.toggling.add(kind);
-    const result = await HttpRequest.postReply(path, { id });
+    const outcome = await toggleNoteFlag(kind, note);
     this.toggling.delete(kind);
-    if (this.isDisposed || !result.ok) return;
-    const data = asMap(result.reply.data);
-    const status = toInt(data?.status);
-    if (status === undefined || toInt(note[flag]) === status) return;
-    const before = toInt(note[count]) ?? 0;
-    note[flag] = status;
-    note[count] = status === 1 ? before + 1 : Math.max(0, before - 1);
+    if (this.isDisposed || !outcome) return;
     this.notifyListeners();
-    const text = status === 1 ? on : off;
-    const points = toInt(data?.integral) ?? 0;
+    const { text, points } = outcome;
     const box = button();
     if (box) {
       const { x, yAlign } = pointsToastPlace(box);
@@ -291,22 +278,17 @@ export class NoteDetailPageState extends ChangeNotifier {
   }
 
   async confirmDeleteNote(): Promise<void> {
-    const confirmed = await showConfirmDialog(this.deps.navigator, {
-      title: '提示',
-      message: '您确定删除该笔记嘛 ?',
-      cancel: '取消',
-      confirm: '确定',
-    });
+    const confirmed = await confirmNoteDeletion(this.deps.navigator);
     if (confirmed && !this.isDisposed) await this.deleteNote();
   }
 
   async deleteNote(): Promise<void> {
     const id = this.noteId;
     if (id === undefined) return;
-    const result = await HttpRequest.getReply(NotePaths.delete, { id });
+    const failure = await deleteNoteById(id);
     if (this.isDisposed) return;
-    if (!result.ok) {
-      showToast(`删除失败, ${result.message}`);
+    if (failure !== undefined) {
+      showToast(`删除失败, ${failure}`);
       return;
     }
     showPlainToast('删除成功');
@@ -335,18 +317,9 @@ export class NoteDetailPageState extends ChangeNotifier {
         showPlainToast('微信未安装~');
         return;
       }
-      const share = asMap(this.note?.share);
-      const program = asMap(share?.miniProgram);
       showLoading({ text: SHARING });
       void wechat
-        .shareMiniProgram({
-          webPageUrl: toText(program?.webUrl) ?? '',
-          userName: toText(program?.id) ?? '',
-          path: toText(program?.path) ?? '',
-          title: toText(share?.title) ?? '',
-          thumbnailUrl: toText(share?.imageUrl) ?? '',
-          thumbnailSuffix: fileExtensionOf(toText(share?.imageUrl) ?? ''),
-        })
+        .shareMiniProgram(miniProgramShareOf(this.note))
         .catch(() => false)
         .finally(() => {
           this.sharing = false;

@@ -3,11 +3,18 @@ import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk/analytics';
 import { asMap, boolOrFalse, isEmptyOrZero, mapsOf, toInt, toText } from '@/app/utils';
-import { NotePaths, UserPaths } from '@/notes/api';
+import { NotePaths } from '@/notes/api';
 import { showCommentListSheet } from '@/notes/comments/CommentListSheet';
 import type { CommentRecord } from '@/notes/comments/commentRecord';
 import { authorIdOf, type NoteRecord, userInfoOf } from '@/notes/detail/noteRecord';
-import { FOLLOW_FAILED } from '@/notes/noteTexts';
+import {
+  confirmNoteDeletion,
+  deleteNoteById,
+  FOLLOW_FAILED,
+  type NoteToggle,
+  toggleFollowOf,
+  toggleNoteFlag,
+} from '@/notes/noteActions';
 import { reportShareEvent } from '@/notes/share/shareEvent';
 import { platform } from '@/platform';
 import type { KeyboardInsets } from '@/platform/keyboard';
@@ -15,7 +22,6 @@ import type { VideoPlayer } from '@/platform/videoPlayer';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { type ScreenBox, screenMetrics } from '@/toolkit/screen';
-import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showShareSheet } from '@/ui/sheets/showShareSheet';
 import { showPointsToast, showPointsToastAt, showToast } from '@/ui/toast';
 import { miniProgramShareOf, VIDEO_REPORT_TYPE, VIDEO_SHARE_TARGETS, VIDEO_SHARE_TITLE } from './videoShare';
@@ -50,17 +56,7 @@ export interface VideoProgress {
   duration: number;
 }
 
-const TOGGLES = {
-  like: { path: NotePaths.like, flag: 'isLike', count: 'likeCount', on: '点赞成功', off: '已取消点赞' },
-  collect: {
-    path: NotePaths.collect,
-    flag: 'isCollect',
-    count: 'collectCount',
-    on: '收藏成功',
-    off: '已取消收藏',
-  },
-} as const;
-export type VideoToggle = keyof typeof TOGGLES;
+export type VideoToggle = NoteToggle;
 
 const RELOADED_KEYS = [
   'userInfo',
@@ -419,10 +415,9 @@ export class VideoPageItemState extends ChangeNotifier {
     const userId = authorIdOf(this.note);
     if (!userInfo || userId === undefined || this.busy.has('follow')) return;
     this.busy.add('follow');
-    const result = await HttpRequest.postReply(UserPaths.follow, { user_id: userId });
+    const status = await toggleFollowOf(userId);
     this.busy.delete('follow');
     if (this.isDisposed) return;
-    const status = result.ok ? toInt(asMap(result.reply.data)?.status) : undefined;
     if (status === undefined) {
       showToast(FOLLOW_FAILED);
       return;
@@ -438,22 +433,12 @@ export class VideoPageItemState extends ChangeNotifier {
       await this.loginThenReload();
       return;
     }
-    const id = this.noteId;
-    if (id === undefined || this.busy.has(kind)) return;
-    const { path, flag, count, on, off } = TOGGLES[kind];
+    if (this.noteId === undefined || this.busy.has(kind)) return;
     this.busy.add(kind);
-    const result = await HttpRequest.postReply(path, { id });
+    const outcome = await toggleNoteFlag(kind, this.note);
     this.busy.delete(kind);
-    if (this.isDisposed || !result.ok) return;
-    const data = asMap(result.reply.data);
-    const status = toInt(data?.status);
-    const note = this.note;
-    if (status === undefined || toInt(note[flag]) === status) return;
-    const before = toInt(note[count]) ?? 0;
-    note[flag] = status;
-    note[count] = status === 1 ? before + 1 : Math.max(0, before - 1);
-    const text = status === 1 ? on : off;
-    const points = toInt(data?.integral) ?? 0;
+    if (this.isDisposed || !outcome) return;
+    const { text, points } = outcome;
     const box = button();
     if (box) {
       const { x, yAlign } = videoPointsToastPlace(kind, box);
@@ -561,22 +546,17 @@ export class VideoPageItemState extends ChangeNotifier {
   }
 
   async confirmDeleteNote(): Promise<void> {
-    const confirmed = await showConfirmDialog(this.deps.navigator, {
-      title: '提示',
-      message: '您确定删除该笔记嘛 ?',
-      cancel: '取消',
-      confirm: '确定',
-    });
+    const confirmed = await confirmNoteDeletion(this.deps.navigator);
     if (confirmed && !this.isDisposed) await this.deleteNote();
   }
 
   async deleteNote(): Promise<void> {
     const id = this.noteId;
     if (id === undefined) return;
-    const result = await HttpRequest.getReply(NotePaths.delete, { id });
+    const failure = await deleteNoteById(id);
     if (this.isDisposed) return;
-    if (!result.ok) {
-      showToast(`删除失败, ${result.message}`);
+    if (failure !== undefined) {
+      showToast(`删除失败, ${failure}`);
       return;
     }
     showToast('删除成功');
