@@ -26,7 +26,9 @@ interface KnownRouteArgs {
   phone_login: { phone: string; type: number };
   chat: { id: number; name: string; avatar: string };
   webview: { url: string; title?: string };
-  photo_browser: { list: unknown[]; index: number; type: number };
+  photo_browser: { list: unknown[]; index: number; type?: number; useOrigin?: boolean };
+  gallery_picker: { type: number; count?: number; isCrop?: unknown };
+  video_browser: { data: unknown };
   topic_note: { title: string; depot_id?: number | string };
   long_image_note: { url?: string; id: number };
   crop_image: { path: string };

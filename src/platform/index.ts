@@ -19,6 +19,7 @@ import { type KeyValueStore, preferenceStore } from './keyValueStore';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
 import { nativeWebViews } from './nativeWebView';
 import { createPermissions, type Permissions } from './permissions';
+import { createPhotoLibrary, type PhotoLibrary } from './photoLibrary';
 import {
   type AnalyticsService,
   createAnalyticsService,
@@ -64,6 +65,8 @@ export interface PlatformServices {
   album: Album;
   /** The app's temporary directory (phones: the cache directory; the browser: the origin-private file system). */
   files: Files;
+  /** The phone's photos and videos (the browser: the files the user picks, as the album "Recent"). */
+  photoLibrary: PhotoLibrary;
   /** Decoding, PNG and JPEG encoding, in a Worker where the platform allows. */
   imageCodec: ImageCodec;
   keyboard: SoftKeyboard;
@@ -105,6 +108,7 @@ function defaults(): PlatformServices {
     soundPlayers: audioElementPlayers,
     album: createAlbum(),
     files: createFiles(),
+    photoLibrary: createPhotoLibrary(),
     imageCodec: createImageCodec(),
     keyboard: createSoftKeyboard(),
     videoPlayers: videoElementPlayers,

@@ -18,6 +18,14 @@ import { insetsOf, type KeyboardInsets, type SoftKeyboard } from './keyboard';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { NativeChannel } from './nativeChannel';
 import type { Permission, PermissionStatus, Permissions } from './permissions';
+import type {
+  AssetFile,
+  MediaRequestKind,
+  PhotoAlbum,
+  PhotoAsset,
+  PhotoLibrary,
+  ThumbnailOptions,
+} from './photoLibrary';
 import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
 import type { SoundPlayer, SoundPlayerStatus, SoundPlayers } from './soundPlayer';
 import type { ScreenWakeLock, VideoPlayer, VideoPlayers } from './videoPlayer';
@@ -707,6 +715,123 @@ export class FakeInstaller implements AppInstaller {
   }
 }
 
+type LibraryStep = 'albums' | 'count' | 'page' | 'thumbnail' | 'file';
+
+interface FakeAlbumEntry {
+  album: PhotoAlbum;
+  kind: 'image' | 'video';
+  assets: PhotoAsset[];
+}
+
+/**
+ * A photo library a test fills: `addAlbum` adds an album of photos or videos, `photo` and `video`
+ * make items, `setFile` gives an item its bytes (an item without one has no file). Every request
+ * is recorded; `failing` makes a step reject and `gates` holds a step until its promise settles.
+ */
+export class FakePhotoLibrary implements PhotoLibrary {
+  readonly entries: FakeAlbumEntry[] = [];
+  private readonly blobs = new Map<string, Blob>();
+  readonly requests: Array<{ step: LibraryStep; id: string; page?: number; size?: number }> = [];
+  readonly failing = new Set<LibraryStep>();
+  readonly gates = new Map<LibraryStep, Promise<void>>();
+  cacheClears = 0;
+  private nextId = 1;
+
+  static filePath(assetId: string): string {
+    return `library:/${encodeURIComponent(assetId)}`;
+  }
+
+  photo(title = `IMG_${this.nextId}.jpg`): PhotoAsset {
+    return { id: `a${this.nextId++}`, kind: 'image', duration: 0, title };
+  }
+
+  video(duration: number, title = `VID_${this.nextId}.mp4`): PhotoAsset {
+    return { id: `a${this.nextId++}`, kind: 'video', duration, title };
+  }
+
+  /** Adds an album; its items get a file of `bytes` bytes each unless `withFiles` is false. */
+  addAlbum(
+    name: string,
+    assets: PhotoAsset[],
+    kind: 'image' | 'video' = 'image',
+    withFiles = true,
+  ): PhotoAlbum {
+    const album = { id: `album${this.entries.length + 1}`, name };
+    this.entries.push({ album, kind, assets });
+    if (withFiles) for (const asset of assets) if (!this.blobs.has(asset.id)) this.setFile(asset, 1000);
+    return album;
+  }
+
+  /** Gives the item a file of that many bytes, or those bytes; null takes its file away. */
+  setFile(asset: PhotoAsset, content: number | Blob | null): void {
+    if (content === null) this.blobs.delete(asset.id);
+    else
+      this.blobs.set(asset.id, typeof content === 'number' ? new Blob([new Uint8Array(content)]) : content);
+  }
+
+  count(step: LibraryStep, id?: string): number {
+    return this.requests.filter((r) => r.step === step && (id === undefined || r.id === id)).length;
+  }
+
+  private async step(step: LibraryStep, id: string, extra: { page?: number; size?: number } = {}) {
+    this.requests.push({ step, id, ...extra });
+    await this.gates.get(step);
+    if (this.failing.has(step)) throw new Error(`The library failed at ${step}.`);
+  }
+
+  private entryOf(album: PhotoAlbum): FakeAlbumEntry {
+    const entry = this.entries.find((e) => e.album.id === album.id);
+    if (!entry) throw new Error(`No album ${album.id}.`);
+    return entry;
+  }
+
+  async albums(kind: MediaRequestKind) {
+    await this.step('albums', String(kind));
+    const wanted = kind === 1 ? 'image' : 'video';
+    return this.entries.filter((e) => e.kind === wanted).map((e) => e.album);
+  }
+
+  async assets(album: PhotoAlbum, page: number, size: number) {
+    await this.step('page', album.id, { page, size });
+    return this.entryOf(album).assets.slice(page * size, (page + 1) * size);
+  }
+
+  async assetCount(album: PhotoAlbum) {
+    await this.step('count', album.id);
+    return this.entryOf(album).assets.length;
+  }
+
+  async thumbnail(asset: PhotoAsset, _options: ThumbnailOptions) {
+    await this.step('thumbnail', asset.id);
+    if (asset.kind !== 'image' && asset.kind !== 'video') return null;
+    return Uint8Array.from([0xff, 0xd8, 0xff, this.nextId % 256]);
+  }
+
+  async file(asset: PhotoAsset): Promise<AssetFile | null> {
+    await this.step('file', asset.id);
+    const blob = this.blobs.get(asset.id);
+    return blob ? { path: FakePhotoLibrary.filePath(asset.id), length: blob.size } : null;
+  }
+
+  private idOfPath(path: string): string | null {
+    const prefix = FakePhotoLibrary.filePath('');
+    return path.startsWith(prefix) ? decodeURIComponent(path.slice(prefix.length)) : null;
+  }
+
+  async read(path: string) {
+    const id = this.idOfPath(path);
+    return id === null ? null : (this.blobs.get(id) ?? null);
+  }
+
+  async displayAddress(path: string) {
+    return (await this.read(path)) ? `blob:${path}` : null;
+  }
+
+  async clearCache() {
+    this.cacheClears++;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -726,6 +851,7 @@ export interface FakePlatform extends PlatformServices {
   soundPlayers: FakeSoundPlayers;
   album: FakeAlbum;
   files: MemoryFiles;
+  photoLibrary: FakePhotoLibrary;
   imageCodec: FakeImageCodec;
   keyboard: FakeKeyboard;
   videoPlayers: FakeVideoPlayers;
@@ -760,6 +886,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     soundPlayers: new FakeSoundPlayers(),
     album: new FakeAlbum(),
     files: new MemoryFiles(),
+    photoLibrary: new FakePhotoLibrary(),
     imageCodec: new FakeImageCodec(),
     keyboard: new FakeKeyboard(),
     videoPlayers: new FakeVideoPlayers(),
