@@ -1,6 +1,17 @@
 import type { ReorderableGridItem } from './ReorderableGridItem';
 import type { ReorderableImageGridProps } from './types';
 
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function keyOf(item: object): number {
+  let key = keys.get(item);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(item, key);
+  }
+  return key;
+}
+
 /** Three columns of square slots with the add tile after the last item (dragging comes with the full grid). */
 export function ReorderableImageGrid<T extends ReorderableGridItem>(props: ReorderableImageGridProps<T>) {
   const { items, width, spacing, margin } = props;
@@ -16,7 +27,7 @@ export function ReorderableImageGrid<T extends ReorderableGridItem>(props: Reord
       }}
     >
       {items.slice(0, count).map((item, i) => (
-        <div key={i} style={{ width: side, height: side }} data-grid-index={item.index}>
+        <div key={keyOf(item)} style={{ width: side, height: side }} data-grid-index={item.index}>
           {props.itemBuilder(i)}
         </div>
       ))}
