@@ -85,7 +85,7 @@ const routePages = {
   search_note: page(() => import('@/notes/search/NoteSearchPage')),
   gallery_picker: page(standIn),
   photo_browser: page(standIn),
-  video_browser: page(standIn),
+  video_browser: page(() => import('@/media/videoBrowser/VideoBrowserPage')),
   topic: page(standIn),
   topic_note: page(() => import('@/notes/topic/TopicNotesPage')),
   long_image_note: page(() => import('@/notes/share/LongImageSharePage')),
