@@ -90,7 +90,7 @@ const routePages = {
   topic_note: page(() => import('@/notes/topic/TopicNotesPage')),
   long_image_note: page(() => import('@/notes/share/LongImageSharePage')),
   search_result: page(standIn),
-  crop_image: page(standIn),
+  crop_image: page(() => import('@/media/crop/CropImagePage')),
   report: page(standIn),
   setting: page(standIn),
   about_us: page(standIn),
