@@ -30,10 +30,10 @@ function renderGrid(names: string[]) {
   return { items, box, view };
 }
 
-function pointer(target: Element, type: string, x: number, y: number) {
+function pointer(target: Element, type: string, x: number, y: number, pointerType = 'touch') {
   act(() => {
     target.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'touch' }),
+      new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, pointerType }),
     );
   });
 }
@@ -108,6 +108,36 @@ describe('ReorderableImageGrid', () => {
     pointer(box, 'pointermove', 170, 90);
     expect(screen.queryByTestId('reorder-floating-copy')).toBeNull();
     expect(items.map((item) => item.name)).toEqual(['a', 'b']);
+  });
+
+  it('a drag does not end in a tap on the tile under the mouse, a later tap does', () => {
+    const tapped = vi.fn();
+    const items = [new Photo('a'), new Photo('b')];
+    render(
+      <ReorderableImageGrid
+        items={items}
+        width={330}
+        spacing={5}
+        margin={insetsAll(10)}
+        itemBuilder={(i) => (
+          <button type="button" onClick={() => tapped(items[i].name)}>
+            tile {items[i].name}
+          </button>
+        )}
+        addButtonBuilder={() => null}
+      />,
+    );
+    const tile = screen.getAllByRole('button', { name: 'tile a' })[0];
+    pointer(tile, 'pointerdown', 60, 60, 'mouse');
+    advance(LONG_PRESS_MS);
+    pointer(tile, 'pointerup', 60, 60, 'mouse');
+    act(() => tile.click());
+    expect(tapped).not.toHaveBeenCalled();
+    advance(250);
+    pointer(tile, 'pointerdown', 60, 60, 'mouse');
+    pointer(tile, 'pointerup', 60, 60, 'mouse');
+    act(() => tile.click());
+    expect(tapped).toHaveBeenCalledWith('a');
   });
 
   it('leaves no timer behind when it goes away in the middle of a press or a drag', () => {

@@ -36,6 +36,8 @@ export function useLongPressDrag(ref: RefObject<HTMLElement | null>, handlers: L
     const element = ref.current;
     if (!element) return;
     let press: Press | null = null;
+    // The click a mouse sends after a drag is not a tap on the tile under it.
+    let swallowClick = false;
 
     const holdTouchMoves = (event: TouchEvent) => {
       if (event.cancelable) event.preventDefault();
@@ -50,6 +52,7 @@ export function useLongPressDrag(ref: RefObject<HTMLElement | null>, handlers: L
 
     const onDown = (event: PointerEvent) => {
       if (press || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      swallowClick = false;
       const started: Press = {
         pointerId: event.pointerId,
         downX: event.clientX,
@@ -89,7 +92,15 @@ export function useLongPressDrag(ref: RefObject<HTMLElement | null>, handlers: L
       const x = event.type === 'pointercancel' ? press.lastX : event.clientX;
       const y = event.type === 'pointercancel' ? press.lastY : event.clientY;
       release();
-      if (fired) current.current.onEnd(x, y);
+      if (!fired) return;
+      swallowClick = true;
+      current.current.onEnd(x, y);
+    };
+    const onClick = (event: Event) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.preventDefault();
+      event.stopPropagation();
     };
     // The long press would otherwise open the browser's menu for the picture.
     const onContextMenu = (event: Event) => {
@@ -103,6 +114,7 @@ export function useLongPressDrag(ref: RefObject<HTMLElement | null>, handlers: L
     element.addEventListener('pointercancel', onUp);
     element.addEventListener('contextmenu', onContextMenu);
     element.addEventListener('dragstart', onDragStart);
+    element.addEventListener('click', onClick, true);
     return () => {
       release();
       element.removeEventListener('pointerdown', onDown);
@@ -111,6 +123,7 @@ export function useLongPressDrag(ref: RefObject<HTMLElement | null>, handlers: L
       element.removeEventListener('pointercancel', onUp);
       element.removeEventListener('contextmenu', onContextMenu);
       element.removeEventListener('dragstart', onDragStart);
+      element.removeEventListener('click', onClick, true);
     };
   }, [ref]);
 }
