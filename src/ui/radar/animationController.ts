@@ -42,6 +42,13 @@ export class AnimationController extends ChangeNotifier {
     this.frame = this.frames.request(this.tick);
   }
 
+  /** Stops and goes back to 0 without notifying, so the next `forward` runs the whole way again. */
+  reset(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+    this.value = 0;
+  }
+
   private tick = (): void => {
     this.frame = undefined;
     const elapsed = this.frames.now() - this.startedAt;
