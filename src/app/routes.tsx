@@ -84,7 +84,7 @@ const routePages = {
   more_color: page(standIn),
   search_note: page(() => import('@/notes/search/NoteSearchPage')),
   gallery_picker: page(standIn),
-  photo_browser: page(standIn),
+  photo_browser: page(() => import('@/media/photoBrowser/PhotoBrowserPage')),
   video_browser: page(() => import('@/media/videoBrowser/VideoBrowserPage')),
   topic: page(standIn),
   topic_note: page(() => import('@/notes/topic/TopicNotesPage')),

@@ -19,11 +19,12 @@ export function decelerate(t: number): number {
   return 1 - rest * rest;
 }
 
-/** Runs a value from 0 to 1 over a duration, one notification per display frame. */
+/** Runs a value from 0 to 1 (or back) over a duration, one notification per display frame. */
 export class AnimationController extends ChangeNotifier {
   value = 0;
   private startedAt = 0;
   private frame: number | undefined;
+  private backward = false;
 
   constructor(
     readonly durationMs: number,
@@ -37,8 +38,21 @@ export class AnimationController extends ChangeNotifier {
   }
 
   forward(): void {
-    if (this.isDisposed || this.isAnimating) return;
-    this.startedAt = this.frames.now() - this.value * this.durationMs;
+    this.run(false);
+  }
+
+  /** Runs the value back to 0 from where it stands. */
+  reverse(): void {
+    this.run(true);
+  }
+
+  private run(backward: boolean): void {
+    if (this.isDisposed) return;
+    if (this.isAnimating && this.backward === backward) return;
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.backward = backward;
+    const done = backward ? 1 - this.value : this.value;
+    this.startedAt = this.frames.now() - done * this.durationMs;
     this.frame = this.frames.request(this.tick);
   }
 
@@ -51,9 +65,9 @@ export class AnimationController extends ChangeNotifier {
 
   private tick = (): void => {
     this.frame = undefined;
-    const elapsed = this.frames.now() - this.startedAt;
-    this.value = Math.min(1, Math.max(0, elapsed / this.durationMs));
-    if (this.value < 1) this.frame = this.frames.request(this.tick);
+    const elapsed = Math.min(1, Math.max(0, (this.frames.now() - this.startedAt) / this.durationMs));
+    this.value = this.backward ? 1 - elapsed : elapsed;
+    if (elapsed < 1) this.frame = this.frames.request(this.tick);
     this.notifyListeners();
   };
 
