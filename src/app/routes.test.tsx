@@ -24,6 +24,7 @@ describe('route table', () => {
       'phone_login',
       'webview',
       'search_note',
+      'topic',
       'topic_note',
       'long_image_note',
     ]);
