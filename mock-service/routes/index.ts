@@ -12,6 +12,7 @@ import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
 import { registerSharing } from './sharing';
 import { registerTopics } from './topics';
+import { registerTopicTags } from './topicTags';
 import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
@@ -26,6 +27,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerNotifications(app, ctx);
   registerNotes(app, ctx);
   registerTopics(app, ctx);
+  registerTopicTags(app, ctx);
   registerNoteSearch(app, ctx);
   registerVideos(app, ctx);
   registerComments(app, ctx);

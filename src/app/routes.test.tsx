@@ -26,6 +26,7 @@ describe('route table', () => {
       'search_note',
       'photo_browser',
       'video_browser',
+      'topic',
       'topic_note',
       'long_image_note',
       'crop_image',

@@ -86,7 +86,7 @@ const routePages = {
   gallery_picker: page(standIn),
   photo_browser: page(() => import('@/media/photoBrowser/PhotoBrowserPage')),
   video_browser: page(() => import('@/media/videoBrowser/VideoBrowserPage')),
-  topic: page(standIn),
+  topic: page(() => import('@/editor/topic/TopicSelectPage')),
   topic_note: page(() => import('@/notes/topic/TopicNotesPage')),
   long_image_note: page(() => import('@/notes/share/LongImageSharePage')),
   search_result: page(standIn),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import { acceptedText, type InputKind } from './inputRules';
+import { acceptedInsert, acceptedText, type InputKind } from './inputRules';
 import type { TextController } from './TextController';
 
 /** The outline of the input: its width and colour, or none. */
@@ -62,12 +62,14 @@ export class LabeledInputRowState extends ChangeNotifier {
    * before the length limit cuts it, so "138 0013 8000" still gives eleven digits.
    */
   onPaste(current: string, start: number, end: number, pasted: string): { text: string; caret: number } {
-    const head = current.slice(0, start);
-    const tail = current.slice(end);
-    const room = Math.max(0, this.maxLength - Array.from(head + tail).length);
-    const inserted = acceptedText(this.props.inputType, pasted, room);
-    const text = this.onTextChanged(head + inserted + tail);
-    return { text, caret: head.length + inserted.length };
+    const edit = acceptedInsert(
+      this.props.inputType,
+      current.slice(0, start),
+      current.slice(end),
+      pasted,
+      this.maxLength,
+    );
+    return { text: this.onTextChanged(edit.text), caret: edit.caret };
   }
 
   /** The clear button: empties the text without counting as an edit (no `onTap`). */

@@ -23,6 +23,54 @@ export function acceptedText(kind: InputKind, text: string, maxLength: number): 
   return Array.from(kept).slice(0, Math.max(0, maxLength)).join('');
 }
 
+/** A text and where the caret goes after an edit the limit changed. */
+export interface AcceptedEdit {
+  text: string;
+  caret: number;
+}
+
+/**
+ * `inserted` put between `head` and `tail`: only as much of it as the room under `maxLength`
+ * allows is kept, so a longer paste keeps its start and the text around it stays whole.
+ */
+export function acceptedInsert(
+  kind: InputKind,
+  head: string,
+  tail: string,
+  inserted: string,
+  maxLength: number,
+): AcceptedEdit {
+  const room = Math.max(0, maxLength - Array.from(head + tail).length);
+  const kept = acceptedText(kind, inserted, room);
+  return { text: head + kept + tail, caret: head.length + kept.length };
+}
+
+/**
+ * An edit from `before` to `after` (typed, pasted or dropped), read as one run of characters
+ * replaced: what the limit leaves no room for is refused, not the end of the text.
+ */
+export function acceptedEdit(
+  kind: InputKind,
+  before: string,
+  after: string,
+  maxLength: number,
+): AcceptedEdit {
+  const old = Array.from(before);
+  const next = Array.from(after);
+  let start = 0;
+  while (start < old.length && start < next.length && old[start] === next[start]) start += 1;
+  let end = 0;
+  while (
+    end < old.length - start &&
+    end < next.length - start &&
+    old[old.length - 1 - end] === next[next.length - 1 - end]
+  )
+    end += 1;
+  const head = old.slice(0, start).join('');
+  const tail = old.slice(old.length - end).join('');
+  return acceptedInsert(kind, head, tail, next.slice(start, next.length - end).join(''), maxLength);
+}
+
 export function isPhoneValid(kind: InputKind, text: string): boolean {
   return kind === 'phone' && PHONE_PREFIXES.some((prefix) => text.startsWith(prefix));
 }
