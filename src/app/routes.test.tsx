@@ -13,7 +13,7 @@ function Home() {
 afterEach(() => cleanup());
 
 describe('route table', () => {
-  it('has 64 routes, of which the login pages, the web page, the note, video, topic and search pages and the long image have landed', () => {
+  it('has 64 routes, of which the login pages, the web page, the note, video, topic and search pages, the album picker and the long image have landed', () => {
     expect(Object.keys(routeTable)).toEqual(routeNames);
     expect(routeNames).toHaveLength(64);
     expect(routeNames.filter((n) => !standInRoutes.includes(n))).toEqual([
@@ -24,6 +24,7 @@ describe('route table', () => {
       'phone_login',
       'webview',
       'search_note',
+      'gallery_picker',
       'topic_note',
       'long_image_note',
     ]);

@@ -83,7 +83,7 @@ const routePages = {
   flavor: page(standIn),
   more_color: page(standIn),
   search_note: page(() => import('@/notes/search/NoteSearchPage')),
-  gallery_picker: page(standIn),
+  gallery_picker: page(() => import('@/media/gallery/GalleryPickerPage')),
   photo_browser: page(standIn),
   video_browser: page(standIn),
   topic: page(standIn),
