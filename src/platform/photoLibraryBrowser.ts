@@ -7,7 +7,7 @@ import type {
   ThumbnailOptions,
 } from './photoLibrary';
 
-/** Set once per thumbnail made, so a benchmark can count them. */
+/** Set at every thumbnail request, so a benchmark can count them. */
 export const THUMBNAIL_MARK = 'photo-library-thumbnail';
 export const RECENT_ALBUM = 'Recent';
 
@@ -96,12 +96,12 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
 
   async thumbnail(asset: PhotoAsset, options: ThumbnailOptions) {
     if (asset.kind !== 'image' && asset.kind !== 'video') return null;
+    performance.mark?.(THUMBNAIL_MARK, { detail: asset.id });
     const key = `${asset.id}:${options.width}x${options.height}q${options.quality}`;
     const kept = this.thumbnails.get(key);
     if (kept) return kept;
     const picked = this.pickedOf(asset);
     if (!picked) return null;
-    performance.mark?.(THUMBNAIL_MARK, { detail: asset.id });
     const bytes = await this.media.thumbnail(picked.file, asset.kind, options);
     if (bytes) this.thumbnails.set(key, bytes);
     return bytes;
