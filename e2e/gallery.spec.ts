@@ -29,6 +29,12 @@ test('the album picker shows the chosen pictures, numbers the selection and conf
   await expect(picker.getByRole('button', { name: '预览(2)' })).toBeEnabled();
   await keepScreenshot(page, 'gallery-picker');
 
+  await picker.getByRole('button', { name: /最近/ }).click();
+  await expect(picker.getByText('(3)')).toBeVisible();
+  await keepScreenshot(page, 'gallery-picker-albums');
+  await picker.getByRole('button', { name: '收起相册列表' }).click();
+  await expect(picker.getByRole('button', { name: /最近/ })).toHaveAttribute('aria-expanded', 'false');
+
   await picker.getByRole('button', { name: '已选择(2/9)' }).click();
   await expect(picker).toHaveCount(0);
 });
