@@ -24,6 +24,7 @@ describe('route table', () => {
       'phone_login',
       'webview',
       'search_note',
+      'gallery_picker',
       'photo_browser',
       'video_browser',
       'topic',

@@ -83,7 +83,7 @@ const routePages = {
   flavor: page(standIn),
   more_color: page(standIn),
   search_note: page(() => import('@/notes/search/NoteSearchPage')),
-  gallery_picker: page(standIn),
+  gallery_picker: page(() => import('@/media/gallery/GalleryPickerPage')),
   photo_browser: page(() => import('@/media/photoBrowser/PhotoBrowserPage')),
   video_browser: page(() => import('@/media/videoBrowser/VideoBrowserPage')),
   topic: page(() => import('@/editor/topic/TopicSelectPage')),

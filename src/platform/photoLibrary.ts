@@ -1,3 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserPhotoLibrary } from './photoLibraryBrowser';
+import { NativePhotoLibrary, photoLibraryPlugin } from './photoLibraryNative';
+
 /** What an item of the phone's library is. */
 export type AssetKind = 'other' | 'image' | 'video' | 'audio';
 
@@ -67,6 +71,9 @@ export const emptyPhotoLibrary: PhotoLibrary = {
   clearCache: async () => {},
 };
 
+/** The native plug-in on phones; in a browser the files the user chooses. */
 export function createPhotoLibrary(): PhotoLibrary {
-  return emptyPhotoLibrary;
+  if (Capacitor.isNativePlatform()) return new NativePhotoLibrary(photoLibraryPlugin);
+  if (typeof document === 'undefined') return emptyPhotoLibrary;
+  return new BrowserPhotoLibrary();
 }
