@@ -13,12 +13,13 @@ function Home() {
 afterEach(() => cleanup());
 
 describe('route table', () => {
-  it('has 64 routes, of which the login pages, the web page, the note, video, topic and search pages and the long image have landed', () => {
+  it('has 64 routes, of which the login pages, the web page, the note, video, topic and search pages, the long image and the note editor have landed', () => {
     expect(Object.keys(routeTable)).toEqual(routeNames);
     expect(routeNames).toHaveLength(64);
     expect(routeNames.filter((n) => !standInRoutes.includes(n))).toEqual([
       'note_detail',
       'video_detail',
+      'add_note',
       'login',
       'sms_request',
       'phone_login',
@@ -29,7 +30,7 @@ describe('route table', () => {
     ]);
   });
 
-  it('opens a stand-in for each page still to come, the editor and the check-in page inside a feature tour', async () => {
+  it('opens a stand-in for each page still to come, the check-in page inside a feature tour', async () => {
     render(<Navigator home={<Home />} routes={routeTable} transitionMs={0} browserHistory={false} />);
     // Pages under the top stay mounted, so one stack of every route shows them all.
     act(() => {
@@ -43,7 +44,7 @@ describe('route table', () => {
       page.textContent,
       page.hasAttribute('data-in-tour'),
     ]);
-    expect(shown).toEqual(standInRoutes.map((name) => [name, name === 'add_note' || name === 'sign_page']));
+    expect(shown).toEqual(standInRoutes.map((name) => [name, name === 'sign_page']));
     expect(screen.getByText('team_list')).toBeTruthy();
   });
 });
