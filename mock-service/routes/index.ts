@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerComments } from './comments';
 import { registerCore } from './core';
+import { registerEditor } from './editor';
 import { registerEmoji } from './emoji';
 import { registerNoteSearch } from './noteSearch';
 import { registerNotes } from './notes';
@@ -35,4 +36,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerPeople(app, ctx);
   registerActivity(app, ctx);
   registerVersion(app, ctx);
+  registerEditor(app, ctx);
 }

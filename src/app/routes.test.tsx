@@ -19,6 +19,7 @@ describe('route table', () => {
     expect(routeNames.filter((n) => !standInRoutes.includes(n))).toEqual([
       'note_detail',
       'video_detail',
+      'add_note',
       'login',
       'sms_request',
       'phone_login',
@@ -34,7 +35,7 @@ describe('route table', () => {
     ]);
   });
 
-  it('opens a stand-in for each page still to come, the editor and the check-in page inside a feature tour', async () => {
+  it('opens a stand-in for each page still to come, the check-in page inside a feature tour', async () => {
     render(<Navigator home={<Home />} routes={routeTable} transitionMs={0} browserHistory={false} />);
     // Pages under the top stay mounted, so one stack of every route shows them all.
     act(() => {
@@ -48,7 +49,7 @@ describe('route table', () => {
       page.textContent,
       page.hasAttribute('data-in-tour'),
     ]);
-    expect(shown).toEqual(standInRoutes.map((name) => [name, name === 'add_note' || name === 'sign_page']));
+    expect(shown).toEqual(standInRoutes.map((name) => [name, name === 'sign_page']));
     expect(screen.getByText('team_list')).toBeTruthy();
   });
 });

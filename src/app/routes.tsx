@@ -49,7 +49,7 @@ function build({ load, tour }: RoutePage, name: string): ComponentType {
 const routePages = {
   note_detail: page(() => import('@/notes/detail/NoteDetailPage')),
   video_detail: page(() => import('@/notes/video/VideoDetailPage')),
-  add_note: withTour(standIn),
+  add_note: withTour(() => import('@/editor/AddNotePage')),
   choose_location: page(standIn),
   associate_wine: page(standIn),
   wine_detail: page(standIn),

@@ -1,0 +1,107 @@
+import { useAppUserModel } from '@/app/AppContext';
+import { usePageReport } from '@/app/sdk/usePageReport';
+import { MediaGridSlot } from '@/editor/media/mediaGridSlot';
+import { insetsAll } from '@/editor/reorder/types';
+import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/save/bottomBar';
+import { TitleSlot } from '@/editor/title/titleSlot';
+import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { screenMetrics } from '@/toolkit/screen';
+import { useScreenState } from '@/toolkit/useScreenState';
+import { AppBar } from '@/ui/AppBar';
+import { PageStatusView } from '@/ui/status/PageStatusView';
+import { useOptionalFeatureTour } from '@/ui/tour/FeatureTour';
+import styles from './AddNotePage.module.css';
+import { AddNotePageState, PAGE_TITLE, STATUS_PUBLISHED, STATUS_RECORD_BOOK } from './AddNotePageState';
+
+const REPORT_TITLE = '添加笔记';
+const MAX_MEDIA = 9;
+
+function BottomBar({ state }: { state: AddNotePageState }) {
+  const layout = bottomBarLayout(state.noteId, state.status, screenMetrics().width);
+  return (
+    <div className={styles.bottomBar}>
+      {layout.showRecordBook && (
+        <button
+          type="button"
+          className={styles.recordBook}
+          style={{ width: RECORD_BOOK_WIDTH }}
+          onClick={() => void state.saveNote(STATUS_RECORD_BOOK)}
+        >
+          {RECORD_BOOK_LABEL}
+        </button>
+      )}
+      <span className={styles.gap} />
+      <button
+        type="button"
+        className={styles.main}
+        style={{ width: layout.mainWidth }}
+        onClick={() => void state.saveNote(STATUS_PUBLISHED)}
+      >
+        {layout.mainLabel}
+      </button>
+    </div>
+  );
+}
+
+function MediaCard({ state }: { state: AddNotePageState }) {
+  return (
+    <section className={styles.mediaCard}>
+      <MediaGridSlot
+        maxCount={MAX_MEDIA}
+        mode={state.mediaMode}
+        padding={insetsAll(20)}
+        width={screenMetrics().width - 30}
+        rounded
+        items={state.mediaList}
+        onChanged={() => void state.onMediaChanged()}
+        allowCamera
+      />
+      <TitleSlot controller={state.titleController} />
+      <button type="button" className={styles.topicChip} onClick={() => void state.chooseTopic()}>
+        # 话题
+      </button>
+    </section>
+  );
+}
+
+/** The note editor of the route "add_note": {} for a new note, {id} to edit one, {wine_id} for a wine. */
+export function AddNotePage() {
+  const navigator = useNavigator();
+  const model = useAppUserModel();
+  const args = useRouteArgs();
+  const tour = useOptionalFeatureTour();
+  const state = useScreenState(() => new AddNotePageState({ navigator, model, args, tour }));
+  usePageReport(REPORT_TITLE, model.isLogin);
+  const retry = () => void state.loadFlavorAndColor();
+
+  return (
+    <div className={styles.page} data-testid="add-note">
+      <AppBar
+        title={<span className={styles.title}>{PAGE_TITLE}</span>}
+        onBack={() => navigator.pop()}
+        height={46}
+        elevated={false}
+      />
+      <PageStatusView
+        status={state.loadingStatus}
+        onErrorRetry={retry}
+        onNetworkRetry={retry}
+        networkText="网络连接超时，请检查你的网络环境"
+        errorText="加载失败"
+        emptyText="暂无数据"
+        child={
+          <div
+            className={styles.scroll}
+            ref={state.pageScrollController}
+            style={{ paddingBottom: screenMetrics().safeBottom }}
+          >
+            <MediaCard state={state} />
+            <BottomBar state={state} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+export default AddNotePage;

@@ -1,0 +1,400 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoadingStatus } from '@/app/enums';
+import { Flavor } from '@/editor/flavor/Flavor';
+import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
+import { NO_MEDIA_TEXT, NO_SCORE_TEXT, UPLOADING_TEXT } from '@/editor/save/saveBody';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { editorBookOf } from '../../mock-service/routes/editorBook';
+import { AddNotePageState, SAVE_FAILED_TEXT, SAVED_TO_BOOK_TEXT, SUBMITTED_TEXT } from './AddNotePageState';
+
+const bed = pageTestBed();
+const FLAVOR = '/v2/note/getFlavorAndColor';
+const DETAIL = '/v2/note/getUpdateDetail';
+const DEPOT = '/v2/depot/info';
+const SAVE = '/v1/note/save';
+let states: AddNotePageState[] = [];
+
+function editor(args: RouteArgs = {}, login: () => Promise<unknown> = async () => false) {
+  const pushNamed = vi.fn(async (name: string) => (name === 'login' ? login() : undefined));
+  const pop = vi.fn();
+  const showToast = vi.fn();
+  const showPlainToast = vi.fn();
+  const state = new AddNotePageState({
+    navigator: { pushNamed, pop } as unknown as NavigatorApi,
+    model: bed.model,
+    args,
+    showToast,
+    showPlainToast,
+  });
+  states.push(state);
+  return { state, pushNamed, pop, showToast, showPlainToast };
+}
+
+const photo = (fileId: number) =>
+  new MediaItem({
+    type: MEDIA_PHOTO,
+    uploadStatus: 2,
+    fileId,
+    displayUrl: `/cdn/p/${fileId}.jpg?imageView/2/2/w/300`,
+  });
+const pendingPhoto = () =>
+  new MediaItem({
+    type: MEDIA_PHOTO,
+    uploadStatus: UPLOAD_RUNNING,
+    localPath: '/tmp/a.jpg',
+    localThumbPath: '/tmp/a.jpg',
+  });
+const video = () =>
+  new MediaItem({
+    type: MEDIA_VIDEO,
+    uploadStatus: 2,
+    fileId: 7,
+    videoUrl: '/cdn/v/1.mp4',
+    displayUrl: '/cdn/v/1.mp4?vframe/jpg/offset/1',
+  });
+const saves = () => bed.mock.requests(SAVE).map((r) => r.body as Record<string, unknown>);
+
+/** A new note whose colours and flavours have arrived. */
+async function loadedEditor(args: RouteArgs = {}) {
+  await storeLoggedInSession(bed.mock);
+  const made = editor(args);
+  await made.state.loadFlavorAndColor();
+  await made.state.loadNoteForEdit();
+  return made;
+}
+
+afterEach(() => {
+  for (const s of states) s.dispose();
+  states = [];
+});
+
+describe('AddNotePageState arguments', () => {
+  it.each([
+    ['a new note', {}, '0', undefined, undefined],
+    ['wine_id 0', { wine_id: 0 }, '0', undefined, undefined],
+    ['wine_id "0"', { wine_id: '0' }, '0', undefined, undefined],
+    ['a wine', { wine_id: 7015 }, '0', undefined, '7015'],
+    ['an id', { id: 5001 }, '5001', '5001', '7015'],
+    ['an id as digits', { id: '5001' }, '5001', '5001', '7015'],
+    ['an id that is no integer', { id: '50x1' }, '0', undefined, undefined],
+  ])(
+    '%s asks for the flavours of its note, its detail and its wine',
+    async (_, args, flavorId, detailId, wineId) => {
+      await storeLoggedInSession(bed.mock);
+      const { state } = editor(args);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      state.initState();
+      vi.advanceTimersByTime(0);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(state.loadingStatus).toBe(LoadingStatus.success));
+      await vi.waitFor(() => expect(bed.mock.requests(DEPOT)).toHaveLength(wineId ? 1 : 0));
+      expect(bed.mock.requests(FLAVOR).map((r) => r.query.id)).toEqual([flavorId]);
+      expect(bed.mock.requests(DETAIL).map((r) => r.query.id)).toEqual(detailId ? [detailId] : []);
+      expect(bed.mock.requests(DEPOT).map((r) => r.query.id)).toEqual(wineId ? [wineId] : []);
+      if (wineId) await vi.waitFor(() => expect(state.wine?.id).toBe(Number(wineId)));
+      expect(state.noteId).toBe(detailId ? 5001 : 0);
+    },
+  );
+
+  it('starts the three loads in one turn, none waiting for another', async () => {
+    await storeLoggedInSession(bed.mock);
+    bed.mock.script(DETAIL, { body: { errno: 0, errmsg: '', data: { title: '慢' } }, delayMs: 300 });
+    const { state } = editor({ id: 5001 });
+    const order: string[] = [];
+    for (const name of ['loadGuideState', 'loadNoteForEdit', 'loadFlavorAndColor'] as const) {
+      const original = state[name].bind(state);
+      vi.spyOn(state, name).mockImplementation(() => {
+        order.push(name);
+        return original();
+      });
+    }
+    state.initState();
+    expect(order).toEqual([]);
+    await vi.waitFor(() => expect(state.loadingStatus).toBe(LoadingStatus.success));
+    expect(order).toEqual(['loadGuideState', 'loadNoteForEdit', 'loadFlavorAndColor']);
+    expect(state.titleController.text).toBe('');
+    await vi.waitFor(() => expect(state.titleController.text).toBe('慢'));
+  });
+});
+
+describe('AddNotePageState edit load', () => {
+  it('fills the editor from a published photo note of the user', async () => {
+    const { state } = await loadedEditor({ id: 5001 });
+    await vi.waitFor(() => expect(state.wine?.id).toBe(7015));
+    expect(state.titleController.text).toBe('#雪莉桶爱好者 石楠谷 18年 雪莉桶，干果香太迷人了');
+    expect(state.contentController.text).toBe(state.aiContent.value);
+    expect(state.contentController.text).not.toBe('');
+    expect(state).toMatchObject({ evaluationList: [1], status: 1, isHidden: false, mediaType: 1 });
+    expect(state.mediaMode).toBe(MediaMode.MODE_IMAGE);
+    expect(state.mediaList.map((m) => [m.type, m.uploadStatus, m.fileId, m.localPath])).toEqual([
+      [1, 2, 50010, ''],
+      [1, 2, 50011, ''],
+      [1, 2, 50012, ''],
+    ]);
+    // The service sends the coordinates as texts.
+    expect(state.location).toEqual({
+      name: '上海·雾港威士忌吧',
+      address: '黄浦区滨江路18号',
+      location: { latitude: 31.2397, longitude: 121.4905 },
+    });
+    expect(state.flavorTags[1]).toEqual(new Flavor({ name: '雪莉桶', color: '#A0453A', id: 0, isCustom: 0 }));
+    expect(state.voiceList).toEqual([
+      { duration: 6, uploadStatus: 2, path: '', id: 0, src: '/cdn/voice/5001_0.aac' },
+      { duration: 3, uploadStatus: 2, path: '', id: 0, src: '/cdn/voice/5001_1.aac' },
+    ]);
+    // The note's own colour and blocks, the retired block left out.
+    expect(state.selectedColor).toEqual({ index: 7, text: '深琥珀', value: '#A8631A' });
+    expect(state.flavorAttrList.map((b) => b.title)).toEqual(['闻香', '口感', '余韵']);
+    expect(state.flavorAttrList[0].activate).toEqual([0, 0, 0, 1]);
+  });
+
+  it.each([
+    [
+      'photos win over the video',
+      { files: [{ id: 1, type: 'image', url: '/a.jpg' }], videoInfo: { url: '/v.mp4', thumb: '/t.jpg' } },
+      [[1, '/a.jpg', null]],
+      MediaMode.MODE_IMAGE,
+      1,
+    ],
+    [
+      'files of other kinds only',
+      { files: [{ id: 2, type: 'video', url: '/v.mp4' }], videoInfo: { url: '/v.mp4', thumb: '/t.jpg' } },
+      [],
+      MediaMode.MODE_IMAGE,
+      1,
+    ],
+    [
+      'a video',
+      { files: [], videoInfo: { url: '/v.mp4', thumb: '/t.jpg' } },
+      [[2, '/t.jpg', '/v.mp4']],
+      MediaMode.MODE_VIDEO,
+      2,
+    ],
+    ['no media', { files: [] }, [], MediaMode.MODE_CHOOSE, 0],
+  ])('media: %s', (_, data, items, mode, mediaType) => {
+    const { state } = editor({ id: 9 });
+    state.applyNoteForEdit(data);
+    expect(state.mediaList.map((m) => [m.type, m.displayUrl, m.type === 2 ? m.videoUrl : null])).toEqual(
+      items,
+    );
+    expect(state.mediaMode).toBe(mode);
+    expect(state.mediaType).toBe(mediaType);
+  });
+
+  it.each([
+    ['numbers', 31.5, 121.25, { latitude: 31.5, longitude: 121.25 }],
+    ['numeric texts', '31.5', '-121', { latitude: 31.5, longitude: -121 }],
+    ['a text that is no number', 'abc', '121', undefined],
+    ['NaN', Number.NaN, 121, undefined],
+    ['none', null, null, undefined],
+  ])('a place with coordinates as %s', (_, latitude, longitude, location) => {
+    const { state } = editor({ id: 9 });
+    state.applyNoteForEdit({ location: { title: '酒吧', address: '路1号', latitude, longitude } });
+    expect(state.location).toEqual({ name: '酒吧', address: '路1号', ...(location ? { location } : {}) });
+  });
+
+  it.each([
+    ['7s', 7],
+    [12, 12],
+    ['7.5s', 0],
+    ['s', 0],
+    [null, 0],
+  ])('a memo of duration %j lasts %i seconds', (duration, seconds) => {
+    const { state } = editor({ id: 9 });
+    state.applyNoteForEdit({ voiceFiles: [{ duration, src: '/m.aac' }] });
+    expect(state.voiceList).toEqual([{ duration: seconds, uploadStatus: 2, path: '', id: 0, src: '/m.aac' }]);
+  });
+
+  it('drops only the first "滴蒸馏水" block', () => {
+    const { state } = editor();
+    const blocks = ['闻香', '滴蒸馏水', '余韵', '滴蒸馏水'].map((title) => ({ title }));
+    state.applyFlavorAndColor({
+      colors: [{ name: '白', color: '#FFFFFF' }],
+      floverAttrs: blocks,
+      flavor: [],
+      color: {},
+    });
+    expect(state.flavorAttrList.map((b) => b.title)).toEqual(['闻香', '余韵', '滴蒸馏水']);
+    expect(state.loadingStatus).toBe(LoadingStatus.success);
+  });
+});
+
+describe('AddNotePageState load failures', () => {
+  it('shows the page with empty lists when the flavours fail', async () => {
+    await storeLoggedInSession(bed.mock);
+    bed.mock.script(FLAVOR, { status: 500, raw: 'boom' });
+    const { state, pushNamed } = editor();
+    await state.loadFlavorAndColor();
+    expect(state.loadingStatus).toBe(LoadingStatus.success);
+    expect(state).toMatchObject({
+      colorList: [],
+      flavorAttrList: [],
+      defaultFlavorList: [],
+      selectedColor: null,
+    });
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('asks for a login after 501 and loads once more when it succeeds', async () => {
+    const { state, pushNamed } = editor({}, async () => {
+      await storeLoggedInSession(bed.mock);
+      return true;
+    });
+    await state.loadFlavorAndColor();
+    expect(pushNamed).toHaveBeenCalledWith('login');
+    expect(bed.mock.requests(FLAVOR).map((r) => r.query.id)).toEqual(['0', '0']);
+    expect(state.colorList).toHaveLength(12);
+    expect(state.defaultFlavorList).toHaveLength(8);
+    expect(state.defaultFlavorList.every((f) => f.score === 0)).toBe(true);
+  });
+
+  it('stays with empty lists when the login is left', async () => {
+    const { state } = editor();
+    await state.loadFlavorAndColor();
+    expect(bed.mock.requests(FLAVOR)).toHaveLength(1);
+    expect(state.loadingStatus).toBe(LoadingStatus.success);
+  });
+});
+
+describe('AddNotePageState saving', () => {
+  it('keeps a new empty note in the record book and updates it from then on', async () => {
+    const { state, showPlainToast } = await loadedEditor();
+    await state.saveNote(4);
+    await state.saveNote(4);
+    const [first, second] = saves();
+    expect(first).toMatchObject({
+      status: 4,
+      id: 0,
+      pic_url: '',
+      video_url: '',
+      location: { title: '', address: '', latitude: 0, longitude: 0 },
+      color: { text: '白', value: '#FFFFFF' },
+    });
+    expect(Object.keys(first.flavor_attrs as object)).toEqual(['闻香', '口感', '余韵']);
+    expect(state.noteId).toBeGreaterThan(0);
+    expect(second.id).toBe(state.noteId);
+    expect(showPlainToast.mock.calls).toEqual([[SAVED_TO_BOOK_TEXT], [SAVED_TO_BOOK_TEXT]]);
+    expect(editorBookOf(bed.mock.state.community).notes.get(state.noteId)?.status).toBe(4);
+  });
+
+  it.each([
+    ['no media, flavours scored', [], 3, NO_MEDIA_TEXT],
+    ['a photo, nothing scored', [photo(11)], 0, NO_SCORE_TEXT],
+    ['a photo still uploading', [photo(11), pendingPhoto()], 3, UPLOADING_TEXT],
+    [
+      'a video still uploading',
+      [new MediaItem({ type: MEDIA_VIDEO, uploadStatus: UPLOAD_RUNNING })],
+      0,
+      UPLOADING_TEXT,
+    ],
+  ])('refuses to publish %s', async (_, media, score, text) => {
+    const { state, showToast } = await loadedEditor();
+    state.mediaList.push(...media);
+    state.defaultFlavorList[0].score = score;
+    await state.saveNote(1);
+    expect(showToast.mock.calls).toEqual([[text]]);
+    expect(saves()).toEqual([]);
+  });
+
+  it('refuses "修改" of a published note while a new photo uploads', async () => {
+    const { state, showToast } = await loadedEditor({ id: 5001 });
+    state.mediaList.push(pendingPhoto());
+    await state.saveNote(1);
+    expect(showToast.mock.calls).toEqual([[UPLOADING_TEXT]]);
+    expect(saves()).toEqual([]);
+  });
+
+  it('publishes a video note without a score and closes with true', async () => {
+    const { state, pop, showPlainToast } = await loadedEditor();
+    state.mediaList.push(video());
+    await state.saveNote(1);
+    expect(saves()).toMatchObject([{ status: 1, video_url: '/cdn/v/1.mp4', pic_url: '' }]);
+    expect(state.mediaType).toBe(2);
+    expect(showPlainToast.mock.calls).toEqual([[SUBMITTED_TEXT]]);
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('saves "修改" of a published note under its id', async () => {
+    const { state, pop } = await loadedEditor({ id: 5001 });
+    state.titleController.text = '改过的标题';
+    await state.saveNote(1);
+    expect(saves()).toMatchObject([{ id: 5001, status: 1, pic_url: '50010,50011,50012', evaluation: 1 }]);
+    expect(editorBookOf(bed.mock.state.community).notes.get(5001)?.title).toBe('改过的标题');
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('says the save failed and keeps the id', async () => {
+    const { state, showPlainToast, pop } = await loadedEditor({ id: 9001 });
+    bed.mock.script(SAVE, { body: { errno: 1, errmsg: '服务器忙' } });
+    state.mediaList.push(photo(11));
+    state.defaultFlavorList[0].score = 2;
+    await state.saveNote(1);
+    expect(showPlainToast.mock.calls).toEqual([[SAVE_FAILED_TEXT]]);
+    expect(state.noteId).toBe(9001);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('leaves uploads still running out of a record-book save', async () => {
+    const { state } = await loadedEditor();
+    state.mediaList.push(
+      photo(11),
+      pendingPhoto(),
+      new MediaItem({ type: MEDIA_PHOTO, displayUrl: '/x.jpg', fileId: null }),
+      photo(13),
+    );
+    await state.saveNote(4);
+    expect(saves().map((b) => b.pic_url)).toEqual(['11,13']);
+  });
+
+  it('saves before the colours arrived with an empty colour', async () => {
+    await storeLoggedInSession(bed.mock);
+    const { state, showPlainToast } = editor();
+    await state.saveNote(4);
+    expect(saves()).toMatchObject([{ color: { text: '', value: '' }, flavor: [], flavor_attrs: {} }]);
+    expect(showPlainToast.mock.calls).toEqual([[SAVED_TO_BOOK_TEXT]]);
+  });
+
+  it('sends no NaN for a place without finite coordinates or a memo of odd length', async () => {
+    const { state, showPlainToast } = await loadedEditor();
+    state.applyNoteForEdit({
+      status: 4,
+      location: { title: '酒吧', address: '路1号', latitude: 'NaN', longitude: '121' },
+      voiceFiles: [{ duration: 'NaNs', src: '/m.aac' }],
+    });
+    await state.saveNote(4);
+    expect(saves()).toMatchObject([
+      { location: { title: '酒吧', address: '路1号', latitude: 0, longitude: 0 } },
+    ]);
+    expect(state.voiceList[0].duration).toBe(0);
+    expect(showPlainToast.mock.calls).toEqual([[SAVED_TO_BOOK_TEXT]]);
+  });
+});
+
+describe('AddNotePageState automatic record-book save', () => {
+  it('makes one record-book note of a burst of uploads', async () => {
+    const { state } = await loadedEditor();
+    bed.mock.script(SAVE, { body: { errno: 0, errmsg: '', data: 9500 }, delayMs: 150, times: 1 });
+    state.mediaList.push(photo(11));
+    const first = state.onMediaChanged();
+    state.mediaList.push(photo(12));
+    void state.onMediaChanged();
+    state.mediaList.push(photo(13));
+    void state.onMediaChanged();
+    await first;
+    await vi.waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves().map((b) => [b.id, b.pic_url])).toEqual([
+      [0, '11'],
+      [9500, '11,12,13'],
+    ]);
+    expect(state.noteId).toBe(9500);
+  });
+
+  it('never saves a published note by itself, nor an empty grid', async () => {
+    const published = await loadedEditor({ id: 5001 });
+    await published.state.onMediaChanged();
+    const fresh = editor();
+    await fresh.state.onMediaChanged();
+    expect(saves()).toEqual([]);
+  });
+});

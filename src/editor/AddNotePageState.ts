@@ -1,0 +1,350 @@
+import { createRef } from 'react';
+import { ensureLoggedIn } from '@/account/ensureLoggedIn';
+import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import type { ApiReply } from '@/api/ApiReply';
+import { HttpRequest, LOGIN_EXPIRED_ERRNO } from '@/api/HttpRequest';
+import type { AppUserModel } from '@/app/AppUserModel';
+import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
+import { LoadingStatus } from '@/app/enums';
+import { mediaPermissionFor } from '@/app/permissions/permissions';
+import { routeArgsOf } from '@/app/routeArgs';
+import { asMap, mapsOf, toInt, toText } from '@/app/utils';
+import { EditorPaths } from '@/editor/api';
+import type { Flavor } from '@/editor/flavor/Flavor';
+import { flavorTagsOf, mediaOf, placeOf, type VoiceMemo, voiceMemoOf } from '@/editor/load/noteForEdit';
+import { type MediaItem, MediaMode } from '@/editor/media/MediaItem';
+import {
+  buildSaveBody,
+  type Mapping,
+  type NoteDraft,
+  publishRefusal,
+  scanMedia,
+} from '@/editor/save/saveBody';
+import type { PoiInfo } from '@/media/location/PoiInfo';
+import { platform } from '@/platform';
+import type { SoundPlayer } from '@/platform/soundPlayer';
+import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { TextController } from '@/ui/form/TextController';
+import { showPlainToast, showToast } from '@/ui/toast';
+
+export const PAGE_TITLE = '开始我的品鉴笔记';
+export const SUBMITTING_TEXT = '提交中...';
+export const SUBMITTED_TEXT = '提交成功';
+export const SAVED_TO_BOOK_TEXT = '已自动保存到记录本';
+export const SAVE_FAILED_TEXT = '提交失败, 请联系管理员';
+export const STATUS_PUBLISHED = 1;
+export const STATUS_RECORD_BOOK = 4;
+/** The block the service still sends but the editor no longer shows. */
+const RETIRED_BLOCK = '滴蒸馏水';
+const GUIDE_DELAY_MS = 300;
+const GUIDE_REGISTER = '1-1';
+
+/** What the first-use guide needs of the page's tour. */
+export interface EditorTour {
+  start(): void;
+}
+
+/** A resource the voice memos hold while the editor is open. */
+interface Releasable {
+  close(): Promise<void> | void;
+}
+
+export interface AddNotePageDeps {
+  /** The editor route's own navigator. */
+  navigator: NavigatorApi;
+  model: AppUserModel;
+  args: RouteArgs | undefined;
+  tour?: EditorTour | null;
+  showToast?: (text: string) => void;
+  showPlainToast?: (text: string) => void;
+}
+
+/** Everything the note editor edits: a new note, a note reopened by id, or a new note for a wine. */
+export class AddNotePageState extends ChangeNotifier {
+  readonly guideFlagKey = StorageKeys.showAddGuide;
+  readonly titleController = new TextController();
+  colorList: Mapping[] = [];
+  defaultFlavorList: Mapping[] = [];
+  flavorAttrList: Mapping[] = [];
+  selectedColor: Mapping | null = null;
+  readonly evaluationLabels = ['好喝', '一般', '不好喝'];
+  readonly evaluationValues = [1, 3, 2];
+  evaluationList: number[] = [];
+  voiceList: VoiceMemo[] = [];
+  location: PoiInfo | null = null;
+  readonly contentController = new TextController();
+  readonly aiContent = new ValueNotifier('');
+  /** The voice record button brings its recorder with the voice memos. */
+  recorder: Releasable | null = null;
+  readonly player: SoundPlayer = platform().soundPlayers.create();
+  playingSrc: string | null = null;
+  isHidden = false;
+  mediaList: MediaItem[] = [];
+  flavorTags: Flavor[] = [];
+  wine: Mapping | null = null;
+  isGenerating = false;
+  isOpenaiGenerate = 0;
+  userWords = '';
+  recordState = 1;
+  isRecording = false;
+  status = STATUS_RECORD_BOOK;
+  noteId = 0;
+  mediaMode = MediaMode.MODE_CHOOSE;
+  loadingStatus = LoadingStatus.loading;
+  mediaType = 0;
+  isRecognizing = false;
+  isAutoAssociated = false;
+  readonly inputTab = new ValueNotifier(1);
+  wineKeyword: string | null = null;
+  readonly isPaused = new ValueNotifier(false);
+  socket: WebSocket | null = null;
+  readonly contentScrollController = createRef<HTMLTextAreaElement>();
+  channel = DEFAULT_CHANNEL;
+  readonly pageScrollController = createRef<HTMLDivElement>();
+  isShowGuide = false;
+  register = '';
+  lastScrollStep = 0;
+
+  /** The note to edit, from `id`; absent for a new note. */
+  readonly editId: number | undefined;
+  /** The wine a new note starts linked to; 0 counts as absent. */
+  readonly wineId: number | undefined;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private saving = false;
+  private queuedStatus: number | undefined;
+  private drained: Promise<void> = Promise.resolve();
+  private retriedAfterLogin = false;
+  private readonly toast: (text: string) => void;
+  private readonly plainToast: (text: string) => void;
+
+  constructor(private readonly deps: AddNotePageDeps) {
+    super();
+    const args = routeArgsOf('add_note', deps.args);
+    this.editId = positive(args.int('id'));
+    this.wineId = positive(args.int('wine_id'));
+    this.toast = deps.showToast ?? showToast;
+    this.plainToast = deps.showPlainToast ?? showPlainToast;
+  }
+
+  initState(): void {
+    this.later(0, () => {
+      void this.loadGuideState();
+      void this.loadNoteForEdit();
+      void this.loadFlavorAndColor();
+    });
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    void this.player.close();
+    void this.recorder?.close();
+    this.socket?.close(1001);
+    this.titleController.dispose();
+    this.contentController.dispose();
+    this.markDisposed();
+  }
+
+  /** The guide is due for a newly registered user's first new note. */
+  get isGuideDue(): boolean {
+    return !this.isShowGuide && this.register === GUIDE_REGISTER && this.editId === undefined;
+  }
+
+  async loadGuideState(): Promise<void> {
+    try {
+      await platform().permissions.status(await mediaPermissionFor('image'));
+    } catch {
+      // Only read so the system knows the album is wanted; the answer is not used.
+    }
+    this.channel = await fetchChannelName();
+    this.isShowGuide = await LocalStorage.getBool(this.guideFlagKey);
+    this.register = await LocalStorage.getString(StorageKeys.register);
+    this.notifyListeners();
+    if (this.isGuideDue) this.later(GUIDE_DELAY_MS, () => this.deps.tour?.start());
+  }
+
+  async loadNoteForEdit(): Promise<void> {
+    if (this.editId === undefined) return;
+    this.noteId = this.editId;
+    const result = await HttpRequest.getReply(EditorPaths.updateDetail, { id: this.editId });
+    // A failed load leaves the fields as they were.
+    if (!result.ok || this.isDisposed) return;
+    const data = asMap(result.reply.data);
+    if (data) this.applyNoteForEdit(data);
+  }
+
+  applyNoteForEdit(data: Mapping): void {
+    const content = toText(data.content) ?? '';
+    this.contentController.text = content;
+    this.aiContent.value = content;
+    const evaluation = toInt(data.evaluation);
+    this.evaluationList =
+      evaluation !== undefined && this.evaluationValues.includes(evaluation) ? [evaluation] : [];
+    this.titleController.text = toText(data.title) ?? '';
+    this.isHidden = data.isHidden === 1;
+    const depotId = positive(toInt(data.depotId));
+    if (depotId !== undefined) void this.loadAssociatedWine(depotId);
+    this.status = toInt(data.status) ?? this.status;
+    const place = asMap(data.location);
+    if (place) this.location = placeOf(place);
+    const media = mediaOf(data);
+    this.mediaList.push(...media.items);
+    this.mediaMode = media.mode;
+    if (media.mediaType !== undefined) this.mediaType = media.mediaType;
+    this.flavorTags.push(...flavorTagsOf(data.tags));
+    this.voiceList.push(...mapsOf(data.voiceFiles).map(voiceMemoOf));
+    this.notifyListeners();
+  }
+
+  async loadFlavorAndColor(): Promise<void> {
+    if (this.wineId !== undefined) void this.loadAssociatedWine(this.wineId);
+    const result = await HttpRequest.getReply(EditorPaths.flavorAndColor, { id: this.editId ?? 0 });
+    if (this.isDisposed) return;
+    if (result.ok) this.applyFlavorAndColor(asMap(result.reply.data) ?? {});
+    else await this.onLoadError(result.code, result.message);
+  }
+
+  applyFlavorAndColor(data: Mapping): void {
+    this.colorList = mapsOf(data.colors);
+    this.flavorAttrList = mapsOf(data.floverAttrs);
+    this.defaultFlavorList = mapsOf(data.flavor);
+    this.selectedColor = asMap(data.color) ?? null;
+    const retired = this.flavorAttrList.findIndex((block) => block.title === RETIRED_BLOCK);
+    if (retired >= 0) this.flavorAttrList.splice(retired, 1);
+    this.loadingStatus = LoadingStatus.success;
+    this.notifyListeners();
+  }
+
+  /** The page shows with empty lists; an expired login is asked for once, then the load runs again. */
+  async onLoadError(code: number, _message: string): Promise<void> {
+    this.loadingStatus = LoadingStatus.success;
+    this.notifyListeners();
+    if (code !== LOGIN_EXPIRED_ERRNO || this.retriedAfterLogin) return;
+    this.retriedAfterLogin = true;
+    const loggedIn = await ensureLoggedIn(this.deps.navigator, this.deps.model);
+    if (loggedIn && !this.isDisposed) await this.loadFlavorAndColor();
+  }
+
+  async loadAssociatedWine(wineId: number): Promise<void> {
+    const result = await HttpRequest.getReply(EditorPaths.depotInfo, { id: wineId });
+    if (this.isDisposed) return;
+    if (result.ok) this.wine = asMap(result.reply.data) ?? null;
+    this.isRecognizing = false;
+    this.notifyListeners();
+  }
+
+  /** The media grid's on-changed: nothing is uploading any more. */
+  onMediaChanged(): Promise<void> {
+    if (this.mediaList.length === 0 && this.wine) {
+      this.wine = null;
+      this.notifyListeners();
+    }
+    if (this.mediaList.length > 0 && this.status === STATUS_RECORD_BOOK)
+      return this.saveNote(STATUS_RECORD_BOOK);
+    return Promise.resolve();
+  }
+
+  /** Appends the topic the topic page pops with, and one space, to the title. */
+  async chooseTopic(): Promise<void> {
+    const name = await this.deps.navigator.pushNamed('topic');
+    if (typeof name !== 'string' || name === '' || this.isDisposed) return;
+    this.titleController.text = `${this.titleController.text}${name} `;
+    this.notifyListeners();
+  }
+
+  /**
+   * Publishes (1) or keeps in the record book (4). Saves run one at a time: one asked for while
+   * another is in flight runs once after it, with the id the first reply gave; publishing wins.
+   */
+  saveNote(status: number): Promise<void> {
+    if (this.saving) {
+      this.queuedStatus = this.queuedStatus === STATUS_PUBLISHED ? STATUS_PUBLISHED : status;
+      return this.drained;
+    }
+    this.saving = true;
+    this.drained = this.drainSaves(status);
+    return this.drained;
+  }
+
+  private async drainSaves(first: number): Promise<void> {
+    let next: number | undefined = first;
+    try {
+      while (next !== undefined) {
+        const closed = await this.saveOnce(next);
+        next = closed || this.isDisposed ? undefined : this.queuedStatus;
+        this.queuedStatus = undefined;
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** One save; true when it closed the page. */
+  private async saveOnce(status: number): Promise<boolean> {
+    const scan = scanMedia(this.mediaList);
+    if (status === STATUS_PUBLISHED) {
+      const refusal = publishRefusal(scan, this.defaultFlavorList);
+      if (refusal) {
+        this.toast(refusal);
+        return false;
+      }
+    }
+    if (scan.kind !== this.mediaType) {
+      this.mediaType = scan.kind;
+      this.notifyListeners();
+    }
+    const body = buildSaveBody(this.draft(), status, scan);
+    const options = status === STATUS_PUBLISHED ? { loadingText: SUBMITTING_TEXT } : {};
+    const result = await HttpRequest.postReply(EditorPaths.save, body, options);
+    if (!result.ok) {
+      this.plainToast(SAVE_FAILED_TEXT);
+      return false;
+    }
+    return this.onSaveSuccess(status, result.reply);
+  }
+
+  onSaveSuccess(status: number, reply: ApiReply): boolean {
+    if (status === STATUS_PUBLISHED) {
+      this.plainToast(SUBMITTED_TEXT);
+      this.deps.navigator.pop(true);
+      return true;
+    }
+    this.noteId = positive(toInt(reply.data)) ?? this.noteId;
+    this.plainToast(SAVED_TO_BOOK_TEXT);
+    this.notifyListeners();
+    return false;
+  }
+
+  private draft(): NoteDraft {
+    return {
+      title: this.titleController.text,
+      content: this.contentController.text,
+      wine: this.wine,
+      flavorTags: this.flavorTags,
+      mediaList: this.mediaList,
+      isHidden: this.isHidden,
+      selectedColor: this.selectedColor,
+      defaultFlavorList: this.defaultFlavorList,
+      flavorAttrList: this.flavorAttrList,
+      location: this.location,
+      isOpenaiGenerate: this.isOpenaiGenerate,
+      voiceList: this.voiceList,
+      noteId: this.noteId,
+      evaluationList: this.evaluationList,
+    };
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isDisposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+function positive(n: number | undefined): number | undefined {
+  return n !== undefined && n > 0 ? n : undefined;
+}
