@@ -3,7 +3,7 @@ import { usePageReport } from '@/app/sdk/usePageReport';
 import { MediaGridSlot } from '@/editor/media/mediaGridSlot';
 import { insetsAll } from '@/editor/reorder/types';
 import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/save/bottomBar';
-import { TitleSlot } from '@/editor/title/titleSlot';
+import { NoteTitleInput } from '@/editor/title/NoteTitleInput';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -56,7 +56,7 @@ function MediaCard({ state }: { state: AddNotePageState }) {
         onChanged={() => void state.onMediaChanged()}
         allowCamera
       />
-      <TitleSlot controller={state.titleController} />
+      <NoteTitleInput controller={state.titleController} />
       <button type="button" className={styles.topicChip} onClick={() => void state.chooseTopic()}>
         # 话题
       </button>
