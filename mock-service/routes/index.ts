@@ -12,6 +12,7 @@ import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
 import { registerSharing } from './sharing';
 import { registerTopics } from './topics';
+import { registerUploads } from './uploads';
 import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
@@ -20,6 +21,7 @@ import { registerWeb } from './web';
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerCore(app, ctx);
   registerAuth(app, ctx);
+  registerUploads(app, ctx);
   registerCdn(app, ctx);
   registerWeb(app, ctx);
   registerEmoji(app, ctx);
