@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Person } from './community/comments';
 import { Community, DEFAULT_NOTE_COUNT } from './community/community';
+import { UploadStore } from './media/uploads';
 
 export interface MockUser {
   id: number;
@@ -25,6 +26,7 @@ export class MockState {
   sessions = new Map<string, Session>();
   unreadNoticeCount = new Map<number, number>();
   community!: Community;
+  readonly uploads = new UploadStore();
   private tokenSeq = 0;
 
   constructor(private readonly noteCount = DEFAULT_NOTE_COUNT) {
@@ -36,6 +38,7 @@ export class MockState {
     this.users.clear();
     this.sessions.clear();
     this.unreadNoticeCount.clear();
+    this.uploads.reset();
     this.tokenSeq = 0;
     this.community = new Community(this.noteCount);
     this.users.set(10001, {

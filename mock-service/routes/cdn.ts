@@ -109,7 +109,7 @@ function decoded(query: string): string {
 }
 
 /** The body, or the one range of it that the request asks for, as media elements ask. */
-function sendRanged(reply: FastifyReply, range: string | undefined, body: Buffer, type: string) {
+export function sendRanged(reply: FastifyReply, range: string | undefined, body: Buffer, type: string) {
   reply.header('accept-ranges', 'bytes').type(type);
   const wanted = byteRangeOf(range, body.length);
   if (wanted === 'unsatisfiable') {

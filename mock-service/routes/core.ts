@@ -1,10 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { RouteContext } from '../server';
 import { bearerOf } from '../state';
 
-/** Theme, token renewal, the user record, the unread count and uploads. */
+/** Theme, token renewal, the user record and the unread count. */
 export function registerCore(app: FastifyInstance, { state }: RouteContext): void {
   app.get('/v1/config/theme', async () => ok({ theme: state.theme }));
 
@@ -27,25 +26,5 @@ export function registerCore(app: FastifyInstance, { state }: RouteContext): voi
     if (!user) return fail(501, '请先登录');
     // The reply's data is the count itself, an integer.
     return ok(state.unreadNoticeCount.get(user.id) ?? 0);
-  });
-
-  app.post('/v2/note/upload', async (request) => {
-    if (!request.isMultipart()) return fail(400, '请上传文件');
-    let folder = 'voreved/note/image';
-    let ext = 'bin';
-    let received = false;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const name = part.filename ?? '';
-        const dot = name.lastIndexOf('.');
-        if (dot >= 0) ext = name.slice(dot + 1).replace(/[^a-zA-Z0-9]/g, '') || 'bin';
-        await part.toBuffer();
-        received = true;
-      } else if (part.fieldname === 'fullPath' && typeof part.value === 'string') {
-        folder = part.value.replace(/[^a-zA-Z0-9/_-]/g, '');
-      }
-    }
-    if (!received) return fail(400, '请上传文件');
-    return ok({ filePath: `/cdn/${folder}/${randomUUID()}.${ext}` });
   });
 }

@@ -14,6 +14,7 @@ import { registerPeople } from './people';
 import { registerSharing } from './sharing';
 import { registerTopics } from './topics';
 import { registerTopicTags } from './topicTags';
+import { registerUploads } from './uploads';
 import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
@@ -22,6 +23,7 @@ import { registerWeb } from './web';
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerCore(app, ctx);
   registerAuth(app, ctx);
+  registerUploads(app, ctx);
   registerCdn(app, ctx);
   registerWeb(app, ctx);
   registerEmoji(app, ctx);

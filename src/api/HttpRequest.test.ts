@@ -215,7 +215,7 @@ describe('what the helpers send', () => {
     await finished(() => HttpRequest.upload('/v2/note/upload', form, onError, onSuccess));
     expect(onError).not.toHaveBeenCalled();
     const data = onSuccess.mock.calls[0][0].data as { filePath: string };
-    expect(data.filePath).toMatch(/^\/cdn\/voreved\/note\/voice\/.+\.m4a$/);
+    expect(data.filePath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cdn\/upload\/voreved\/note\/voice\/.+\.m4a$/);
     expect(String(mock.requests('/v2/note/upload')[0].headers['content-type'])).toMatch(
       /^multipart\/form-data; boundary=/,
     );

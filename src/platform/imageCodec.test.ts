@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { hasPngSignature, type ImageCodec, scaledSize, WorkerImageCodec } from '@/platform/imageCodec';
+import {
+  compressedWidth,
+  hasPngSignature,
+  type ImageCodec,
+  scaledSize,
+  WorkerImageCodec,
+} from '@/platform/imageCodec';
 import type { ImageWorkReply, ImageWorkRequest } from '@/platform/imageWork';
 import { encoderQuality } from '@/platform/imageWork';
 import { FakeImageCodec } from '@/platform/testing';
@@ -18,6 +24,42 @@ describe('the decode size', () => {
     [{ width: 800, height: 600 }, 10.5, { width: 800, height: 600 }],
   ])('%j at %j wide is %j', (natural, width, size) => {
     expect(scaledSize(natural, width)).toEqual(size);
+  });
+
+  it.each([
+    // The shorter side comes down to 720, whichever way the photo stands.
+    [
+      { width: 4000, height: 3000 },
+      { width: 960, height: 720 },
+    ],
+    [
+      { width: 3000, height: 4000 },
+      { width: 720, height: 960 },
+    ],
+    [
+      { width: 1000, height: 1000 },
+      { width: 720, height: 720 },
+    ],
+    [
+      { width: 5000, height: 721 },
+      { width: 4993, height: 720 },
+    ],
+    // Not enlarged.
+    [
+      { width: 720, height: 500 },
+      { width: 720, height: 500 },
+    ],
+    [
+      { width: 640, height: 480 },
+      { width: 640, height: 480 },
+    ],
+  ])('%j with its shorter side down to 720 is %j', (natural, size) => {
+    expect(scaledSize(natural, compressedWidth(natural, null, 720))).toEqual(size);
+  });
+
+  it('keeps the width limit when no shorter side is asked for', () => {
+    expect(compressedWidth({ width: 4000, height: 3000 }, 1080)).toBe(1080);
+    expect(compressedWidth({ width: 4000, height: 3000 }, null, 0)).toBeNull();
   });
 
   it.each([
@@ -88,13 +130,14 @@ describe('the worker codec', () => {
     const worker = new FakeWorker();
     const codec = new WorkerImageCodec(() => worker as unknown as Worker, mainThread());
     const picture = new Blob(['x']);
-    const first = codec.compressJpeg(picture, 95, 1080);
+    const first = codec.compressJpeg(picture, 95, null, 720);
     const second = codec.decodeAtWidth(picture, 1080);
     await Promise.resolve();
     expect(worker.requests.map(({ id, op }) => [id, op])).toEqual([
       [1, 'jpeg'],
       [2, 'decode'],
     ]);
+    expect(worker.requests[0]).toMatchObject({ quality: 95, maxWidth: null, minSide: 720 });
     const bitmap = { width: 1080, height: 810, close() {} } as unknown as ImageBitmap;
     worker.reply({ id: 2, ok: true, bitmap });
     worker.reply({ id: 1, ok: true, bytes: Uint8Array.from([0xff, 0xd8]) });

@@ -6,7 +6,7 @@ import {
   type ImageWorkRequest,
 } from '@/platform/imageWork';
 
-export { scaledSize } from '@/platform/imageWork';
+export { compressedWidth, scaledSize } from '@/platform/imageWork';
 
 /** A decoded picture, upright, at the size it was decoded at. */
 export interface DecodedImage {
@@ -23,8 +23,17 @@ export interface ImageCodec {
   decodeAtWidth(picture: Blob, width: number | null): Promise<DecodedImage>;
   /** PNG bytes of the picture, or null when the encoder gives none. */
   encodePng(source: PngSource): Promise<Uint8Array | null>;
-  /** JPEG bytes at `quality` (0 to 100), at most `maxWidth` wide; null when the encoder gives none. */
-  compressJpeg(picture: Blob, quality: number, maxWidth: number): Promise<Uint8Array | null>;
+  /**
+   * JPEG bytes at `quality` (0 to 100), upright and without the original's metadata, at most
+   * `maxWidth` wide, or with the shorter side down to `minSide` when that is given (never
+   * enlarged); null when the encoder gives none.
+   */
+  compressJpeg(
+    picture: Blob,
+    quality: number,
+    maxWidth: number | null,
+    minSide?: number,
+  ): Promise<Uint8Array | null>;
 }
 
 export const PNG_SIGNATURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -159,11 +168,16 @@ export class WorkerImageCodec implements ImageCodec {
     });
   }
 
-  compressJpeg(picture: Blob, quality: number, maxWidth: number): Promise<Uint8Array | null> {
+  compressJpeg(
+    picture: Blob,
+    quality: number,
+    maxWidth: number | null,
+    minSide?: number,
+  ): Promise<Uint8Array | null> {
     return this.ask(
-      { op: 'jpeg', picture, quality, maxWidth },
+      { op: 'jpeg', picture, quality, maxWidth, minSide },
       ({ bytes }) => bytes ?? null,
-      () => this.fallback.compressJpeg(picture, quality, maxWidth),
+      () => this.fallback.compressJpeg(picture, quality, maxWidth, minSide),
     );
   }
 }

@@ -23,7 +23,12 @@ scope.onmessage = async ({ data: request }) => {
       request.bitmap.close();
       scope.postMessage({ id: request.id, ok: true, bytes }, bytes ? [bytes.buffer] : []);
     } else {
-      const bytes = await compressJpegBlob(request.picture, request.quality, request.maxWidth);
+      const bytes = await compressJpegBlob(
+        request.picture,
+        request.quality,
+        request.maxWidth,
+        request.minSide,
+      );
       scope.postMessage({ id: request.id, ok: true, bytes }, bytes ? [bytes.buffer] : []);
     }
   } catch (e) {

@@ -14,6 +14,23 @@ export function scaledSize(
   return { width, height: Math.max(1, Math.round((natural.height * width) / natural.width)) };
 }
 
+/**
+ * The width a picture is compressed at: its shorter side brought down to `minSide` (proportions
+ * kept, never enlarged) when that is given, else at most `maxWidth` wide; null keeps its size.
+ */
+export function compressedWidth(
+  natural: { width: number; height: number },
+  maxWidth: number | null,
+  minSide?: number,
+): number | null {
+  if (minSide !== undefined && Number.isInteger(minSide) && minSide > 0) {
+    const shorter = Math.min(natural.width, natural.height);
+    if (shorter <= minSide) return null;
+    return Math.max(1, Math.round((natural.width * minSide) / shorter));
+  }
+  return maxWidth;
+}
+
 /** A quality of 0 to 100 as the encoder's 0 to 1. */
 export function encoderQuality(quality: number): number {
   return Number.isFinite(quality) ? Math.min(100, Math.max(0, quality)) / 100 : 0.8;
@@ -34,10 +51,17 @@ function blobOf(canvas: Surface, type: string, quality?: number): Promise<Blob |
   return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
 }
 
-/** Decodes the picture upright (its orientation tag applied), scaled down to `width` wide. */
-export async function decodeBitmap(picture: Blob, width: number | null): Promise<ImageBitmap> {
+/**
+ * Decodes the picture upright (its orientation tag applied), scaled down to `width` wide, or with
+ * its shorter side down to `minSide` when that is given.
+ */
+export async function decodeBitmap(
+  picture: Blob,
+  width: number | null,
+  minSide?: number,
+): Promise<ImageBitmap> {
   const full = await createImageBitmap(picture, { imageOrientation: 'from-image' });
-  const size = scaledSize(full, width);
+  const size = scaledSize(full, compressedWidth(full, width, minSide));
   if (size.width === full.width) return full;
   try {
     return await createImageBitmap(full, {
@@ -74,9 +98,11 @@ export function encodePngBitmap(bitmap: ImageBitmap): Promise<Uint8Array | null>
 export async function compressJpegBlob(
   picture: Blob,
   quality: number,
-  maxWidth: number,
+  maxWidth: number | null,
+  minSide?: number,
 ): Promise<Uint8Array | null> {
-  const bitmap = await decodeBitmap(picture, maxWidth);
+  // Drawing onto a fresh canvas keeps no metadata of the original file.
+  const bitmap = await decodeBitmap(picture, maxWidth, minSide);
   try {
     return await encode(bitmap, 'image/jpeg', encoderQuality(quality));
   } finally {
@@ -88,7 +114,7 @@ export async function compressJpegBlob(
 export type ImageWorkRequest =
   | { id: number; op: 'decode'; picture: Blob; width: number | null }
   | { id: number; op: 'png'; bitmap: ImageBitmap }
-  | { id: number; op: 'jpeg'; picture: Blob; quality: number; maxWidth: number };
+  | { id: number; op: 'jpeg'; picture: Blob; quality: number; maxWidth: number | null; minSide?: number };
 
 export type ImageWorkReply =
   | { id: number; ok: true; bitmap?: ImageBitmap; bytes?: Uint8Array | null }

@@ -12,6 +12,7 @@ import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
 import { createFiles, type Files } from './files';
 import { createImageCodec, type ImageCodec } from './imageCodec';
+import { createImagePicker, type ImagePicker } from './imagePicker';
 import { createImageStores, type ImageStores } from './imageStore';
 import { type AppInstaller, createInstaller, type PackageFolder } from './installer';
 import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
@@ -69,6 +70,8 @@ export interface PlatformServices {
   photoLibrary: PhotoLibrary;
   /** Decoding, PNG and JPEG encoding, in a Worker where the platform allows. */
   imageCodec: ImageCodec;
+  /** One camera photo or one gallery video, copied into the temporary directory. */
+  imagePicker: ImagePicker;
   keyboard: SoftKeyboard;
   videoPlayers: VideoPlayers;
   wakeLock: ScreenWakeLock;
@@ -85,6 +88,7 @@ let services: PlatformServices | undefined;
 
 function defaults(): PlatformServices {
   const { installer, packages } = createInstaller();
+  const files = createFiles();
   return {
     preferences: preferenceStore,
     secureStore: createSecureStore(),
@@ -107,9 +111,10 @@ function defaults(): PlatformServices {
     clipboard: systemClipboard,
     soundPlayers: audioElementPlayers,
     album: createAlbum(),
-    files: createFiles(),
+    files,
     photoLibrary: createPhotoLibrary(),
     imageCodec: createImageCodec(),
+    imagePicker: createImagePicker(files),
     keyboard: createSoftKeyboard(),
     videoPlayers: videoElementPlayers,
     wakeLock: createScreenWakeLock(),

@@ -10,7 +10,8 @@ import type { DeviceFacts, DeviceInfoSource } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
 import { checkedFileName, type Files } from './files';
-import { type DecodedImage, type ImageCodec, PNG_SIGNATURE, scaledSize } from './imageCodec';
+import { compressedWidth, type DecodedImage, type ImageCodec, PNG_SIGNATURE, scaledSize } from './imageCodec';
+import type { ImagePicker, PickedFile } from './imagePicker';
 import { type ImageStores, MemoryImageStore } from './imageStore';
 import { type PlatformServices, setPlatform } from './index';
 import { type AppInstaller, MemoryPackageFolder, type StoreListing } from './installer';
@@ -510,7 +511,14 @@ export class MemoryFiles implements Files {
 export class FakeImageCodec implements ImageCodec {
   readonly sizes = new Map<Blob, { width: number; height: number }>();
   readonly decodes: Array<{ picture: Blob; width: number | null }> = [];
-  readonly compressions: Array<{ picture: Blob; quality: number; maxWidth: number }> = [];
+  readonly compressions: Array<{
+    picture: Blob;
+    quality: number;
+    maxWidth: number | null;
+    minSide?: number;
+    /** The size the real codec would encode at. */
+    size: { width: number; height: number };
+  }> = [];
   readonly encoded: unknown[] = [];
   failing = false;
   /** The encoder gives no bytes. */
@@ -527,10 +535,40 @@ export class FakeImageCodec implements ImageCodec {
     if (this.failing || this.encodeGivesNothing) return null;
     return Uint8Array.from([...PNG_SIGNATURE, 0, 0, 0, 0]);
   }
-  async compressJpeg(picture: Blob, quality: number, maxWidth: number) {
-    this.compressions.push({ picture, quality, maxWidth });
+  async compressJpeg(picture: Blob, quality: number, maxWidth: number | null, minSide?: number) {
+    const natural = this.sizes.get(picture) ?? { width: 4000, height: 3000 };
+    const size = scaledSize(natural, compressedWidth(natural, maxWidth, minSide));
+    this.compressions.push({ picture, quality, maxWidth, minSide, size });
     if (this.failing || this.encodeGivesNothing) return null;
     return Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0xff, 0xd9]);
+  }
+}
+
+/**
+ * A picker that yields what the test queued: `photos` and `videos` are taken in order, each a
+ * file's bytes (written into `files`' temporary directory as picked files are) or null for a pick
+ * that gave nothing; an empty queue gives nothing.
+ */
+export class FakeImagePicker implements ImagePicker {
+  readonly photos: Array<Uint8Array | null> = [];
+  readonly videos: Array<Uint8Array | null> = [];
+  readonly calls: Array<'photo' | 'video'> = [];
+  private next = 1;
+  constructor(private readonly files: Files) {}
+  private async yieldNext(queue: Array<Uint8Array | null>, extension: string): Promise<PickedFile | null> {
+    const bytes = queue.shift();
+    if (!bytes) return null;
+    const name = `picked_${this.next++}.${extension}`;
+    await this.files.write(name, bytes);
+    return { path: `${await this.files.temporaryDirectory()}/${name}`, length: bytes.length };
+  }
+  takePhoto() {
+    this.calls.push('photo');
+    return this.yieldNext(this.photos, 'jpg');
+  }
+  pickVideo() {
+    this.calls.push('video');
+    return this.yieldNext(this.videos, 'mp4');
   }
 }
 
@@ -853,6 +891,7 @@ export interface FakePlatform extends PlatformServices {
   files: MemoryFiles;
   photoLibrary: FakePhotoLibrary;
   imageCodec: FakeImageCodec;
+  imagePicker: FakeImagePicker;
   keyboard: FakeKeyboard;
   videoPlayers: FakeVideoPlayers;
   wakeLock: FakeWakeLock;
@@ -864,6 +903,7 @@ export interface FakePlatform extends PlatformServices {
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
 export function installFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const files = new MemoryFiles();
   const fake: FakePlatform = {
     preferences: new FakeKeyValueStore(),
     secureStore: null,
@@ -885,9 +925,10 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     clipboard: new FakeClipboard(),
     soundPlayers: new FakeSoundPlayers(),
     album: new FakeAlbum(),
-    files: new MemoryFiles(),
+    files,
     photoLibrary: new FakePhotoLibrary(),
     imageCodec: new FakeImageCodec(),
+    imagePicker: new FakeImagePicker(files),
     keyboard: new FakeKeyboard(),
     videoPlayers: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),

@@ -41,6 +41,11 @@ async function permissionFor(kind: PermissionKind): Promise<Permission> {
   }
 }
 
+/** What the system reports for the kind's permission now, without asking. */
+export async function permissionStatusOf(kind: PermissionKind): Promise<PermissionStatus> {
+  return platform().permissions.status(await permissionFor(kind));
+}
+
 /** Asks the system for one permission; no entry in its answer is a denial. */
 export async function requestPermissionStatus(permission: Permission): Promise<PermissionStatus> {
   const answer = await platform().permissions.request([permission]);

@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from 'react';
+import { readHeldFile } from '@/app/localFiles';
+import { platform } from '@/platform';
+
+/** Device photos are decoded this wide for a tile: enough for a third of the screen at 2×. */
+export const TILE_DECODE_WIDTH = 600;
+
+/** A held device file, decoded at 600 wide and drawn covering its box; nothing while it decodes. */
+export function HeldFileImage({ path, className }: { path: string; className?: string }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let bitmap: ImageBitmap | null = null;
+    setShown(false);
+    void (async () => {
+      try {
+        const file = await readHeldFile(path);
+        if (!file || !live) return;
+        const decoded = await platform().imageCodec.decodeAtWidth(file, TILE_DECODE_WIDTH);
+        bitmap = decoded.bitmap;
+        const target = canvas.current;
+        if (!live || !target) return;
+        target.width = decoded.width;
+        target.height = decoded.height;
+        target.getContext('2d')?.drawImage(decoded.bitmap, 0, 0);
+        setShown(true);
+      } catch {
+        // An undecodable file leaves the grey box.
+      }
+    })();
+    return () => {
+      live = false;
+      bitmap?.close();
+    };
+  }, [path]);
+
+  return (
+    <canvas ref={canvas} className={className} data-held-file={path} data-shown={shown ? '' : undefined} />
+  );
+}

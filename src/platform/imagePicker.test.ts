@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { browserImagePicker } from './imagePicker';
+import { MemoryFiles } from './testing';
+
+describe('the browser picker', () => {
+  it('copies the chosen file into the temporary directory under a fresh name keeping its extension', async () => {
+    const files = new MemoryFiles();
+    const asked: Array<[string, boolean]> = [];
+    const chosen = [new File([Uint8Array.from([1, 2, 3])], 'IMG 1.JPG'), null];
+    const picker = browserImagePicker(files, async (accept, capture) => {
+      asked.push([accept, capture]);
+      return chosen.shift() ?? null;
+    });
+
+    const photo = await picker.takePhoto();
+    expect(photo?.length).toBe(3);
+    expect(photo?.path).toMatch(/^memory:\/tmp\/picked_\d+_\d+\.jpg$/);
+    const name = photo?.path.split('/').pop() ?? '';
+    expect([...((await files.read(name)) ?? [])]).toEqual([1, 2, 3]);
+
+    expect(await picker.pickVideo()).toBeNull();
+    expect(asked).toEqual([
+      ['image/*', true],
+      ['video/*', false],
+    ]);
+  });
+});
