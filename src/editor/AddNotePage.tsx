@@ -1,6 +1,6 @@
 import { useAppUserModel } from '@/app/AppContext';
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { MediaGridSlot } from '@/editor/media/mediaGridSlot';
+import { MediaUploadGrid } from '@/editor/media/MediaUploadGrid';
 import { insetsAll } from '@/editor/reorder/types';
 import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/save/bottomBar';
 import { NoteTitleInput } from '@/editor/title/NoteTitleInput';
@@ -46,7 +46,7 @@ function BottomBar({ state }: { state: AddNotePageState }) {
 function MediaCard({ state }: { state: AddNotePageState }) {
   return (
     <section className={styles.mediaCard}>
-      <MediaGridSlot
+      <MediaUploadGrid
         maxCount={MAX_MEDIA}
         mode={state.mediaMode}
         padding={insetsAll(20)}

@@ -33,7 +33,8 @@ describe('NoteTitleInput', () => {
       `${a(10)}${b(100)}${a(140)}`,
       `${a(10)}${b(50)}${a(140)}`,
     ],
-    ['emoji count as one character each', '', '🥃'.repeat(201), '🥃'.repeat(200)],
+    ['an emoji counts as two UTF-16 units and is never cut in half', a(199), `${a(199)}🥃`, a(199)],
+    ['emoji fill the limit two units each', '', '🥃'.repeat(101), '🥃'.repeat(100)],
     ['deleting under the limit works', a(200), a(150), a(150)],
   ])('%s', (_name, before, after, kept) => {
     const { controller, field } = mount(before);

@@ -23,6 +23,7 @@ export function NoteTitleInput({ controller }: NoteTitleInputProps) {
         value={text}
         placeholder={TITLE_HINT}
         aria-label="标题"
+        maxLength={TITLE_MAX_LENGTH}
         onChange={limitedChange(controller, TITLE_MAX_LENGTH)}
       />
     </div>

@@ -17,10 +17,20 @@ export function acceptsDigitsOnly(kind: InputKind): boolean {
   return kind === 'digit' || kind === 'phone';
 }
 
-/** The text as the row keeps it: digit rows drop every other character, and all stop at `maxLength`. */
+/**
+ * The text as the row keeps it: digit rows drop every other character, and all stop at
+ * `maxLength` UTF-16 units, never inside a surrogate pair.
+ */
 export function acceptedText(kind: InputKind, text: string, maxLength: number): string {
   const kept = acceptsDigitsOnly(kind) ? text.replace(/[^0-9]/g, '') : text;
-  return Array.from(kept).slice(0, Math.max(0, maxLength)).join('');
+  const limit = Math.max(0, maxLength);
+  if (kept.length <= limit) return kept;
+  let end = 0;
+  for (const unit of kept) {
+    if (end + unit.length > limit) break;
+    end += unit.length;
+  }
+  return kept.slice(0, end);
 }
 
 /** A text and where the caret goes after an edit the limit changed. */
@@ -40,7 +50,7 @@ export function acceptedInsert(
   inserted: string,
   maxLength: number,
 ): AcceptedEdit {
-  const room = Math.max(0, maxLength - Array.from(head + tail).length);
+  const room = Math.max(0, maxLength - (head + tail).length);
   const kept = acceptedText(kind, inserted, room);
   return { text: head + kept + tail, caret: head.length + kept.length };
 }
