@@ -15,6 +15,7 @@ import { registerTopics } from './topics';
 import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
+import { registerWine } from './wine';
 
 /** Each API family registers its own paths; add a family's module here. */
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
@@ -33,4 +34,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerPeople(app, ctx);
   registerActivity(app, ctx);
   registerVersion(app, ctx);
+  registerWine(app, ctx);
 }
