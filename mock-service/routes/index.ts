@@ -18,6 +18,7 @@ import { registerUploads } from './uploads';
 import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
+import { registerWine } from './wine';
 
 /** Each API family registers its own paths; add a family's module here. */
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
@@ -39,4 +40,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerActivity(app, ctx);
   registerVersion(app, ctx);
   registerEditor(app, ctx);
+  registerWine(app, ctx);
 }

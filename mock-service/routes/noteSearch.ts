@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TAGS, TOPICS } from '../community/texts';
+import { wineSearchBlocks } from '../community/wines';
 import { fail, ok } from '../envelope';
 import { positiveInt } from '../request';
 import type { RouteContext } from '../server';
@@ -61,6 +62,8 @@ export function noteSearchPage(state: MockState, request: FastifyRequest) {
 export function registerNoteSearch(app: FastifyInstance, _ctx: RouteContext): void {
   app.get('/v1/search/getBaseInfo', async (request) => {
     const query = request.query as Record<string, unknown>;
+    // The wine search asks the same path for its own blocks.
+    if (query.type === 'stock') return ok(wineSearchBlocks());
     if (query.type !== 'note') return ok([]);
     return ok(hotSections());
   });

@@ -3,11 +3,11 @@ import { toInt, toText } from '@/app/utils';
 import { assetUrl } from '@/ui/assetUrl';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import { PercentBar } from '@/ui/score/PercentBar';
+import { ScoreStars } from '@/ui/score/ScoreStars';
 import { NoteSpecialTextBuilder } from '@/ui/specialText/NoteSpecialTextBuilder';
 import styles from './NoteDetailPage.module.css';
 import type { NoteDetailPageState } from './NoteDetailPageState';
 import { hasCoordinates, locationOf, type NoteScore, scoreOf, userInfoOf } from './noteRecord';
-import { starFills } from './scoreStars';
 
 const AVATAR_DECODE_WIDTH = 96;
 const LONG_PRESS_MS = 500;
@@ -130,39 +130,15 @@ export function NoteTitle({ state }: SectionProps) {
   );
 }
 
-function Star({ fill }: { fill: number }) {
-  return (
-    <span className={styles.star}>
-      <StarGlyph className={styles.starEmpty} />
-      <span className={styles.starFill} style={{ width: `${fill * 100}%` }}>
-        <StarGlyph className={styles.starFull} />
-      </span>
-    </span>
-  );
-}
-
-function StarGlyph({ className }: { className: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
-      <path d="M12 17.3l4.2 2.5c.8.5 1.7-.2 1.5-1.1l-1.1-4.8 3.7-3.2c.7-.6.3-1.7-.6-1.8l-4.9-.4-1.9-4.5c-.3-.8-1.5-.8-1.8 0L9.2 8.5l-4.9.4c-.9.1-1.3 1.2-.6 1.8l3.7 3.2-1.1 4.8c-.2.9.7 1.6 1.5 1.1z" />
-    </svg>
-  );
-}
-
 function ScoreColumn({ score }: { score: NoteScore }) {
-  const fills = starFills(score.rating);
-  const stars = (score.rating * 5) / 100;
   return (
     <div className={styles.scoreColumn}>
       <div className={styles.scoreLine}>
         <span className={styles.scoreValue}>{score.value}</span>
         <span className={styles.scoreUnit}>{score.unit}</span>
       </div>
-      <div className={styles.stars} role="img" aria-label={`${stars}星`}>
-        {fills.map((fill, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: five fixed stars
-          <Star key={i} fill={fill} />
-        ))}
+      <div className={styles.stars}>
+        <ScoreStars score={score.rating} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { starFills } from '@/ui/score/starFills';
 import {
   addPictureSuffixes,
   authorIdOf,
@@ -7,7 +8,6 @@ import {
   scoreOf,
   voiceMemosOf,
 } from './noteRecord';
-import { starFills } from './scoreStars';
 
 describe('the note record', () => {
   it('gives each freshly loaded picture one size suffix, joined to a query the URL has', () => {
