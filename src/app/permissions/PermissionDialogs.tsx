@@ -66,18 +66,26 @@ export function showSettingsDialog(navigator: NavigatorApi, name: string): Promi
 
 /**
  * The album's settings dialog: "去设置" leaves it open; "取消" also leaves the screen that asked,
- * which `navigator` is the own navigator of. The home frame is never left that way.
+ * which `navigator` is the own navigator of. The home frame is never left that way. A screen that
+ * cannot go on without the permission keeps the dialog up against a tap outside.
  */
-export async function showAlbumPermissionDialog(navigator: NavigatorApi, name: string): Promise<void> {
-  const cancelled = await navigator.showDialog<boolean>((close) => (
-    <ConfirmDialog
-      {...settingsDialogTexts(name)}
-      onClose={(toSettings) => {
-        if (toSettings) void platform().permissions.openAppSettings();
-        else close(true);
-      }}
-    />
-  ));
+export async function showAlbumPermissionDialog(
+  navigator: NavigatorApi,
+  name: string,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Promise<void> {
+  const cancelled = await navigator.showDialog<boolean>(
+    (close) => (
+      <ConfirmDialog
+        {...settingsDialogTexts(name)}
+        onClose={(toSettings) => {
+          if (toSettings) void platform().permissions.openAppSettings();
+          else close(true);
+        }}
+      />
+    ),
+    { barrierDismissible },
+  );
   // maybePop refuses on the home's own navigator; a tap outside gives no value and leaves the screen be.
   if (cancelled === true) navigator.maybePop();
 }

@@ -70,6 +70,10 @@ describe('GalleryPickerPage', () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByText('您需要允许相册权限')).toBeTruthy();
     expect(within(dialog).getByText('由于上次请求相册权限被拒, 请点击去设置手动允许相册权限?')).toBeTruthy();
+    // A tap outside does not close it.
+    const barrier = dialog.closest('[role="dialog"]') as HTMLElement;
+    fireEvent.click(barrier);
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: '去设置' }));
     await waitFor(() => expect(fake.permissions.settingsOpened).toBe(1));
     expect(screen.getByRole('alertdialog')).toBeTruthy();

@@ -95,7 +95,8 @@ export class GalleryPickerPageState extends ChangeNotifier {
     const permission = await mediaPermissionFor(kind === 1 ? 'image' : 'video');
     const status = await requestPermissionStatus(permission);
     if (status === 'permanentlyDenied') {
-      if (this.mounted) await showAlbumPermissionDialog(this.deps.navigator, PERMISSION_NAME);
+      if (this.mounted)
+        await showAlbumPermissionDialog(this.deps.navigator, PERMISSION_NAME, { barrierDismissible: false });
       return;
     }
     if (this.mounted) await this.loadAlbums();
