@@ -31,3 +31,15 @@ export function positiveInt(value: unknown): number | undefined {
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
+
+/** A reply with every CDN path ("/cdn/…") turned into an address on `origin`; other values as they are. */
+export function withAbsoluteCdnAddresses(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/cdn/') ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((v) => withAbsoluteCdnAddresses(v, origin));
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, withAbsoluteCdnAddresses(v, origin)]),
+    );
+  }
+  return value;
+}

@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { fail } from './envelope';
+import { originOf, withAbsoluteCdnAddresses } from './request';
 import { registerAll } from './routes';
 import { type RecordedRequest, type ScriptedReply, Scripts } from './scripting';
 import { MockState } from './state';
@@ -134,6 +135,13 @@ export async function buildMockApp(
       return reply.type(scripted.contentType ?? 'text/plain; charset=utf-8').send(scripted.raw);
     }
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(scripted.body ?? {}));
+  });
+
+  // The service names its CDN pictures by absolute addresses; the fixtures keep them as paths.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const path = request.url.split('?')[0];
+    if (!/^\/v\d+\//.test(path)) return payload;
+    return withAbsoluteCdnAddresses(payload, originOf(request));
   });
 
   // Test control, reachable on loopback only.

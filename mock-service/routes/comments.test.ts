@@ -56,7 +56,7 @@ describe('comment list', () => {
     expect(data[0]).toEqual({
       id: 510101,
       userId: 30001,
-      user: { id: 30001, name: '泥煤小王子', avatar: '/cdn/avatar/30001.png' },
+      user: { id: 30001, name: '泥煤小王子', avatar: `${mock.url}/cdn/avatar/30001.png` },
       replyUserId: 0,
       content: '这支雪莉桶太香了[色]',
       createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
@@ -99,7 +99,11 @@ describe('adding comments', () => {
     expect(plain.data).toEqual({
       id: expect.any(Number),
       userId: FIXTURE_USER_ID,
-      user: { id: FIXTURE_USER_ID, name: '醇屿酒友', avatar: `/cdn/avatar/${FIXTURE_USER_ID}.png` },
+      user: {
+        id: FIXTURE_USER_ID,
+        name: '醇屿酒友',
+        avatar: `${mock.url}/cdn/avatar/${FIXTURE_USER_ID}.png`,
+      },
       replyUserId: 0,
       content: '今晚就开一瓶',
       createdAt: '刚刚',

@@ -253,7 +253,7 @@ describe('voice memos', () => {
   it('serves each memo as AAC of the length its duration shows, in ranges when asked', async () => {
     const memos = (await info(FEED_SHOWCASE_NOTE_ID)).data.voiceFiles as Item[];
     for (const memo of memos) {
-      const reply = await fetch(`${mock.url}${memo.src}`);
+      const reply = await fetch(memo.src as string);
       expect([reply.status, reply.headers.get('content-type'), reply.headers.get('accept-ranges')]).toEqual([
         200,
         'audio/aac',
@@ -262,12 +262,12 @@ describe('voice memos', () => {
       const clip = new Uint8Array(await reply.arrayBuffer());
       expect(memo.duration).toBe(`${Math.round(adtsSeconds(clip))}"`);
 
-      const part = await fetch(`${mock.url}${memo.src}`, { headers: { range: 'bytes=100-' } });
+      const part = await fetch(memo.src as string, { headers: { range: 'bytes=100-' } });
       expect(part.status).toBe(206);
       expect(part.headers.get('content-range')).toBe(`bytes 100-${clip.length - 1}/${clip.length}`);
       expect(new Uint8Array(await part.arrayBuffer())).toEqual(clip.subarray(100));
     }
-    const beyond = await fetch(`${mock.url}${memos[0].src}`, { headers: { range: 'bytes=999999-' } });
+    const beyond = await fetch(memos[0].src as string, { headers: { range: 'bytes=999999-' } });
     expect(beyond.status).toBe(416);
     expect((await fetch(`${mock.url}/cdn/voice/${FEED_SHOWCASE_NOTE_ID}_7.aac`)).status).toBe(404);
   });

@@ -112,9 +112,10 @@ describe('the video notes', () => {
       (await feedVideoIds('video')).map(async (id) => (await api.get('/v2/note/info', { id })).data),
     );
     const srcs = records.map((r) => r.videoUrl);
-    for (const src of srcs) expect(VIDEO_CLIPS.map((c) => c.src)).toContain(src);
-    expect(srcs.slice(0, 7)).not.toContain(SHORT_CLIP.src);
-    const short = srcs.filter((src) => src === SHORT_CLIP.src).length;
+    const paths = srcs.map((src) => new URL(String(src)).pathname);
+    for (const path of paths) expect(VIDEO_CLIPS.map((c) => c.src)).toContain(path);
+    expect(paths.slice(0, 7)).not.toContain(SHORT_CLIP.src);
+    const short = paths.filter((path) => path === SHORT_CLIP.src).length;
     expect(short).toBeGreaterThan(0);
     expect(short).toBeLessThanOrEqual(3);
     // The video page cuts a note text from 50 characters on.

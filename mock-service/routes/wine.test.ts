@@ -92,7 +92,7 @@ describe('wine list filters', () => {
     const { data } = await list({ limit: 300 });
     const wine = data.list[0];
     expect(Number.isInteger(wine.id)).toBe(true);
-    expect(wine.picUrl).toEqual([expect.stringMatching(/^\/cdn\/wine\//), expect.any(String)]);
+    expect(wine.picUrl).toEqual([expect.stringMatching(/^http:\/\/[^/]+\/cdn\/wine\//), expect.any(String)]);
     expect(typeof wine.enName).toBe('string');
     const all = data.list;
     expect(all.some((w) => w.cnName === '')).toBe(true);

@@ -140,8 +140,8 @@ describe('AddNotePageState edit load', () => {
     });
     expect(state.flavorTags[1]).toEqual(new Flavor({ name: '雪莉桶', color: '#A0453A', id: 0, isCustom: 0 }));
     expect(state.voiceList).toEqual([
-      { duration: 6, uploadStatus: 2, path: '', id: 0, src: '/cdn/voice/5001_0.aac' },
-      { duration: 3, uploadStatus: 2, path: '', id: 0, src: '/cdn/voice/5001_1.aac' },
+      { duration: 6, uploadStatus: 2, path: '', id: 0, src: `${bed.mock.url}/cdn/voice/5001_0.aac` },
+      { duration: 3, uploadStatus: 2, path: '', id: 0, src: `${bed.mock.url}/cdn/voice/5001_1.aac` },
     ]);
     // The note's own colour and blocks, the retired block left out.
     expect(state.selectedColor).toEqual({ index: 7, text: '深琥珀', value: '#A8631A' });
