@@ -13,12 +13,13 @@ function Home() {
 afterEach(() => cleanup());
 
 describe('route table', () => {
-  it('has 64 routes, of which the login pages, the web page, the note, video, topic and search pages, the long image, the video browser and the avatar crop have landed', () => {
+  it('has 64 routes, of which the login pages, the web page, the note, video, topic and search pages, the wine association, the long image, the video browser and the avatar crop have landed', () => {
     expect(Object.keys(routeTable)).toEqual(routeNames);
     expect(routeNames).toHaveLength(64);
     expect(routeNames.filter((n) => !standInRoutes.includes(n))).toEqual([
       'note_detail',
       'video_detail',
+      'associate_wine',
       'login',
       'sms_request',
       'phone_login',
