@@ -6,33 +6,37 @@ import { DEFAULT_SEARCH_HINT, WineSearchBar } from './WineSearchBar';
 
 afterEach(() => cleanup());
 
-function mount(initial = '') {
-  const reports: number[] = [];
-  const typed = vi.fn();
-  let setText: (text: string) => void = () => {};
-  function Host() {
-    const [text, set] = useState(initial);
-    setText = set;
-    return (
-      <WineSearchBar
-        value={text}
-        onChange={set}
-        onTyped={typed}
-        showCamera
-        onSubmit={() => {}}
-        onEmptiness={(kind) => reports.push(kind)}
-      />
-    );
-  }
+const reports: number[] = [];
+const typed = vi.fn();
+/** The page's own way to set the text. */
+let setByPage: (text: string) => void = () => {};
+
+function Host() {
+  const [text, set] = useState('');
+  setByPage = set;
+  return (
+    <WineSearchBar
+      value={text}
+      onChange={set}
+      onTyped={typed}
+      showCamera
+      onSubmit={() => {}}
+      onEmptiness={(kind) => reports.push(kind)}
+    />
+  );
+}
+
+function mount() {
+  reports.length = 0;
+  typed.mockClear();
   render(<Host />);
   const field = () => screen.getByRole('searchbox', { name: DEFAULT_SEARCH_HINT });
-  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-  return { reports, typed, type, field, setByPage: (text: string) => setText(text) };
+  return { type: (text: string) => fireEvent.change(field(), { target: { value: text } }) };
 }
 
 describe('WineSearchBar reports', () => {
   it('reports 1 once for the first letter, nothing for the second, 0 once when emptied by typing', () => {
-    const { reports, typed, type } = mount();
+    const { type } = mount();
     type('a');
     type('ab');
     type('a');
@@ -42,7 +46,7 @@ describe('WineSearchBar reports', () => {
   });
 
   it('reports nothing for a text the page sets, and 0 from the clear button, which types nothing', () => {
-    const { reports, typed, setByPage } = mount();
+    mount();
     act(() => setByPage('山崎 12年'));
     expect(reports).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
