@@ -9,7 +9,7 @@ interface KnownRouteArgs {
   note_detail: { id: number; type?: string };
   video_detail: { id: number; type?: string; nextCurrent?: number };
   add_note: { id?: number; wine_id?: number };
-  associate_wine: { getResult: number };
+  associate_wine: { getResult: number; content?: string };
   wine_detail: { id: number };
   brand: { brand_id: number | string };
   general: { name: string; type: string };

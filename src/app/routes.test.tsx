@@ -20,6 +20,7 @@ describe('route table', () => {
       'note_detail',
       'video_detail',
       'add_note',
+      'associate_wine',
       'login',
       'sms_request',
       'phone_login',

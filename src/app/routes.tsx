@@ -51,7 +51,7 @@ const routePages = {
   video_detail: page(() => import('@/notes/video/VideoDetailPage')),
   add_note: withTour(() => import('@/editor/AddNotePage')),
   choose_location: page(standIn),
-  associate_wine: page(standIn),
+  associate_wine: page(() => import('@/wine/library/AssociateWinePage')),
   wine_detail: page(standIn),
   brand: page(standIn),
   general: page(standIn),

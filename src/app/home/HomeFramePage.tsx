@@ -43,7 +43,7 @@ export function HomeFramePage({ onReloadTheme }: HomeFramePageProps) {
       case 0:
         return <HomeFeedTab feedKey={state.feedKey} shown={state.currentTab === 0} />;
       case 1:
-        return <WineLibraryTab />;
+        return <WineLibraryTab shown={state.currentTab === 1} />;
       case 2:
         return <WikiHomeTab />;
       default:

@@ -25,9 +25,7 @@ export interface MineTabProps {
 
 export const HomeFeedTab = lazy(() => import('@/notes/feed/HomeFeedPage'));
 
-export const WineLibraryTab = lazy(() =>
-  import('@/app/placeholders').then((m) => ({ default: m.placeholderFor('wine_library') })),
-);
+export const WineLibraryTab = lazy(() => import('@/wine/library/WineLibraryTabPage'));
 
 export const WikiHomeTab = lazy(() =>
   import('@/app/placeholders').then((m) => ({ default: m.placeholderFor('wiki_home') })),

@@ -2,25 +2,38 @@ import type { FormEvent } from 'react';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './WineSearchBar.module.css';
 
+export const DEFAULT_SEARCH_HINT = '搜索您感兴趣的酒款信息';
+const DEFAULT_ICON = 'assets/images/icon_search.svg';
+
 export interface WineSearchBarProps {
   /** The box's text, owned by the page. */
   value: string;
+  /** Every change the bar makes to the text: typing and the clear button. */
   onChange: (text: string) => void;
-  hint: string;
+  /** After a typed change only (the clear button does not count). */
+  onTyped?: (text: string) => void;
+  hint?: string;
+  /** The picture in front of the text. */
+  icon?: string;
   /** The camera-search button at the right end. */
   showCamera: boolean;
   onCamera?: () => void;
   /** The keyboard's search key. */
   onSubmit: () => void;
-  /** 0 when the text has just become empty, 1 when it has just stopped being empty. */
+  /**
+   * 0 when typing or the clear button has just emptied the text, 1 when typing has just made it
+   * non-empty. A text the page sets itself reports nothing.
+   */
   onEmptiness: (kind: number) => void;
 }
 
-/** The rounded search field of the wine library, also used by the note search. */
+/** The rounded search field of the wine library and of the note search. */
 export function WineSearchBar({
   value,
   onChange,
-  hint,
+  onTyped,
+  hint = DEFAULT_SEARCH_HINT,
+  icon = DEFAULT_ICON,
   showCamera,
   onCamera,
   onSubmit,
@@ -31,6 +44,7 @@ export function WineSearchBar({
     onChange(text);
     if (was !== '' && text === '') onEmptiness(0);
     else if (was === '' && text !== '') onEmptiness(1);
+    onTyped?.(text);
   };
   const clear = () => {
     onChange('');
@@ -43,7 +57,7 @@ export function WineSearchBar({
 
   return (
     <form className={styles.bar} onSubmit={submit}>
-      <img className={styles.searchIcon} src={assetUrl('assets/images/icon_search.svg')} alt="" />
+      <img className={styles.searchIcon} src={assetUrl(icon)} alt="" />
       <input
         className={styles.field}
         type="search"
@@ -60,7 +74,7 @@ export function WineSearchBar({
       )}
       {showCamera && (
         <button type="button" className={styles.iconButton} aria-label="拍照搜索" onClick={onCamera}>
-          <img src={assetUrl('assets/images/icon_search.svg')} alt="" />
+          <img src={assetUrl('assets/images/icon_camera_search.svg')} alt="" />
         </button>
       )}
     </form>

@@ -77,6 +77,46 @@ export class WineFilterChoices {
   /** The open quick panel: -1 none, 0 capacity, 1 category, 2 alcohol. */
   openPanel = -1;
 
+  /**
+   * A tap on a quick panel's bar item: it opens when none is open and closes when it is the
+   * open one; with another one open, that one closes and a second tap opens this one.
+   */
+  togglePanel(index: number): void {
+    this.openPanel = this.openPanel === -1 ? index : -1;
+  }
+
+  closePanel(): void {
+    this.openPanel = -1;
+  }
+
+  /** An option of the capacity (0) or category (1) panel is applied at once. */
+  applyQuickChoice(panel: number, option: string): void {
+    if (panel === 0) this.applied = { ...this.applied, capacity: option };
+    else if (panel === 1) this.applied = { ...this.applied, category: option };
+  }
+
+  /** "重置" of the capacity or category panel; yields whether a choice was cleared. */
+  resetQuickChoice(panel: number): boolean {
+    if (panel === 0 && this.applied.capacity !== null) {
+      this.applied = { ...this.applied, capacity: null };
+      return true;
+    }
+    if (panel === 1 && this.applied.category !== null) {
+      this.applied = { ...this.applied, category: null };
+      return true;
+    }
+    return false;
+  }
+
+  /** A chip of the side sheet: only the pending choice of its section changes. */
+  choosePending(section: 'capacity' | 'category' | 'caskType', option: string): void {
+    this.pending = { ...this.pending, [section]: option };
+  }
+
+  choosePendingAge(age: AgeOption): void {
+    this.pending = { ...this.pending, ageKey: age.key, ageValue: age.value };
+  }
+
   /** The sheet opens with the applied choices. */
   beginSheet(): void {
     this.pending = { ...this.applied };
