@@ -1,4 +1,5 @@
 import { toText } from '@/app/utils';
+import type { SheetSection } from './WineFilterHost';
 
 /** One age option: the chip's text and the range it stands for. */
 export interface AgeOption {
@@ -85,6 +86,17 @@ export class WineFilterChoices {
   /** Closing the sheet any way but "确定" drops its changes. */
   discardPending(): void {
     this.pending = { ...this.applied };
+  }
+
+  /** A chip of the sheet: the pending choice of its section; an age is chosen by its key. */
+  choosePending(section: SheetSection, option: string): void {
+    if (section === 'age') {
+      const age = this.options.produceYearPart.find((entry) => entry.key === option);
+      if (age === undefined) return;
+      this.pending = { ...this.pending, ageKey: age.key, ageValue: age.value };
+      return;
+    }
+    this.pending = { ...this.pending, [section]: option };
   }
 
   confirmSheet(): void {
