@@ -1,4 +1,6 @@
 import { toText } from '@/app/utils';
+import { nextOpenPanel } from './nextOpenPanel';
+import type { SheetSection } from './WineFilterHost';
 
 /** One age option: the chip's text and the range it stands for. */
 export interface AgeOption {
@@ -82,7 +84,7 @@ export class WineFilterChoices {
    * open one; with another one open, that one closes and a second tap opens this one.
    */
   togglePanel(index: number): void {
-    this.openPanel = this.openPanel === -1 ? index : -1;
+    this.openPanel = nextOpenPanel(this.openPanel, index);
   }
 
   closePanel(): void {
@@ -108,15 +110,6 @@ export class WineFilterChoices {
     return false;
   }
 
-  /** A chip of the side sheet: only the pending choice of its section changes. */
-  choosePending(section: 'capacity' | 'category' | 'caskType', option: string): void {
-    this.pending = { ...this.pending, [section]: option };
-  }
-
-  choosePendingAge(age: AgeOption): void {
-    this.pending = { ...this.pending, ageKey: age.key, ageValue: age.value };
-  }
-
   /** The sheet opens with the applied choices. */
   beginSheet(): void {
     this.pending = { ...this.applied };
@@ -125,6 +118,17 @@ export class WineFilterChoices {
   /** Closing the sheet any way but "确定" drops its changes. */
   discardPending(): void {
     this.pending = { ...this.applied };
+  }
+
+  /** A chip of the sheet: the pending choice of its section; an age is chosen by its key. */
+  choosePending(section: SheetSection, option: string): void {
+    if (section === 'age') {
+      const age = this.options.produceYearPart.find((entry) => entry.key === option);
+      if (age === undefined) return;
+      this.pending = { ...this.pending, ageKey: age.key, ageValue: age.value };
+      return;
+    }
+    this.pending = { ...this.pending, [section]: option };
   }
 
   confirmSheet(): void {

@@ -101,7 +101,7 @@ export function WineSearchPage({ mode, content, shown = true }: WineSearchPagePr
                   onEmptiness={(kind) => state.onEmptyChanged(kind)}
                 />
               </div>
-              {typed && <WineFilterLayer state={state} />}
+              <WineFilterLayer host={state} searchFieldHasText={typed} />
               {typed && state.suggestions.length > 0 && (
                 <ul className={styles.suggestions} onTouchMove={hideKeyboard}>
                   {state.suggestions.map((suggestion, i) => (

@@ -128,7 +128,7 @@ describe('WineSearchPageState request parameters', () => {
       (s) => {
         s.openSheet();
         s.choosePending('caskType', '雪莉桶');
-        s.choosePendingAge(0);
+        s.choosePending('age', s.filters.options.produceYearPart[0].key);
         s.filters.confirmSheet();
       },
       { cask_type: '雪莉桶', produce_year_part: '{"gte": 10, "lt": 20}' },
@@ -136,7 +136,7 @@ describe('WineSearchPageState request parameters', () => {
     [
       'an age without its upper bound',
       (s) => {
-        s.choosePendingAge(1);
+        s.choosePending('age', s.filters.options.produceYearPart[1].key);
         s.filters.confirmSheet();
       },
       { produce_year_part: '{"gte": 20, "lt": null}' },

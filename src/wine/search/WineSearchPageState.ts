@@ -23,6 +23,7 @@ import {
 } from '@/wine/api';
 import type { WineListItem } from '@/wine/card/types';
 import { readFilterOptions, WineFilterChoices } from '@/wine/filters/WineFilterChoices';
+import type { SheetSection, WineFilterHost } from '@/wine/filters/WineFilterHost';
 import { showPhotoSearchSheet } from './photoSearch';
 
 /** Keyword blocks of the base info are told apart from ranked blocks by this word in their title. */
@@ -46,7 +47,7 @@ export interface WineSearchDeps {
 }
 
 /** The wine search: its start-up, home view data, suggestions, results and filter choices. */
-export class WineSearchPageState extends ChangeNotifier {
+export class WineSearchPageState extends ChangeNotifier implements WineFilterHost {
   readonly search = new TextController();
   readonly low = new TextController();
   readonly high = new TextController();
@@ -270,6 +271,18 @@ export class WineSearchPageState extends ChangeNotifier {
 
   // The filters; the filter views call these.
 
+  get choices(): WineFilterChoices {
+    return this.filters;
+  }
+
+  get lowController(): TextController {
+    return this.low;
+  }
+
+  get highController(): TextController {
+    return this.high;
+  }
+
   togglePanel(index: number): void {
     this.filters.togglePanel(index);
     this.notifyListeners();
@@ -286,7 +299,7 @@ export class WineSearchPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  confirmPanel(): void {
+  confirmPanel(_panel?: number): void {
     this.filters.closePanel();
     this.notifyListeners();
     void this.searchWines();
@@ -320,15 +333,9 @@ export class WineSearchPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  choosePending(section: 'capacity' | 'category' | 'caskType', option: string): void {
+  /** A chip of the sheet; an age chip is named by its key. */
+  choosePending(section: SheetSection, option: string): void {
     this.filters.choosePending(section, option);
-    this.notifyListeners();
-  }
-
-  choosePendingAge(index: number): void {
-    const age = this.filters.options.produceYearPart[index];
-    if (!age) return;
-    this.filters.choosePendingAge(age);
     this.notifyListeners();
   }
 
