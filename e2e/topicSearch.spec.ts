@@ -12,7 +12,7 @@ test('a topic span of a note opens the topic page with its hottest and newest no
   await page.locator('[data-key="praise_5101"]').waitFor();
   await page.locator('[data-cell-key]:has([data-key="praise_5101"]) article').click();
   const detail = page.getByTestId('note-detail');
-  await detail.getByRole('button', { name: '#雪莉桶爱好者' }).click();
+  await detail.getByRole('button', { name: '#雪莉桶爱好者', exact: true }).click();
   await expect(topicPage(page)).toBeVisible();
   await expect(topicPage(page).getByRole('tab')).toHaveText(['最热', '最新']);
   await expect(topicPage(page).locator('article').first()).toBeVisible();
