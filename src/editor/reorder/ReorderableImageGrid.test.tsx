@@ -140,6 +140,19 @@ describe('ReorderableImageGrid', () => {
     expect(tapped).toHaveBeenCalledWith('a');
   });
 
+  it('captures a mouse only once the long press fires, so a plain click still reaches the tile', () => {
+    // A captured pointer's click is sent to the capturing grid instead of the button under it.
+    const { box } = renderGrid(['a', 'b']);
+    const capture = vi.fn();
+    box.setPointerCapture = capture;
+    pointer(box, 'pointerdown', 60, 60, 'mouse');
+    advance(LONG_PRESS_MS - 1);
+    expect(capture).not.toHaveBeenCalled();
+    advance(1);
+    expect(capture).toHaveBeenCalledWith(1);
+    pointer(box, 'pointerup', 60, 60, 'mouse');
+  });
+
   it('leaves no timer behind when it goes away in the middle of a press or a drag', () => {
     const first = renderGrid(['a', 'b']);
     pointer(first.box, 'pointerdown', 60, 60);

@@ -48,11 +48,19 @@ export function useLongPressDrag(ref: RefObject<HTMLElement | null>, handlers: L
       element.removeEventListener('touchmove', holdTouchMoves);
       press = null;
     };
+    const capture = (pointerId: number) => {
+      try {
+        element.setPointerCapture?.(pointerId);
+      } catch {
+        // An inactive pointer (synthetic events) cannot be captured; moves still arrive over the grid.
+      }
+    };
     const own = (event: PointerEvent) => press !== null && press.pointerId === event.pointerId;
 
     const onDown = (event: PointerEvent) => {
       if (press || (event.pointerType === 'mouse' && event.button !== 0)) return;
       swallowClick = false;
+      const mouse = event.pointerType === 'mouse';
       const started: Press = {
         pointerId: event.pointerId,
         downX: event.clientX,
@@ -63,18 +71,14 @@ export function useLongPressDrag(ref: RefObject<HTMLElement | null>, handlers: L
         timer: setTimeout(() => {
           started.fired = true;
           element.addEventListener('touchmove', holdTouchMoves, { passive: false });
+          // A dragging mouse keeps sending moves when it leaves the grid (a touch is captured by
+          // the browser). Only now: a captured pointer's click goes to the grid, not to the tile's
+          // button, so capturing at the press would swallow every plain mouse tap.
+          if (mouse) capture(started.pointerId);
           current.current.onStart(started.downX, started.downY);
         }, LONG_PRESS_MS),
       };
       press = started;
-      // A mouse keeps sending moves when it leaves the grid; a touch is captured by the browser.
-      if (event.pointerType === 'mouse') {
-        try {
-          element.setPointerCapture?.(event.pointerId);
-        } catch {
-          // An inactive pointer (synthetic events) cannot be captured; moves still arrive over the grid.
-        }
-      }
     };
     const onMove = (event: PointerEvent) => {
       if (!press || !own(event)) return;
