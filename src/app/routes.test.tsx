@@ -31,6 +31,7 @@ describe('route table', () => {
       'topic',
       'topic_note',
       'long_image_note',
+      'search_result',
       'crop_image',
     ]);
   });
