@@ -44,3 +44,10 @@ export async function heldFileAddress(path: string): Promise<string | null> {
   const name = await temporaryNameOf(path);
   return name === null ? null : platform().files.displayAddress(name);
 }
+
+/** Deletes a file of the temporary directory by its address; any other address is left alone. */
+export async function deleteTemporaryFile(path: string): Promise<void> {
+  if (typeof path !== 'string' || path === '') return;
+  const name = await temporaryNameOf(path);
+  if (name !== null) await platform().files.delete(name);
+}

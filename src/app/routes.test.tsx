@@ -32,6 +32,7 @@ describe('route table', () => {
       'topic',
       'topic_note',
       'long_image_note',
+      'search_result',
       'crop_image',
     ]);
   });

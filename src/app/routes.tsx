@@ -89,7 +89,7 @@ const routePages = {
   topic: page(() => import('@/editor/topic/TopicSelectPage')),
   topic_note: page(() => import('@/notes/topic/TopicNotesPage')),
   long_image_note: page(() => import('@/notes/share/LongImageSharePage')),
-  search_result: page(standIn),
+  search_result: page(() => import('@/wine/recognition/SearchResultPage')),
   crop_image: page(() => import('@/media/crop/CropImagePage')),
   report: page(standIn),
   setting: page(standIn),

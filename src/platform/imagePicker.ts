@@ -85,7 +85,7 @@ export function nativeImagePicker(files: Files): ImagePicker {
 }
 
 /** Opens a file chooser; yields the chosen file, or null when it was closed without one. */
-function chooseFile(accept: string, capture: boolean): Promise<File | null> {
+export function chooseFile(accept: string, capture: boolean): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

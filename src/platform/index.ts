@@ -3,6 +3,7 @@ import { type Album, createAlbum } from './album';
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
 import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
 import { type BackButton, capacitorBackButton } from './backButton';
+import { type CameraCapture, createCameraCapture } from './cameraCapture';
 import { type Clipboard, systemClipboard } from './clipboard';
 import { type Clock, systemClock } from './clock';
 import { type Connectivity, networkConnectivity } from './connectivity';
@@ -72,6 +73,8 @@ export interface PlatformServices {
   imageCodec: ImageCodec;
   /** One camera photo or one gallery video, copied into the temporary directory. */
   imagePicker: ImagePicker;
+  /** A camera screen with its own preview; yields one photo in the temporary directory. */
+  cameraCapture: CameraCapture;
   keyboard: SoftKeyboard;
   videoPlayers: VideoPlayers;
   wakeLock: ScreenWakeLock;
@@ -115,6 +118,7 @@ function defaults(): PlatformServices {
     photoLibrary: createPhotoLibrary(),
     imageCodec: createImageCodec(),
     imagePicker: createImagePicker(files),
+    cameraCapture: createCameraCapture(files),
     keyboard: createSoftKeyboard(),
     videoPlayers: videoElementPlayers,
     wakeLock: createScreenWakeLock(),

@@ -1,6 +1,7 @@
 import type { Album } from './album';
 import type { AppLifecycle } from './appLifecycle';
 import type { BackButton } from './backButton';
+import type { CameraCapture, CameraCaptureOptions } from './cameraCapture';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { ConnectionType, Connectivity } from './connectivity';
@@ -572,6 +573,31 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** A small JPEG-looking file a fake camera shot holds. */
+export const FIXTURE_PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
+
+/**
+ * A camera that yields what the test queued: each entry a shot's bytes (written into `files` as
+ * `camera_N.jpg`) or null for a screen closed without one; an empty queue gives nothing. `gate`
+ * holds every capture until its promise settles, as a user still looking through the lens.
+ */
+export class FakeCameraCapture implements CameraCapture {
+  readonly shots: Array<Uint8Array | null> = [];
+  readonly calls: CameraCaptureOptions[] = [];
+  gate: Promise<void> | null = null;
+  private next = 1;
+  constructor(private readonly files: Files) {}
+  async capture(options: CameraCaptureOptions): Promise<string | null> {
+    this.calls.push(options);
+    await this.gate;
+    const bytes = this.shots.shift();
+    if (!bytes || options.signal?.aborted) return null;
+    const name = `camera_${this.next++}.jpg`;
+    await this.files.write(name, bytes);
+    return `${await this.files.temporaryDirectory()}/${name}`;
+  }
+}
+
 /**
  * A soft keyboard a test moves: `show(inset)` raises it by that many logical pixels, `hideNow()`
  * lowers it. `hide()` only records the request, as the real keyboard goes down a moment later.
@@ -892,6 +918,7 @@ export interface FakePlatform extends PlatformServices {
   photoLibrary: FakePhotoLibrary;
   imageCodec: FakeImageCodec;
   imagePicker: FakeImagePicker;
+  cameraCapture: FakeCameraCapture;
   keyboard: FakeKeyboard;
   videoPlayers: FakeVideoPlayers;
   wakeLock: FakeWakeLock;
@@ -929,6 +956,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     photoLibrary: new FakePhotoLibrary(),
     imageCodec: new FakeImageCodec(),
     imagePicker: new FakeImagePicker(files),
+    cameraCapture: new FakeCameraCapture(files),
     keyboard: new FakeKeyboard(),
     videoPlayers: new FakeVideoPlayers(),
     wakeLock: new FakeWakeLock(),

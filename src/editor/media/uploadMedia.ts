@@ -1,24 +1,14 @@
 import { BAD_REPLY_CODE, BAD_REPLY_MESSAGE, HttpRequest } from '@/api/HttpRequest';
-import { readHeldFile } from '@/app/localFiles';
+import { heldFileForm, UNREADABLE_FILE_MESSAGE } from '@/api/heldFileForm';
 import { isEmptyValue, toInt } from '@/app/utils';
 
 export const NOTE_UPLOAD_PATH = '/v2/note/upload';
 
-export const UNREADABLE_FILE_MESSAGE = '图片读取失败';
+export { UNREADABLE_FILE_MESSAGE };
 
 /** What an upload ended with: the server's file id and address, or a code and message. */
 export type UploadOutcome =
   { ok: true; id: number; filePath: string } | { ok: false; code: number; message: string };
-
-/** The last part of a path, as the form names the file. */
-export function baseNameOf(path: string): string {
-  const name = path.split(/[/\\]/).pop() ?? '';
-  try {
-    return decodeURIComponent(name) || 'file';
-  } catch {
-    return name || 'file';
-  }
-}
 
 /** The reply's `data`: an integer `id` and a non-empty `filePath`, or nothing usable. */
 export function readUploadData(data: unknown): { id: number; filePath: string } | null {
@@ -31,11 +21,8 @@ export function readUploadData(data: unknown): { id: number; filePath: string } 
 
 /** Sends one held file as the multipart form {file, name: "file"}; never rejects. */
 export async function uploadMediaFile(path: string): Promise<UploadOutcome> {
-  const file = await readHeldFile(path);
-  if (!file) return { ok: false, code: -1, message: UNREADABLE_FILE_MESSAGE };
-  const form = new FormData();
-  form.append('file', file, baseNameOf(path));
-  form.append('name', 'file');
+  const form = await heldFileForm(path);
+  if (!form) return { ok: false, code: -1, message: UNREADABLE_FILE_MESSAGE };
   return new Promise((resolve) => {
     HttpRequest.upload(
       NOTE_UPLOAD_PATH,

@@ -1,0 +1,91 @@
+import { Canvas } from '../mock-service/png';
+import { findChromium } from '../scripts/chromium.mjs';
+import { expect, keepScreenshot, pushRoute, test } from './fixtures';
+
+// Chromium's own fake camera stands in for the lens, granted without asking.
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+const IMAGE_SEARCH = '/v1/depot/imageSearch';
+
+function bottle() {
+  const canvas = new Canvas(240, 420, '#3b2a1a');
+  canvas.circle(120, 250, 70, '#e8d7b0');
+  return { name: 'bottle.png', mimeType: 'image/png', buffer: canvas.png() };
+}
+
+async function pickBottleFromAlbum(page: import('@playwright/test').Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await pushRoute(page, 'search_result', { type: 2, ret: 0 });
+  await (await chooser).setFiles([bottle()]);
+  const picker = page.getByTestId('gallery-picker');
+  await picker.getByRole('button', { name: '选择第1项' }).click();
+  await picker.getByRole('button', { name: '已选择(1/1)' }).click();
+}
+
+test('a bottle from the album finds similar wines, and a match opens its page', async ({ page, openApp }) => {
+  // The upload takes a moment, as over a phone's network, so the overlay can be seen.
+  await page.route(`**${IMAGE_SEARCH}`, async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await openApp();
+  await pickBottleFromAlbum(page);
+
+  await expect(page.getByText('小醇灵正在识别酒款')).toBeVisible();
+  const panel = page.getByTestId('sliding-panel');
+  await expect(panel.getByText('已为您找到相似的酒款')).toBeVisible();
+  await expect(panel.locator('[data-wine-card]')).toHaveCount(10);
+  await expect(page.getByText('小醇灵正在识别酒款')).toHaveCount(0);
+  await expect(page.getByTestId('bottle-photo')).toHaveAttribute('data-shown', '');
+  await keepScreenshot(page, 'recognition-panel');
+
+  await panel.locator('[data-wine-card]').first().click();
+  await expect(page.locator('[data-placeholder]')).toHaveText('wine_detail');
+});
+
+test('a photo with nothing recognised shows "搜索失败", whose "文字搜索" goes back', async ({
+  page,
+  openApp,
+  mock,
+}) => {
+  mock.script(IMAGE_SEARCH, { body: { errno: 0, errmsg: '' } });
+  await openApp();
+  await pickBottleFromAlbum(page);
+
+  const sheet = page.getByRole('alertdialog', { name: '搜索失败' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText('小醇灵正在识别酒款')).toHaveCount(0);
+  await keepScreenshot(page, 'recognition-failed');
+  await sheet.getByRole('button', { name: '文字搜索' }).click();
+  await expect(page.getByTestId('search-result')).toHaveCount(0);
+});
+
+test('a shot from the camera, confirmed in its preview, finds similar wines', async ({ page, openApp }) => {
+  await openApp();
+  await pushRoute(page, 'search_result', { type: 1, ret: 0 });
+  const camera = page.getByRole('dialog', { name: '相机' });
+  await expect(camera.getByText('请对准瓶身正标')).toBeVisible();
+  await expect
+    .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  await camera.getByRole('button', { name: '拍照' }).click();
+  await camera.getByRole('button', { name: '确定' }).click();
+  await expect(camera).toHaveCount(0);
+
+  const panel = page.getByTestId('sliding-panel');
+  await expect(panel.getByText('已为您找到相似的酒款')).toBeVisible();
+  await expect(panel.locator('[data-wine-card]')).toHaveCount(10);
+  await keepScreenshot(page, 'recognition-camera');
+});
