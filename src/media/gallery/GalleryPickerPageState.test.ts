@@ -351,3 +351,30 @@ describe('GalleryPickerPageState previews and confirm', () => {
     }
   });
 });
+
+describe('GalleryPickerPageState crop confirm taps', () => {
+  it('a second tap on "完成" while the crop page opens neither pushes again nor pops the picker', async () => {
+    library.addAlbum('Recent', photos(2));
+    const { state, navigator } = await opened({ type: 1, isCrop: true });
+    await state.onAssetTap(0);
+    let onTop = true;
+    let closeCrop: (value: unknown) => void = () => {};
+    navigator.isCurrent.mockImplementation(() => onTop);
+    navigator.pushNamed.mockImplementation(async () => {
+      // A covered picker's push is refused at once, as the navigator does.
+      if (!onTop) return undefined;
+      onTop = false;
+      return new Promise((resolve) => (closeCrop = resolve));
+    });
+    const first = state.confirmSelection();
+    const second = state.confirmSelection();
+    await second;
+    await vi.waitFor(() => expect(onTop).toBe(false));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    onTop = true;
+    closeCrop('/tmp/head_1.jpg');
+    await first;
+    expect(navigator.pushNamed).toHaveBeenCalledTimes(1);
+    expect(navigator.pop.mock.calls).toEqual([[[state.assets[0]]]]);
+  });
+});

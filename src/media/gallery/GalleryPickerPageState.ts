@@ -50,6 +50,8 @@ export class GalleryPickerPageState extends ChangeNotifier {
   /** Counts album switches; a page asked for an album no longer shown is dropped. */
   private albumGeneration = 0;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A crop confirm in flight swallows a second tap on "完成". */
+  private confirming = false;
 
   constructor(private readonly deps: GalleryPickerDeps) {
     super();
@@ -297,15 +299,21 @@ export class GalleryPickerPageState extends ChangeNotifier {
       return;
     }
     const first = this.selected[0];
-    if (!first) return;
-    const file = await this.library.file(first.asset).catch(() => null);
-    if (!file || !this.mounted) return;
-    const cropped = await navigator.pushNamed('crop_image', { path: file.path });
-    if (typeof cropped === 'string') {
-      first.crop = cropped;
-      navigator.pop(this.selected);
-    } else {
-      navigator.pop();
+    if (!first || this.confirming) return;
+    this.confirming = true;
+    try {
+      const file = await this.library.file(first.asset).catch(() => null);
+      // A covered picker's push is refused and comes back empty at once; that is no crop page closing.
+      if (!file || !this.mounted || !navigator.isCurrent()) return;
+      const cropped = await navigator.pushNamed('crop_image', { path: file.path });
+      if (typeof cropped === 'string') {
+        first.crop = cropped;
+        navigator.pop(this.selected);
+      } else {
+        navigator.pop();
+      }
+    } finally {
+      this.confirming = false;
     }
   }
 }
