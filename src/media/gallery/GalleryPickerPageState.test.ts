@@ -264,6 +264,26 @@ describe('GalleryPickerPageState albums and pages', () => {
     expect([state.page, await footer(state), library.count('page')]).toEqual([0, LoadStatus.failed, 1]);
   });
 
+  it('asks for page 0 again at the next pull after a switch whose page 0 failed', async () => {
+    library.addAlbum('Recent', photos(3));
+    library.addAlbum('Camera', photos(150));
+    const { state } = await opened({ type: 1 });
+    await state.onAssetTap(0);
+    library.failing.add('page');
+    await state.switchAlbum(1);
+    expect([state.title, state.assets.length, state.selected.length]).toEqual(['Camera', 0, 0]);
+    library.failing.delete('page');
+    await state.loadMoreAssets();
+    expect(library.requests.filter((r) => r.step === 'page').map((r) => [r.id, r.page])).toEqual([
+      ['album1', 0],
+      ['album2', 0],
+      ['album2', 0],
+    ]);
+    expect([state.page, state.assets.length, await footer(state)]).toEqual([0, 100, LoadStatus.idle]);
+    await state.loadMoreAssets();
+    expect([state.page, state.assets.length]).toEqual([1, 150]);
+  });
+
   it('drops a further page that lands after the album was switched', async () => {
     library.addAlbum('Recent', photos(250));
     library.addAlbum('Camera', photos(2));

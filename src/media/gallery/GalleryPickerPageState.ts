@@ -41,6 +41,7 @@ export class GalleryPickerPageState extends ChangeNotifier {
   assets: ImageVideoInfo[] = [];
   selected: ImageVideoInfo[] = [];
   videoSelected = false;
+  /** The last page of the album that came; -1 while none has, so the next pull asks for page 0. */
   page = 0;
   status = LoadingStatus.loading;
   useOrigin = false;
@@ -182,14 +183,15 @@ export class GalleryPickerPageState extends ChangeNotifier {
     this.page = 0;
     // A further page of the album left behind may still be loading; its footer state goes with it.
     this.refreshController.loadComplete();
-    let items: PhotoAsset[] = [];
+    let items: PhotoAsset[] | null = null;
     try {
       items = await withTimeout(this.library.assets(info.album, 0, PAGE_SIZE), PAGE_TIMEOUT_MS);
     } catch {
-      // Nothing of the new album came: it shows empty, and a pull asks again.
+      // Nothing of the new album came: it shows empty, and a pull asks for page 0 again.
     }
     if (!this.mounted || generation !== this.albumGeneration) return;
-    this.assets = items.map(infoOf);
+    this.page = items ? 0 : -1;
+    this.assets = (items ?? []).map(infoOf);
     this.selected = [];
     this.videoSelected = false;
     this.albumListOpen = false;
