@@ -372,6 +372,22 @@ describe('GalleryPickerPageState previews and confirm', () => {
   });
 });
 
+describe('GalleryPickerPageState video tap across an album switch', () => {
+  it('drops a video whose size check ends after the album was switched', async () => {
+    library.addAlbum('Movies', [library.video(1)], 'video');
+    library.addAlbum('Camera', [library.video(2)], 'video');
+    const { state } = await opened({ type: 2 });
+    let release = () => {};
+    library.gates.set('file', new Promise<void>((r) => (release = r)));
+    const tap = state.onAssetTap(0);
+    await vi.waitFor(() => expect(library.count('file')).toBe(1));
+    await state.switchAlbum(1);
+    release();
+    await tap;
+    expect([state.currentAlbum?.name, state.selected, state.videoSelected]).toEqual(['Camera', [], false]);
+  });
+});
+
 describe('GalleryPickerPageState crop confirm taps', () => {
   it('a second tap on "完成" while the crop page opens neither pushes again nor pops the picker', async () => {
     library.addAlbum('Recent', photos(2));

@@ -207,12 +207,18 @@ export class GalleryPickerPageState extends ChangeNotifier {
     const item = this.assets[index];
     if (!item) return;
     const isVideo = item.asset.kind === 'video';
+    const generation = this.albumGeneration;
+    // The size check waits on the library; the album may have been switched meanwhile.
+    const stillShown = () =>
+      this.mounted && generation === this.albumGeneration && this.assets.includes(item);
     if (this.videoSelected && isVideo) {
       if (this.selected.includes(item)) {
         this.selected = [];
         this.videoSelected = false;
       } else {
-        if (!(await this.videoFits(item))) {
+        const fits = await this.videoFits(item);
+        if (!stillShown()) return;
+        if (!fits) {
           this.deps.showPlainToast(VIDEO_TOO_LARGE);
           return;
         }
@@ -228,7 +234,9 @@ export class GalleryPickerPageState extends ChangeNotifier {
     } else if (!isVideo) {
       this.toggleImage(item);
     } else {
-      if (!(await this.videoFits(item))) {
+      const fits = await this.videoFits(item);
+      if (!stillShown()) return;
+      if (!fits) {
         this.deps.showPlainToast(VIDEO_UNKNOWN_OR_TOO_LARGE);
         return;
       }
