@@ -161,13 +161,16 @@ describe('GalleryPickerPageState selection', () => {
     ['a first video of 31457280 bytes', null, 31457280, [0, 1, 0], []],
     ['a first video of 31457281 bytes', null, 31457281, [0, 0, 0], [VIDEO_UNKNOWN_OR_TOO_LARGE]],
     ['a first video without a file', null, null, [0, 0, 0], [VIDEO_UNKNOWN_OR_TOO_LARGE]],
+    ['a first video of unknown length', null, 'unknown', [0, 0, 0], [VIDEO_UNKNOWN_OR_TOO_LARGE]],
     ['a video of 31457280 bytes for the selected one', 0, 31457280, [0, 1, 0], []],
     ['a video of 31457281 bytes for the selected one', 0, 31457281, [1, 0, 0], [VIDEO_TOO_LARGE]],
     ['a video without a file for the selected one', 0, null, [1, 0, 0], [VIDEO_TOO_LARGE]],
-  ])('%s', async (_name, first, size, expected, texts) => {
+    ['a video of unknown length for the selected one', 0, 'unknown', [1, 0, 0], [VIDEO_TOO_LARGE]],
+  ] as const)('%s', async (_name, first, size, expected, texts) => {
     const videos = [library.video(1), library.video(2), library.video(3)];
     library.addAlbum('Movies', videos, 'video');
-    library.setFile(videos[1], size);
+    if (size === 'unknown') library.unknownLengths.add(videos[1].id);
+    else library.setFile(videos[1], size);
     const { state, toasts } = await opened({ type: 2 });
     if (first !== null) await state.onAssetTap(first);
     await state.onAssetTap(1);

@@ -248,7 +248,8 @@ export class GalleryPickerPageState extends ChangeNotifier {
 
   private async videoFits(item: ImageVideoInfo): Promise<boolean> {
     const file = await this.library.file(item.asset).catch(() => null);
-    return file !== null && file.length <= MAX_VIDEO_BYTES;
+    // A length the library can't tell counts as too large.
+    return file !== null && file.length !== null && file.length <= MAX_VIDEO_BYTES;
   }
 
   toggleImage(item: ImageVideoInfo): void {
