@@ -188,6 +188,7 @@ describe('menu', () => {
           thumbnailSuffix: '.jpeg',
           title: '醇屿向您推荐',
           scene: 'session',
+          compressThumbnail: true,
         },
       ]);
     },

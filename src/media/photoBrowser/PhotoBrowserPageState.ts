@@ -239,6 +239,7 @@ export class PhotoBrowserPageState extends ChangeNotifier {
         thumbnailSuffix: fileExtensionOf(text),
         title: SHARE_TITLE,
         scene: 'session',
+        compressThumbnail: true,
       });
     } catch {
       // WeChat tells the user itself; the overlay goes either way.
