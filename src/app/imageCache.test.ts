@@ -116,6 +116,30 @@ describe('AppImageCacheManager queue', () => {
     expect(cache.downloads).toEqual({ active: 10, queued: 0 });
   });
 
+  it('reports the bytes come so far against the named length to each waiter that asks', async () => {
+    const { calls, client } = heldClient();
+    const cache = new AppImageCacheManager({ fileService: new ImageFileService(client) });
+    const seen: Array<[number, number | null]> = [];
+    const url = 'https://cdn.example/big.png';
+    const followed = cache.getFile(url, { onProgress: (received, total) => seen.push([received, total]) });
+    const plain = cache.getFile(url);
+    await settle();
+    const chunks = [new Uint8Array(3), new Uint8Array(5)];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(chunk);
+        controller.close();
+      },
+    });
+    calls[0].resolve(new Response(body, { headers: { 'content-type': 'image/png', 'content-length': '8' } }));
+    expect((await followed).blob.size).toBe(8);
+    expect((await plain).blob.size).toBe(8);
+    expect(seen).toEqual([
+      [3, 8],
+      [8, 8],
+    ]);
+  });
+
   it('shares one download among simultaneous requests for one address', async () => {
     const { calls, client } = heldClient();
     const cache = new AppImageCacheManager({ fileService: new ImageFileService(client) });

@@ -33,7 +33,11 @@ export interface PictureRequest {
   headers?: Readonly<Record<string, string>>;
   /** Aborting it gives up this caller's wait; a download nobody waits for leaves the queue. */
   signal?: AbortSignal;
+  /** Bytes come so far and the length the server named (null when it named none), while downloading. */
+  onProgress?: DownloadProgress;
 }
+
+export type DownloadProgress = (received: number, total: number | null) => void;
 
 export interface ImageCacheOptions {
   store?: ImageStore;
@@ -48,6 +52,8 @@ interface Job {
   waiters: number;
   started: boolean;
   controller: AbortController;
+  /** The waiters that follow the bytes coming in. */
+  progress: Set<DownloadProgress>;
 }
 
 interface HeldUrl {
@@ -60,6 +66,24 @@ interface HeldUrl {
 function isPictureType(contentType: string): boolean {
   const type = contentType.split(';')[0].trim().toLowerCase();
   return type === '' || type.startsWith('image/') || type.endsWith('/octet-stream');
+}
+
+/** The body as it was, reporting the bytes that have passed after each chunk. */
+function counted(
+  body: ReadableStream<Uint8Array>,
+  total: number | null,
+  report: DownloadProgress,
+): ReadableStream<Uint8Array> {
+  let received = 0;
+  return body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        report(received, total);
+        controller.enqueue(chunk);
+      },
+    }),
+  );
 }
 
 /** A download that failed on the way (no connection, refused across origins, timed out), not by the server's answer. */
@@ -123,7 +147,10 @@ export class AppImageCacheManager {
       return Promise.reject(error);
     }
     const job = this.jobs.get(key) ?? this.startJob(key, request.headers ?? {});
-    return this.join(key, job, request.signal);
+    const { onProgress } = request;
+    if (!onProgress) return this.join(key, job, request.signal);
+    job.progress.add(onProgress);
+    return this.join(key, job, request.signal).finally(() => job.progress.delete(onProgress));
   }
 
   /** The picture as an object URL shared by every view that shows it. */
@@ -167,6 +194,7 @@ export class AppImageCacheManager {
       waiters: 0,
       started: false,
       controller: new AbortController(),
+      progress: new Set(),
     };
     job.promise = this.load(key, headers, job).finally(() => {
       if (this.jobs.get(key) === job) this.jobs.delete(key);
@@ -211,7 +239,9 @@ export class AppImageCacheManager {
     }
     return this.queue.run(() => {
       job.started = true;
-      return this.download(key, headers);
+      return this.download(key, headers, (received, total) => {
+        for (const report of job.progress) report(received, total);
+      });
     }, job.controller.signal);
   }
 
@@ -225,7 +255,11 @@ export class AppImageCacheManager {
       .finally(() => this.refreshing.delete(key));
   }
 
-  private async download(key: string, headers: Readonly<Record<string, string>>): Promise<CachedPicture> {
+  private async download(
+    key: string,
+    headers: Readonly<Record<string, string>>,
+    onProgress?: DownloadProgress,
+  ): Promise<CachedPicture> {
     const timeout = new AbortController();
     const timer = setTimeout(
       () => timeout.abort(new DOMException('picture download timed out', 'TimeoutError')),
@@ -239,7 +273,9 @@ export class AppImageCacheManager {
         await fetched.body?.cancel().catch(() => {});
         throw new PictureError(answered ? 'type' : 'status', fetched.statusCode);
       }
-      const blob = await new Response(fetched.body, {
+      const body =
+        onProgress && fetched.body ? counted(fetched.body, fetched.contentLength, onProgress) : fetched.body;
+      const blob = await new Response(body, {
         headers: type === '' ? {} : { 'content-type': type },
       }).blob();
       if (blob.size === 0) throw new PictureError('type', fetched.statusCode);

@@ -29,8 +29,8 @@ export interface PhotoAsset {
 export interface AssetFile {
   /** The address the app names the file by; only the library can open it again. */
   readonly path: string;
-  /** Bytes, known when the file is handed out. */
-  readonly length: number;
+  /** Bytes, as the library reports them when it hands the file out; null when it can't tell. */
+  readonly length: number | null;
 }
 
 export interface ThumbnailOptions {

@@ -26,7 +26,7 @@ describe('NativePhotoLibrary', () => {
     expect(await library.albums(1)).toHaveLength(1);
     expect(await library.assets(album, 0, 100)).toEqual([
       { id: 'v1', kind: 'video', duration: 75, title: 'a.mp4' },
-      { id: 'x', kind: 'other', duration: 0, title: '' },
+      { id: 'x', kind: 'other', duration: 3, title: '' },
     ]);
     expect(await library.assetCount(album)).toBe(0);
     const [video] = await library.assets(album, 0, 1);
@@ -50,5 +50,32 @@ describe('NativePhotoLibrary', () => {
       'https://localhost/_capacitor_file_/data/DCIM/a.mp4',
     );
     expect(await library.read('/data/DCIM/b.mp4')).toBeNull();
+  });
+
+  it.each([
+    [200, 200],
+    ['200', 200],
+    ['2e2', 0],
+    [' 200', 0],
+    [-1, 0],
+    [2.5, 0],
+  ])('reads the count %j as %i', async (count, read) => {
+    const library = new NativePhotoLibrary(plugin({ getAssetCount: async () => ({ count }) }));
+    expect(await library.assetCount({ id: 'all', name: 'Recent' })).toBe(read);
+  });
+
+  it.each([
+    [1234, 1234],
+    ['1234', 1234],
+    [undefined, null],
+    ['', null],
+    ['12 MB', null],
+    [-5, null],
+    [1.5, null],
+  ])('reads the file length %j as %j', async (length, read) => {
+    const library = new NativePhotoLibrary(
+      plugin({ getFile: async () => ({ path: '/data/a.mp4', length }) }),
+    );
+    expect((await library.file({ id: 'v1', kind: 'video', duration: 1, title: '' }))?.length).toBe(read);
   });
 });

@@ -44,8 +44,14 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** A whole number of zero or more, given as a number or as a text of digits; otherwise null. */
+function wholeNumberOrNull(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
 function wholeNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+  return wholeNumberOrNull(value) ?? 0;
 }
 
 function albumOf(raw: NativeAlbum): PhotoAlbum | null {
@@ -106,7 +112,7 @@ export class NativePhotoLibrary implements PhotoLibrary {
     const path = text(reply.path);
     if (path === null) return null;
     this.handedOut.add(path);
-    return { path, length: wholeNumber(reply.length) };
+    return { path, length: wholeNumberOrNull(reply.length) };
   }
 
   async read(path: string) {

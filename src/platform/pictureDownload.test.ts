@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { CapacitorHttp } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mockServiceForFile } from '@/test/mockService';
 import { downloadPicture } from './pictureDownload';
+
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { get: vi.fn() },
+}));
 
 const mock = mockServiceForFile();
 const PICTURE = '/cdn/poster/p_750x2000.png';
@@ -52,5 +58,27 @@ describe('downloadPicture', () => {
       ['omit', 'follow'],
       ['omit', 'error'],
     ]);
+  });
+
+  describe('only a whole picture counts', () => {
+    afterEach(() => vi.mocked(CapacitorHttp.get).mockReset());
+
+    it.each([200, 203, 206])(
+      'takes the picture only from a 200 answer, through fetch and natively (%i)',
+      async (status) => {
+        const send = async () => new Response('x', { status, headers: { 'content-type': 'image/jpeg' } });
+        vi.mocked(CapacitorHttp.get).mockResolvedValue({
+          status,
+          data: btoa('x'),
+          headers: { 'Content-Type': 'image/jpeg' },
+          url: 'https://cdn.example/p.jpg',
+        });
+        const got = [
+          await downloadPicture('https://cdn.example/p.jpg', { fetch: send, native: false }),
+          await downloadPicture('https://cdn.example/p.jpg', { native: true }),
+        ];
+        expect(got.map((b) => b?.size ?? null)).toEqual(status === 200 ? [1, 1] : [null, null]);
+      },
+    );
   });
 });

@@ -12,11 +12,6 @@ export interface PictureDownloadOptions {
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
-/**
- * Downloads a picture without cookies or other ambient credentials. Yields its bytes, typed, or
- * nothing on any failure: a network error, a time-out, a non-2xx answer, or a body that is no
- * picture (an error page served with 200).
- */
 /** The MIME type a reply names, lower-cased, without parameters. */
 function mimeTypeOf(contentType: string | null | undefined): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -41,7 +36,7 @@ async function downloadNatively(
       // A redirect could carry the given headers to a host the caller never judged.
       disableRedirects: Object.keys(headers).length > 0,
     });
-    if (reply.status < 200 || reply.status >= 300 || typeof reply.data !== 'string') return undefined;
+    if (reply.status !== 200 || typeof reply.data !== 'string') return undefined;
     const contentType = Object.entries(reply.headers ?? {}).find(
       ([k]) => k.toLowerCase() === 'content-type',
     )?.[1];
@@ -54,6 +49,11 @@ async function downloadNatively(
   }
 }
 
+/**
+ * Downloads a picture without cookies or other ambient credentials. Yields its bytes, typed, or
+ * nothing on any failure: a network error, a time-out, an answer other than 200 (a 206 holds only
+ * part of the picture), or a body that is no picture (an error page served with 200).
+ */
 export async function downloadPicture(
   url: string,
   {
@@ -76,7 +76,7 @@ export async function downloadPicture(
       redirect: Object.keys(headers).length > 0 ? 'error' : 'follow',
       signal: timeout.signal,
     });
-    if (!response.ok) return undefined;
+    if (response.status !== 200) return undefined;
     const type = mimeTypeOf(response.headers.get('content-type'));
     if (!type.startsWith('image/')) return undefined;
     const body = await response.blob();

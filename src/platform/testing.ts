@@ -798,6 +798,8 @@ export class FakePhotoLibrary implements PhotoLibrary {
   readonly requests: Array<{ step: LibraryStep; id: string; page?: number; size?: number }> = [];
   readonly failing = new Set<LibraryStep>();
   readonly gates = new Map<LibraryStep, Promise<void>>();
+  /** Items whose file the library hands out without telling its length. */
+  readonly unknownLengths = new Set<string>();
   cacheClears = 0;
   private nextId = 1;
 
@@ -874,7 +876,11 @@ export class FakePhotoLibrary implements PhotoLibrary {
   async file(asset: PhotoAsset): Promise<AssetFile | null> {
     await this.step('file', asset.id);
     const blob = this.blobs.get(asset.id);
-    return blob ? { path: FakePhotoLibrary.filePath(asset.id), length: blob.size } : null;
+    if (!blob) return null;
+    return {
+      path: FakePhotoLibrary.filePath(asset.id),
+      length: this.unknownLengths.has(asset.id) ? null : blob.size,
+    };
   }
 
   private idOfPath(path: string): string | null {

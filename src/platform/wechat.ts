@@ -31,6 +31,8 @@ export interface ImageShare {
   thumbnailSuffix: string;
   title: string;
   scene: WeChatScene;
+  /** Whether the SDK shrinks the thumbnail to WeChat's limit before sending. */
+  compressThumbnail: boolean;
 }
 
 /** The WeChat open-platform SDK as the app uses it. */

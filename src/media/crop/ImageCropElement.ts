@@ -49,14 +49,21 @@ export class ImageCropElement {
     this.mounted = false;
     this.loads += 1;
     if (this.view.controller.element === this) this.view.controller.element = null;
+    freeBitmap(this.renderBox.image);
+    this.renderBox.image = null;
   }
 
   private resolvePicture(): void {
     const ticket = ++this.loads;
     this.loadPicture(this.view.image).then(
       (image) => {
-        if (ticket !== this.loads || !this.mounted) return;
+        if (ticket !== this.loads || !this.mounted) {
+          freeBitmap(image);
+          return;
+        }
+        const previous = this.renderBox.image;
         this.renderBox.image = image;
+        if (previous !== image) freeBitmap(previous);
         this.renderBox.markNeedsPaint();
       },
       // A picture that cannot be read leaves the empty checkerboard.
@@ -80,4 +87,10 @@ export class ImageCropElement {
       createSurface,
     );
   }
+}
+
+/** A decoded picture holds its pixels until closed; a canvas or an <img> has nothing to close. */
+function freeBitmap(image: CropImage | null): void {
+  const bitmap = image?.bitmap as { close?: unknown } | undefined;
+  if (typeof bitmap?.close === 'function') (bitmap as ImageBitmap).close();
 }

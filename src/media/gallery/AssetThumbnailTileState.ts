@@ -45,15 +45,23 @@ export class AssetThumbnailTileState extends ChangeNotifier {
       request = this.request().finally(() => underWay.delete(this.info));
       underWay.set(this.info, request);
     }
-    return request.then(() => this.notifyListeners());
+    // Read after the request began: a video's label is already written and shown.
+    const { time } = this.info;
+    // A picture that failed again changes nothing: a build now would only ask again at once.
+    return request.then(() => {
+      if (this.info.thumbBytes !== null || this.info.time !== time) this.notifyListeners();
+    });
   }
 
   private async request(): Promise<void> {
     const { info, library } = this;
     const { asset } = info;
     if (asset.kind === 'video') {
-      info.time = durationLabel(asset.duration);
-      this.notifyListeners();
+      const time = durationLabel(asset.duration);
+      if (info.time !== time) {
+        info.time = time;
+        this.notifyListeners();
+      }
       info.thumbBytes = await thumbnailOf(library, asset);
     } else if (asset.title.endsWith('gif')) {
       // An animated GIF plays in the tile only from its whole file.

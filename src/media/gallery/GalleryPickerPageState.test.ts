@@ -161,13 +161,16 @@ describe('GalleryPickerPageState selection', () => {
     ['a first video of 31457280 bytes', null, 31457280, [0, 1, 0], []],
     ['a first video of 31457281 bytes', null, 31457281, [0, 0, 0], [VIDEO_UNKNOWN_OR_TOO_LARGE]],
     ['a first video without a file', null, null, [0, 0, 0], [VIDEO_UNKNOWN_OR_TOO_LARGE]],
+    ['a first video of unknown length', null, 'unknown', [0, 0, 0], [VIDEO_UNKNOWN_OR_TOO_LARGE]],
     ['a video of 31457280 bytes for the selected one', 0, 31457280, [0, 1, 0], []],
     ['a video of 31457281 bytes for the selected one', 0, 31457281, [1, 0, 0], [VIDEO_TOO_LARGE]],
     ['a video without a file for the selected one', 0, null, [1, 0, 0], [VIDEO_TOO_LARGE]],
-  ])('%s', async (_name, first, size, expected, texts) => {
+    ['a video of unknown length for the selected one', 0, 'unknown', [1, 0, 0], [VIDEO_TOO_LARGE]],
+  ] as const)('%s', async (_name, first, size, expected, texts) => {
     const videos = [library.video(1), library.video(2), library.video(3)];
     library.addAlbum('Movies', videos, 'video');
-    library.setFile(videos[1], size);
+    if (size === 'unknown') library.unknownLengths.add(videos[1].id);
+    else library.setFile(videos[1], size);
     const { state, toasts } = await opened({ type: 2 });
     if (first !== null) await state.onAssetTap(first);
     await state.onAssetTap(1);
@@ -264,6 +267,26 @@ describe('GalleryPickerPageState albums and pages', () => {
     expect([state.page, await footer(state), library.count('page')]).toEqual([0, LoadStatus.failed, 1]);
   });
 
+  it('asks for page 0 again at the next pull after a switch whose page 0 failed', async () => {
+    library.addAlbum('Recent', photos(3));
+    library.addAlbum('Camera', photos(150));
+    const { state } = await opened({ type: 1 });
+    await state.onAssetTap(0);
+    library.failing.add('page');
+    await state.switchAlbum(1);
+    expect([state.title, state.assets.length, state.selected.length]).toEqual(['Camera', 0, 0]);
+    library.failing.delete('page');
+    await state.loadMoreAssets();
+    expect(library.requests.filter((r) => r.step === 'page').map((r) => [r.id, r.page])).toEqual([
+      ['album1', 0],
+      ['album2', 0],
+      ['album2', 0],
+    ]);
+    expect([state.page, state.assets.length, await footer(state)]).toEqual([0, 100, LoadStatus.idle]);
+    await state.loadMoreAssets();
+    expect([state.page, state.assets.length]).toEqual([1, 150]);
+  });
+
   it('drops a further page that lands after the album was switched', async () => {
     library.addAlbum('Recent', photos(250));
     library.addAlbum('Camera', photos(2));
@@ -349,5 +372,48 @@ describe('GalleryPickerPageState previews and confirm', () => {
     } else {
       expect(navigator.pop).toHaveBeenCalledWith();
     }
+  });
+});
+
+describe('GalleryPickerPageState video tap across an album switch', () => {
+  it('drops a video whose size check ends after the album was switched', async () => {
+    library.addAlbum('Movies', [library.video(1)], 'video');
+    library.addAlbum('Camera', [library.video(2)], 'video');
+    const { state } = await opened({ type: 2 });
+    let release = () => {};
+    library.gates.set('file', new Promise<void>((r) => (release = r)));
+    const tap = state.onAssetTap(0);
+    await vi.waitFor(() => expect(library.count('file')).toBe(1));
+    await state.switchAlbum(1);
+    release();
+    await tap;
+    expect([state.currentAlbum?.name, state.selected, state.videoSelected]).toEqual(['Camera', [], false]);
+  });
+});
+
+describe('GalleryPickerPageState crop confirm taps', () => {
+  it('a second tap on "完成" while the crop page opens neither pushes again nor pops the picker', async () => {
+    library.addAlbum('Recent', photos(2));
+    const { state, navigator } = await opened({ type: 1, isCrop: true });
+    await state.onAssetTap(0);
+    let onTop = true;
+    let closeCrop: (value: unknown) => void = () => {};
+    navigator.isCurrent.mockImplementation(() => onTop);
+    navigator.pushNamed.mockImplementation(async () => {
+      // A covered picker's push is refused at once, as the navigator does.
+      if (!onTop) return undefined;
+      onTop = false;
+      return new Promise((resolve) => (closeCrop = resolve));
+    });
+    const first = state.confirmSelection();
+    const second = state.confirmSelection();
+    await second;
+    await vi.waitFor(() => expect(onTop).toBe(false));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    onTop = true;
+    closeCrop('/tmp/head_1.jpg');
+    await first;
+    expect(navigator.pushNamed).toHaveBeenCalledTimes(1);
+    expect(navigator.pop.mock.calls).toEqual([[[state.assets[0]]]]);
   });
 });

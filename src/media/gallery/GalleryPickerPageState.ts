@@ -41,6 +41,7 @@ export class GalleryPickerPageState extends ChangeNotifier {
   assets: ImageVideoInfo[] = [];
   selected: ImageVideoInfo[] = [];
   videoSelected = false;
+  /** The last page of the album that came; -1 while none has, so the next pull asks for page 0. */
   page = 0;
   status = LoadingStatus.loading;
   useOrigin = false;
@@ -50,6 +51,8 @@ export class GalleryPickerPageState extends ChangeNotifier {
   /** Counts album switches; a page asked for an album no longer shown is dropped. */
   private albumGeneration = 0;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A crop confirm in flight swallows a second tap on "完成". */
+  private confirming = false;
 
   constructor(private readonly deps: GalleryPickerDeps) {
     super();
@@ -180,14 +183,15 @@ export class GalleryPickerPageState extends ChangeNotifier {
     this.page = 0;
     // A further page of the album left behind may still be loading; its footer state goes with it.
     this.refreshController.loadComplete();
-    let items: PhotoAsset[] = [];
+    let items: PhotoAsset[] | null = null;
     try {
       items = await withTimeout(this.library.assets(info.album, 0, PAGE_SIZE), PAGE_TIMEOUT_MS);
     } catch {
-      // Nothing of the new album came: it shows empty, and a pull asks again.
+      // Nothing of the new album came: it shows empty, and a pull asks for page 0 again.
     }
     if (!this.mounted || generation !== this.albumGeneration) return;
-    this.assets = items.map(infoOf);
+    this.page = items ? 0 : -1;
+    this.assets = (items ?? []).map(infoOf);
     this.selected = [];
     this.videoSelected = false;
     this.albumListOpen = false;
@@ -203,12 +207,18 @@ export class GalleryPickerPageState extends ChangeNotifier {
     const item = this.assets[index];
     if (!item) return;
     const isVideo = item.asset.kind === 'video';
+    const generation = this.albumGeneration;
+    // The size check waits on the library; the album may have been switched meanwhile.
+    const stillShown = () =>
+      this.mounted && generation === this.albumGeneration && this.assets.includes(item);
     if (this.videoSelected && isVideo) {
       if (this.selected.includes(item)) {
         this.selected = [];
         this.videoSelected = false;
       } else {
-        if (!(await this.videoFits(item))) {
+        const fits = await this.videoFits(item);
+        if (!stillShown()) return;
+        if (!fits) {
           this.deps.showPlainToast(VIDEO_TOO_LARGE);
           return;
         }
@@ -224,7 +234,9 @@ export class GalleryPickerPageState extends ChangeNotifier {
     } else if (!isVideo) {
       this.toggleImage(item);
     } else {
-      if (!(await this.videoFits(item))) {
+      const fits = await this.videoFits(item);
+      if (!stillShown()) return;
+      if (!fits) {
         this.deps.showPlainToast(VIDEO_UNKNOWN_OR_TOO_LARGE);
         return;
       }
@@ -236,7 +248,8 @@ export class GalleryPickerPageState extends ChangeNotifier {
 
   private async videoFits(item: ImageVideoInfo): Promise<boolean> {
     const file = await this.library.file(item.asset).catch(() => null);
-    return file !== null && file.length <= MAX_VIDEO_BYTES;
+    // A length the library can't tell counts as too large.
+    return file !== null && file.length !== null && file.length <= MAX_VIDEO_BYTES;
   }
 
   toggleImage(item: ImageVideoInfo): void {
@@ -297,15 +310,21 @@ export class GalleryPickerPageState extends ChangeNotifier {
       return;
     }
     const first = this.selected[0];
-    if (!first) return;
-    const file = await this.library.file(first.asset).catch(() => null);
-    if (!file || !this.mounted) return;
-    const cropped = await navigator.pushNamed('crop_image', { path: file.path });
-    if (typeof cropped === 'string') {
-      first.crop = cropped;
-      navigator.pop(this.selected);
-    } else {
-      navigator.pop();
+    if (!first || this.confirming) return;
+    this.confirming = true;
+    try {
+      const file = await this.library.file(first.asset).catch(() => null);
+      // A covered picker's push is refused and comes back empty at once; that is no crop page closing.
+      if (!file || !this.mounted || !navigator.isCurrent()) return;
+      const cropped = await navigator.pushNamed('crop_image', { path: file.path });
+      if (typeof cropped === 'string') {
+        first.crop = cropped;
+        navigator.pop(this.selected);
+      } else {
+        navigator.pop();
+      }
+    } finally {
+      this.confirming = false;
     }
   }
 }

@@ -127,11 +127,26 @@ describe('double-tap', () => {
     state.onDoubleTapDown({ x: 10, y: 10 });
     expect(state.doubleTapPosition).toEqual({ x: 300, y: 200 });
     state.onDoubleTap();
-    expect(state.scale).toBe(1);
+    expect(state.scale).toBe(3);
     advance(0);
-    advance(200);
+    advance(100);
+    expect(state.scale).toBeCloseTo(2, 10);
+    advance(100);
     expect(state.zoomAnimation.value).toBe(0);
-    expect(state.scale).toBe(1);
+    expect([state.scale, state.offset]).toEqual([1, { x: 0, y: 0 }]);
+  });
+
+  it('lets a pinch take over from the way back to scale 1', async () => {
+    const { frames, advance } = manualFrames();
+    const { state } = await open({ list: ['https://cdn.test/a.jpg'], index: 0 }, { frames });
+    state.setScale(4);
+    state.onDoubleTap();
+    advance(0);
+    advance(100);
+    expect(state.scale).toBeCloseTo(2.5, 10);
+    state.pinch({ scale: 2.5, offset: state.offset }, 2, { x: 0, y: 0 });
+    advance(100);
+    expect(state.scale).toBe(5);
   });
 
   it('keeps a pinch within 1 and 8 and pans only while zoomed', async () => {
@@ -188,6 +203,7 @@ describe('menu', () => {
           thumbnailSuffix: '.jpeg',
           title: '醇屿向您推荐',
           scene: 'session',
+          compressThumbnail: true,
         },
       ]);
     },

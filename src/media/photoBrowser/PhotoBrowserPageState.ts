@@ -58,6 +58,9 @@ export class PhotoBrowserPageState extends ChangeNotifier {
   /** Where the last double-tap came down, on the screen. */
   doubleTapPosition: Point | null = null;
   readonly zoomAnimation: AnimationController;
+  /** Carries a zoomed photo back to its initial scale after a double-tap. */
+  readonly zoomBackAnimation: AnimationController;
+  private zoomBack: (() => void) | null = null;
   /** A share or a save is running: further choices wait for it. */
   private acting = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -65,6 +68,7 @@ export class PhotoBrowserPageState extends ChangeNotifier {
   constructor(private readonly deps: PhotoBrowserDeps) {
     super();
     this.zoomAnimation = new AnimationController(ZOOM_MS, deps.frames ?? browserFrames);
+    this.zoomBackAnimation = new AnimationController(ZOOM_MS, deps.frames ?? browserFrames);
   }
 
   initState(): void {
@@ -83,6 +87,7 @@ export class PhotoBrowserPageState extends ChangeNotifier {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.zoomAnimation.dispose();
+    this.zoomBackAnimation.dispose();
     this.markDisposed();
   }
 
@@ -143,6 +148,7 @@ export class PhotoBrowserPageState extends ChangeNotifier {
   }
 
   setScale(scale: number): void {
+    this.stopZoomBack();
     this.scale = clampScale(scale);
     this.offset = clampOffset(this.offset, this.scale, this.anchor, this.viewport);
     this.notifyListeners();
@@ -151,6 +157,7 @@ export class PhotoBrowserPageState extends ChangeNotifier {
   /** A pinch step: `factor` of the scale the pinch started at, keeping the photo under `focal` still. */
   pinch(from: { scale: number; offset: Point }, factor: number, focal: Point): void {
     if (!Number.isFinite(factor) || factor <= 0) return;
+    this.stopZoomBack();
     const scale = clampScale(from.scale * factor);
     const offset = offsetKeeping(focal, from.scale, from.offset, scale, this.anchor);
     this.scale = scale;
@@ -160,14 +167,44 @@ export class PhotoBrowserPageState extends ChangeNotifier {
 
   panBy(dx: number, dy: number): void {
     if (this.isInitialScale || !Number.isFinite(dx) || !Number.isFinite(dy)) return;
+    this.stopZoomBack();
     const moved = { x: this.offset.x + dx, y: this.offset.y + dy };
     this.offset = clampOffset(moved, this.scale, this.anchor, this.viewport);
     this.notifyListeners();
   }
 
   private resetZoom(): void {
+    this.stopZoomBack();
     this.scale = MIN_SCALE;
     this.offset = { x: 0, y: 0 };
+  }
+
+  /** A finger on the photo takes over from the way back. */
+  private stopZoomBack(): void {
+    if (!this.zoomBack) return;
+    this.zoomBackAnimation.removeListener(this.zoomBack);
+    this.zoomBackAnimation.reset();
+    this.zoomBack = null;
+  }
+
+  /** From where the photo stands back to scale 1 and no offset, over the zoom's 200 ms. */
+  private animateZoomBack(): void {
+    this.stopZoomBack();
+    const from = { scale: this.scale, offset: this.offset };
+    const animation = this.zoomBackAnimation;
+    const step = () => {
+      const t = animation.value;
+      if (t >= 1) {
+        this.resetZoom();
+      } else {
+        this.scale = clampScale(from.scale + (MIN_SCALE - from.scale) * t);
+        this.offset = { x: from.offset.x * (1 - t), y: from.offset.y * (1 - t) };
+      }
+      this.notifyListeners();
+    };
+    this.zoomBack = step;
+    animation.addListener(step);
+    animation.forward();
   }
 
   /** The second tap came down: while the zoom animation is at its start, the zoom is anchored there. */
@@ -191,8 +228,7 @@ export class PhotoBrowserPageState extends ChangeNotifier {
     } else if (this.isInitialScale) {
       if (animation.value === 1) animation.reverse();
     } else {
-      this.resetZoom();
-      this.notifyListeners();
+      this.animateZoomBack();
       animation.reverse();
     }
   }
@@ -239,6 +275,7 @@ export class PhotoBrowserPageState extends ChangeNotifier {
         thumbnailSuffix: fileExtensionOf(text),
         title: SHARE_TITLE,
         scene: 'session',
+        compressThumbnail: true,
       });
     } catch {
       // WeChat tells the user itself; the overlay goes either way.

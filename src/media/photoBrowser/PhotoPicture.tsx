@@ -3,7 +3,7 @@ import { usePicture } from '@/ui/image/usePicture';
 import { CircularProgress } from './CircularProgress';
 import { drawDecoded, loadDevicePhoto } from './devicePhoto';
 import styles from './PhotoBrowser.module.css';
-import type { PhotoSource } from './photoEntries';
+import { type PhotoSource, progressFraction } from './photoEntries';
 
 /** A network picture through the image cache; a failed one leaves the page empty. */
 function NetworkPhoto({ url }: { url: string }) {
@@ -24,7 +24,13 @@ function NetworkPhoto({ url }: { url: string }) {
           onError={picture.broken}
         />
       )}
-      {(!ready || shown !== picture.src) && <CircularProgress value={null} />}
+      {(!ready || shown !== picture.src) && (
+        <CircularProgress
+          value={
+            picture.progress ? progressFraction(picture.progress.received, picture.progress.total) : null
+          }
+        />
+      )}
     </>
   );
 }

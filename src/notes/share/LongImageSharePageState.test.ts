@@ -156,6 +156,7 @@ describe('sharing to WeChat', () => {
           thumbnailSuffix: '.jpeg',
           title: '醇屿向您推荐',
           scene,
+          compressThumbnail: false,
         },
       ]);
       await vi.waitFor(() => expect(points).toHaveBeenCalledWith('center', '分享成功', 5, expect.anything()));

@@ -141,6 +141,7 @@ export class LongImageSharePageState extends ChangeNotifier {
       thumbnailSuffix: fileExtensionOf(url),
       title: SHARE_TITLE,
       scene,
+      compressThumbnail: false,
     });
     // The reward does not wait for WeChat to come back.
     this.reportShareEvent();

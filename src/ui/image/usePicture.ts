@@ -9,6 +9,8 @@ export interface Picture {
   src?: string;
   /** The <img> could not decode it. */
   broken: () => void;
+  /** Bytes downloaded so far and the length the server named, while this view's download runs. */
+  progress?: { received: number; total: number | null };
 }
 
 interface Held {
@@ -25,6 +27,7 @@ interface Held {
  */
 export function usePicture(url: string): Picture {
   const [held, setHeld] = useState<Held>({ url, phase: 'loading', cached: false });
+  const [progress, setProgress] = useState<{ url: string; received: number; total: number | null }>();
 
   // A layout effect: a picture already in memory replaces the placeholder before the first paint.
   useLayoutEffect(() => {
@@ -40,7 +43,10 @@ export function usePicture(url: string): Picture {
     }
     const controller = new AbortController();
     setHeld({ url, phase: 'loading', cached: false });
-    manager.acquire(url, { signal: controller.signal }).then(
+    const onProgress = (received: number, total: number | null) => {
+      if (!controller.signal.aborted) setProgress({ url, received, total });
+    };
+    manager.acquire(url, { signal: controller.signal, onProgress }).then(
       (got) => {
         if (controller.signal.aborted) {
           got.release();
@@ -72,5 +78,6 @@ export function usePicture(url: string): Picture {
     setHeld({ url, phase: 'failed', cached: false });
   }, [url, cached]);
 
-  return { phase: current?.phase ?? 'loading', src: current?.src, broken };
+  const came = progress?.url === url ? { received: progress.received, total: progress.total } : undefined;
+  return { phase: current?.phase ?? 'loading', src: current?.src, broken, progress: came };
 }
