@@ -7,6 +7,7 @@ import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEditor } from './editor';
 import { registerEmoji } from './emoji';
+import { registerFlavors } from './flavors';
 import { registerNoteSearch } from './noteSearch';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
@@ -41,4 +42,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerVersion(app, ctx);
   registerEditor(app, ctx);
   registerWine(app, ctx);
+  registerFlavors(app, ctx);
 }

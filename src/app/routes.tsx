@@ -80,7 +80,7 @@ const routePages = {
   phone_login: page(() => import('@/account/PhoneLoginPage')),
   chat: page(standIn),
   webview: page(() => import('@/app/webview/WebViewPage')),
-  flavor: page(standIn),
+  flavor: page(() => import('@/editor/flavor/FlavorSelectPage')),
   more_color: page(standIn),
   search_note: page(() => import('@/notes/search/NoteSearchPage')),
   gallery_picker: page(() => import('@/media/gallery/GalleryPickerPage')),

@@ -1,9 +1,12 @@
 import { useAppUserModel } from '@/app/AppContext';
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { FlavorIntensitySection } from '@/editor/flavor/FlavorIntensitySection';
+import { MEDIA_VIDEO } from '@/editor/media/MediaItem';
 import { MediaUploadGrid } from '@/editor/media/MediaUploadGrid';
 import { insetsAll } from '@/editor/reorder/types';
 import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/save/bottomBar';
 import { NoteTitleInput } from '@/editor/title/NoteTitleInput';
+import { VerdictSelector } from '@/editor/verdict/VerdictSelector';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -96,6 +99,20 @@ export function AddNotePage() {
             style={{ paddingBottom: screenMetrics().safeBottom }}
           >
             <MediaCard state={state} />
+            {state.mediaType !== MEDIA_VIDEO && (
+              <FlavorIntensitySection
+                defaultFlavors={state.defaultFlavorList}
+                chosen={state.flavorTags}
+                onGuideNext={() => state.guideNext()}
+              />
+            )}
+            {state.mediaType !== MEDIA_VIDEO && (
+              <VerdictSelector
+                evaluation={state.evaluationList}
+                labels={state.evaluationLabels}
+                values={state.evaluationValues}
+              />
+            )}
             <BottomBar state={state} />
           </div>
         }

@@ -20,6 +20,7 @@ import {
   publishRefusal,
   scanMedia,
 } from '@/editor/save/saveBody';
+import { animateScrollTo } from '@/editor/scrollAnimation';
 import type { PoiInfo } from '@/media/location/PoiInfo';
 import { platform } from '@/platform';
 import type { SoundPlayer } from '@/platform/soundPlayer';
@@ -39,6 +40,9 @@ export const STATUS_RECORD_BOOK = 4;
 const RETIRED_BLOCK = '滴蒸馏水';
 const GUIDE_DELAY_MS = 300;
 const GUIDE_REGISTER = '1-1';
+/** Guide step 2 scrolls the page down to the scoring section of step 3. */
+const GUIDE_STEP_3_TOP = 720;
+const GUIDE_SCROLL_MS = 100;
 
 /** What the first-use guide needs of the page's tour. */
 export interface EditorTour {
@@ -244,6 +248,11 @@ export class AddNotePageState extends ChangeNotifier {
     if (this.mediaList.length > 0 && this.status === STATUS_RECORD_BOOK)
       return this.saveNote(STATUS_RECORD_BOOK);
     return Promise.resolve();
+  }
+
+  /** Guide step 2's "下一步": the page scrolls on to step 3. */
+  guideNext(): void {
+    animateScrollTo(this.pageScrollController.current, GUIDE_STEP_3_TOP, GUIDE_SCROLL_MS);
   }
 
   /** Appends the topic the topic page pops with, and one space, to the title. */
