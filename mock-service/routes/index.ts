@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../server';
 import { registerActivity } from './activity';
+import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerComments } from './comments';
@@ -43,4 +44,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerEditor(app, ctx);
   registerWine(app, ctx);
   registerFlavors(app, ctx);
+  registerAiWriter(app, ctx);
 }

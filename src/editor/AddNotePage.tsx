@@ -1,5 +1,6 @@
 import { useAppUserModel } from '@/app/AppContext';
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { AiNoteRow } from '@/editor/ai/AiNoteRow';
 import { FlavorIntensitySection } from '@/editor/flavor/FlavorIntensitySection';
 import { MEDIA_VIDEO } from '@/editor/media/MediaItem';
 import { MediaUploadGrid } from '@/editor/media/MediaUploadGrid';
@@ -7,6 +8,7 @@ import { insetsAll } from '@/editor/reorder/types';
 import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/save/bottomBar';
 import { NoteTitleInput } from '@/editor/title/NoteTitleInput';
 import { VerdictSelector } from '@/editor/verdict/VerdictSelector';
+import { WineAssociation } from '@/editor/wine/WineAssociation';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -59,10 +61,22 @@ function MediaCard({ state }: { state: AddNotePageState }) {
         onChanged={() => void state.onMediaChanged()}
         allowCamera
       />
+      <WineAssociation host={state} />
       <NoteTitleInput controller={state.titleController} />
       <button type="button" className={styles.topicChip} onClick={() => void state.chooseTopic()}>
         # 话题
       </button>
+    </section>
+  );
+}
+
+function DescriptionCard({ state }: { state: AddNotePageState }) {
+  return (
+    <section className={styles.descriptionCard} style={{ width: screenMetrics().width - 28 }}>
+      <div className={styles.descriptionHeading}>
+        详细描述<span className={styles.descriptionNote}>(可以选择下方任意方式)</span>
+      </div>
+      <AiNoteRow host={state} />
     </section>
   );
 }
@@ -113,6 +127,7 @@ export function AddNotePage() {
                 values={state.evaluationValues}
               />
             )}
+            <DescriptionCard state={state} />
             <BottomBar state={state} />
           </div>
         }

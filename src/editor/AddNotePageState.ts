@@ -9,10 +9,11 @@ import { LoadingStatus } from '@/app/enums';
 import { mediaPermissionFor } from '@/app/permissions/permissions';
 import { routeArgsOf } from '@/app/routeArgs';
 import { asMap, mapsOf, toInt, toText } from '@/app/utils';
+import { AiWriter } from '@/editor/ai/AiWriter';
 import { EditorPaths } from '@/editor/api';
 import type { Flavor } from '@/editor/flavor/Flavor';
 import { flavorTagsOf, mediaOf, placeOf, type VoiceMemo, voiceMemoOf } from '@/editor/load/noteForEdit';
-import { type MediaItem, MediaMode } from '@/editor/media/MediaItem';
+import { MEDIA_PHOTO, type MediaItem, MediaMode } from '@/editor/media/MediaItem';
 import {
   buildSaveBody,
   type Mapping,
@@ -21,8 +22,10 @@ import {
   scanMedia,
 } from '@/editor/save/saveBody';
 import { animateScrollTo } from '@/editor/scrollAnimation';
+import { WineLinker } from '@/editor/wine/WineLinker';
 import type { PoiInfo } from '@/media/location/PoiInfo';
 import { platform } from '@/platform';
+import type { SocketConnection } from '@/platform/socket';
 import type { SoundPlayer } from '@/platform/soundPlayer';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
@@ -62,6 +65,8 @@ export interface AddNotePageDeps {
   tour?: EditorTour | null;
   showToast?: (text: string) => void;
   showPlainToast?: (text: string) => void;
+  /** Scrolls the description field as the AI text streams in (tests record the offsets). */
+  scrollDescriptionTo?: (offset: number) => void;
 }
 
 /** Everything the note editor edits: a new note, a note reopened by id, or a new note for a wine. */
@@ -102,7 +107,7 @@ export class AddNotePageState extends ChangeNotifier {
   readonly inputTab = new ValueNotifier(1);
   wineKeyword: string | null = null;
   readonly isPaused = new ValueNotifier(false);
-  socket: WebSocket | null = null;
+  socket: SocketConnection | null = null;
   readonly contentScrollController = createRef<HTMLTextAreaElement>();
   channel = DEFAULT_CHANNEL;
   readonly pageScrollController = createRef<HTMLDivElement>();
@@ -122,6 +127,8 @@ export class AddNotePageState extends ChangeNotifier {
   private retriedAfterLogin = false;
   private readonly toast: (text: string) => void;
   private readonly plainToast: (text: string) => void;
+  readonly aiWriter: AiWriter;
+  readonly wineLinker: WineLinker;
 
   constructor(private readonly deps: AddNotePageDeps) {
     super();
@@ -130,6 +137,13 @@ export class AddNotePageState extends ChangeNotifier {
     this.wineId = positive(args.int('wine_id'));
     this.toast = deps.showToast ?? showToast;
     this.plainToast = deps.showPlainToast ?? showPlainToast;
+    this.aiWriter = new AiWriter(this, {
+      navigator: deps.navigator,
+      toast: this.toast,
+      plainToast: this.plainToast,
+      scrollTo: deps.scrollDescriptionTo,
+    });
+    this.wineLinker = new WineLinker(this, deps.navigator);
   }
 
   initState(): void {
@@ -138,6 +152,7 @@ export class AddNotePageState extends ChangeNotifier {
       void this.loadNoteForEdit();
       void this.loadFlavorAndColor();
     });
+    this.openAiNoteSocket();
   }
 
   dispose(): void {
@@ -145,7 +160,7 @@ export class AddNotePageState extends ChangeNotifier {
     this.timers.clear();
     void this.player.close();
     void this.recorder?.close();
-    this.socket?.close(1001);
+    this.aiWriter.close();
     this.titleController.dispose();
     this.contentController.dispose();
     this.markDisposed();
@@ -231,10 +246,10 @@ export class AddNotePageState extends ChangeNotifier {
     if (loggedIn && !this.isDisposed) await this.loadFlavorAndColor();
   }
 
-  async loadAssociatedWine(wineId: number): Promise<void> {
+  async loadAssociatedWine(wineId: number, stillWanted: () => boolean = () => true): Promise<void> {
     const result = await HttpRequest.getReply(EditorPaths.depotInfo, { id: wineId });
     if (this.isDisposed) return;
-    if (result.ok) this.wine = asMap(result.reply.data) ?? null;
+    if (result.ok && stillWanted()) this.wine = asMap(result.reply.data) ?? null;
     this.isRecognizing = false;
     this.notifyListeners();
   }
@@ -244,6 +259,8 @@ export class AddNotePageState extends ChangeNotifier {
     if (this.mediaList.length === 0 && this.wine) {
       this.wine = null;
       this.notifyListeners();
+    } else if (!this.wine && this.mediaList[0]?.type === MEDIA_PHOTO) {
+      void this.recognizeWineFromPhoto();
     }
     if (this.mediaList.length > 0 && this.status === STATUS_RECORD_BOOK)
       return this.saveNote(STATUS_RECORD_BOOK);
@@ -253,6 +270,31 @@ export class AddNotePageState extends ChangeNotifier {
   /** Guide step 2's "下一步": the page scrolls on to step 3. */
   guideNext(): void {
     animateScrollTo(this.pageScrollController.current, GUIDE_STEP_3_TOP, GUIDE_SCROLL_MS);
+  }
+
+  recognizeWineFromPhoto(): Promise<void> {
+    return this.wineLinker.recognizeWineFromPhoto();
+  }
+
+  searchRecognizedWine(id: string, keyword: string): Promise<void> {
+    return this.wineLinker.searchRecognizedWine(id, keyword);
+  }
+
+  /** Connects the AI writing for the whole visit. */
+  openAiNoteSocket(): void {
+    this.aiWriter.open();
+  }
+
+  onAiNoteSocketMessage(text: string): void {
+    this.aiWriter.onMessage(text);
+  }
+
+  sendAiNoteRequest(names: string[]): Promise<void> {
+    return this.aiWriter.send(names);
+  }
+
+  onGenerateNoteTap(): Promise<void> {
+    return this.aiWriter.onGenerateNoteTap();
   }
 
   /** Appends the topic the topic page pops with, and one space, to the title. */

@@ -29,6 +29,7 @@ import {
   type PushService,
 } from './pushAnalytics';
 import { createSecureStore } from './secureStore';
+import { type Sockets, webSockets } from './socket';
 import { audioElementPlayers, type SoundPlayers } from './soundPlayer';
 import { capacitorSystemUi, type SystemUi } from './systemUi';
 import {
@@ -85,6 +86,8 @@ export interface PlatformServices {
   installer: AppInstaller;
   /** The update's download folder. */
   packages: PackageFolder;
+  /** Websocket connections (the AI writing). */
+  sockets: Sockets;
 }
 
 let services: PlatformServices | undefined;
@@ -126,6 +129,7 @@ function defaults(): PlatformServices {
     permissions: createPermissions(),
     installer,
     packages,
+    sockets: webSockets(),
   };
 }
 

@@ -29,6 +29,7 @@ import type {
   ThumbnailOptions,
 } from './photoLibrary';
 import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
+import type { SocketConnection, SocketListeners, Sockets } from './socket';
 import type { SoundPlayer, SoundPlayerStatus, SoundPlayers } from './soundPlayer';
 import type { ScreenWakeLock, VideoPlayer, VideoPlayers } from './videoPlayer';
 import type {
@@ -902,6 +903,71 @@ export class FakePhotoLibrary implements PhotoLibrary {
   }
 }
 
+/** One scripted connection: the test plays the service's side. */
+export class FakeSocket implements SocketConnection {
+  readonly sent: string[] = [];
+  /** The code the client closed with; undefined while it has not. */
+  closedWith: number | undefined;
+  ended = false;
+
+  constructor(
+    readonly url: string,
+    private readonly listeners: SocketListeners,
+  ) {}
+
+  send(text: string) {
+    if (!this.ended) this.sent.push(text);
+  }
+
+  close(code?: number) {
+    if (this.ended) return;
+    this.closedWith = code ?? 1005;
+    this.end(code ?? 1005);
+  }
+
+  /** The frames sent so far, decoded. */
+  sentFrames(): unknown[] {
+    return this.sent.map((text) => JSON.parse(text));
+  }
+
+  /** The service sends one text frame (a value is encoded as JSON). */
+  receive(frame: unknown) {
+    if (!this.ended) this.listeners.onMessage(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  /** The connection fails; the end follows as in a browser. */
+  fail() {
+    if (this.ended) return;
+    this.listeners.onError?.();
+    this.end(1006);
+  }
+
+  /** The service closes the connection. */
+  serverClose(code = 1000) {
+    this.end(code);
+  }
+
+  private end(code: number) {
+    if (this.ended) return;
+    this.ended = true;
+    this.listeners.onClose?.(code);
+  }
+}
+
+export class FakeSockets implements Sockets {
+  readonly connections: FakeSocket[] = [];
+
+  connect(url: string, listeners: SocketListeners) {
+    const socket = new FakeSocket(url, listeners);
+    this.connections.push(socket);
+    return socket;
+  }
+
+  get last(): FakeSocket | undefined {
+    return this.connections.at(-1);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -932,6 +998,7 @@ export interface FakePlatform extends PlatformServices {
   permissions: FakePermissions;
   installer: FakeInstaller;
   packages: MemoryPackageFolder;
+  sockets: FakeSockets;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -970,6 +1037,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     permissions: new FakePermissions(),
     installer: new FakeInstaller(),
     packages: new MemoryPackageFolder(),
+    sockets: new FakeSockets(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);

@@ -73,7 +73,7 @@ function toNumber(value: unknown): number | undefined {
 }
 
 /** The chosen option of a block: the first active one's text, or "". */
-function chosenOption(block: Mapping): string {
+export function chosenOption(block: Mapping): string {
   const child = Array.isArray(block.child) ? block.child : [];
   const activate = Array.isArray(block.activate) ? block.activate : [];
   const at = activate.indexOf(1);
