@@ -1,8 +1,10 @@
 import { useAppUserModel } from '@/app/AppContext';
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { MEDIA_VIDEO } from '@/editor/media/MediaItem';
 import { MediaUploadGrid } from '@/editor/media/MediaUploadGrid';
 import { insetsAll } from '@/editor/reorder/types';
 import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/save/bottomBar';
+import { TastingScoreSection } from '@/editor/tasting/TastingScoreSection';
 import { NoteTitleInput } from '@/editor/title/NoteTitleInput';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
@@ -96,6 +98,16 @@ export function AddNotePage() {
             style={{ paddingBottom: screenMetrics().safeBottom }}
           >
             <MediaCard state={state} />
+            {state.mediaType !== MEDIA_VIDEO && (
+              <TastingScoreSection
+                colors={state.colorList}
+                attrs={state.flavorAttrList}
+                selectedColor={state.tastingColor()}
+                showGuide={state.isGuideDue}
+                onGuideDone={() => state.onGuideDone()}
+                onChanged={() => state.rebuild()}
+              />
+            )}
             <BottomBar state={state} />
           </div>
         }
