@@ -25,6 +25,7 @@ describe('route table', () => {
       'sms_request',
       'phone_login',
       'webview',
+      'more_color',
       'search_note',
       'gallery_picker',
       'photo_browser',
