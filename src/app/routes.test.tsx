@@ -26,6 +26,7 @@ describe('route table', () => {
       'phone_login',
       'webview',
       'flavor',
+      'more_color',
       'search_note',
       'gallery_picker',
       'photo_browser',

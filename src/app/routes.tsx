@@ -81,7 +81,7 @@ const routePages = {
   chat: page(standIn),
   webview: page(() => import('@/app/webview/WebViewPage')),
   flavor: page(() => import('@/editor/flavor/FlavorSelectPage')),
-  more_color: page(standIn),
+  more_color: page(() => import('@/editor/color/ColorSelectPage')),
   search_note: page(() => import('@/notes/search/NoteSearchPage')),
   gallery_picker: page(() => import('@/media/gallery/GalleryPickerPage')),
   photo_browser: page(() => import('@/media/photoBrowser/PhotoBrowserPage')),

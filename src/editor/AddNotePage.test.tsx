@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
+import { ColorSelectPage } from '@/editor/color/ColorSelectPage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { Navigator, type RouteArgs, rootNavigator, useNavigator } from '@/toolkit/navigator';
 import { AddNotePage } from './AddNotePage';
@@ -23,7 +24,7 @@ async function mount(args: RouteArgs) {
     <AppUserModelContext.Provider value={bed.model}>
       <Navigator
         home={<span>home</span>}
-        routes={{ add_note: AddNotePage, topic: TopicStandIn }}
+        routes={{ add_note: AddNotePage, topic: TopicStandIn, more_color: ColorSelectPage }}
         transitionMs={0}
         browserHistory={false}
       />
@@ -63,5 +64,25 @@ describe('AddNotePage', () => {
     expect(screen.queryByRole('button', { name: '存记录本' })).toBeNull();
     fireEvent.click(update);
     expect(await result).toBe(true);
+  });
+
+  it('shows a photo note its colour and takes the colour chosen on the colour page back', async () => {
+    await mount({ id: 5001 });
+    const strip = await screen.findByTestId('color-strip');
+    const ringed = () =>
+      within(strip)
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.textContent);
+    await waitFor(() => expect(ringed()).toEqual(['8深琥珀']));
+    fireEvent.click(screen.getByRole('button', { name: '更多色泽' }));
+    fireEvent.click(await screen.findByRole('button', { name: '3 麦秆' }));
+    fireEvent.click(within(screen.getByTestId('color-select')).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(ringed()).toEqual(['3麦秆']));
+  });
+
+  it('shows a video note no tasting card', async () => {
+    await mount({ id: 5002 });
+    expect(await screen.findByRole('button', { name: '修改' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('tasting-score')).toBeNull());
   });
 });

@@ -6,6 +6,7 @@ import { MEDIA_VIDEO } from '@/editor/media/MediaItem';
 import { MediaUploadGrid } from '@/editor/media/MediaUploadGrid';
 import { insetsAll } from '@/editor/reorder/types';
 import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/save/bottomBar';
+import { TastingScoreSection } from '@/editor/tasting/TastingScoreSection';
 import { NoteTitleInput } from '@/editor/title/NoteTitleInput';
 import { VerdictSelector } from '@/editor/verdict/VerdictSelector';
 import { WineAssociation } from '@/editor/wine/WineAssociation';
@@ -118,6 +119,16 @@ export function AddNotePage() {
                 defaultFlavors={state.defaultFlavorList}
                 chosen={state.flavorTags}
                 onGuideNext={() => state.guideNext()}
+              />
+            )}
+            {state.mediaType !== MEDIA_VIDEO && (
+              <TastingScoreSection
+                colors={state.colorList}
+                attrs={state.flavorAttrList}
+                selectedColor={state.tastingColor()}
+                showGuide={state.isGuideDue}
+                onGuideDone={() => state.onGuideDone()}
+                onChanged={() => state.rebuild()}
               />
             )}
             {state.mediaType !== MEDIA_VIDEO && (

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '@/account/LocalStorage';
 import { LoadingStatus } from '@/app/enums';
 import { Flavor } from '@/editor/flavor/Flavor';
 import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
@@ -396,5 +397,20 @@ describe('AddNotePageState automatic record-book save', () => {
     const fresh = editor();
     await fresh.state.onMediaChanged();
     expect(saves()).toEqual([]);
+  });
+});
+
+describe('AddNotePageState first-use guide', () => {
+  it('is due for a newly registered user until its last step is closed, which is remembered', async () => {
+    await LocalStorage.setString('register', '1-1');
+    const { state } = editor();
+    await state.loadGuideState();
+    expect(state.isGuideDue).toBe(true);
+    state.onGuideDone();
+    expect(state.isGuideDue).toBe(false);
+    await vi.waitFor(async () => expect(await LocalStorage.getBool('show_add_guide')).toBe(true));
+    const next = editor();
+    await next.state.loadGuideState();
+    expect(next.state.isGuideDue).toBe(false);
   });
 });

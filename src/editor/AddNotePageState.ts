@@ -297,6 +297,24 @@ export class AddNotePageState extends ChangeNotifier {
     return this.aiWriter.onGenerateNoteTap();
   }
 
+  /** The tasting sections edited the lists in place. */
+  rebuild(): void {
+    this.notifyListeners();
+  }
+
+  /** The chosen colour the tasting card edits in place; a failed load leaves none, so one is made. */
+  tastingColor(): Mapping {
+    this.selectedColor ??= {};
+    return this.selectedColor;
+  }
+
+  /** The guide's last step was closed: it is not shown again. */
+  onGuideDone(): void {
+    this.isShowGuide = true;
+    void LocalStorage.setBool(this.guideFlagKey, true);
+    this.notifyListeners();
+  }
+
   /** Appends the topic the topic page pops with, and one space, to the title. */
   async chooseTopic(): Promise<void> {
     const name = await this.deps.navigator.pushNamed('topic');
