@@ -4,7 +4,8 @@ import { insetsAll } from '@/editor/reorder/types';
 import { ImageVideoInfo } from '@/media/ImageVideoInfo';
 import { FakePhotoLibrary } from '@/platform/testing';
 import { pageTestBed } from '@/test/pageTestBed';
-import { recordToasts, routeStackForTests } from '@/test/routeStack';
+import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
+import type { NavigatorApi } from '@/toolkit/navigator';
 import { DIALOG_ROUTE, type NavigatorController, typedNavigator } from '@/toolkit/navigatorStack';
 import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_DONE, UPLOAD_RUNNING } from './MediaItem';
 import { MediaUploadGridState } from './MediaUploadGridState';
@@ -25,7 +26,12 @@ afterEach(() => {
   for (const s of created) s.dispose();
 });
 
-function grid(items: MediaItem[] = [], onChanged = vi.fn(), mode = MediaMode.MODE_CHOOSE) {
+function grid(
+  items: MediaItem[] = [],
+  onChanged = vi.fn(),
+  mode = MediaMode.MODE_CHOOSE,
+  navigator: NavigatorApi = typedNavigator(nav),
+) {
   const state = new MediaUploadGridState(
     {
       maxCount: 9,
@@ -37,7 +43,7 @@ function grid(items: MediaItem[] = [], onChanged = vi.fn(), mode = MediaMode.MOD
       onChanged,
       allowCamera: true,
     },
-    typedNavigator(nav),
+    navigator,
   );
   state.initState();
   created.push(state);
@@ -165,6 +171,24 @@ describe('the album', () => {
     else await done;
     expect(bed.fake.permissions.requested.includes('photos')).toBe(opens);
   });
+
+  it.each([
+    ['album', 'photos', (s: MediaUploadGridState) => s.pickFromAlbum()],
+    ['camera', 'camera', (s: MediaUploadGridState) => s.takePhoto()],
+  ] as const)(
+    'refused for good, the %s\'s "取消" closes only the dialog, not the form',
+    async (_, p, ask) => {
+      bed.fake.permissions.statuses.set(p, 'permanentlyDenied');
+      const { own } = openRoute(nav, 'add_note');
+      const { state } = grid([], vi.fn(), MediaMode.MODE_CHOOSE, own);
+      await ask(state);
+      await vi.waitFor(() => expect(topName()).toBe(DIALOG_ROUTE));
+      // "取消" closes the dialog with true.
+      nav.pop(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(routeNames(nav).at(-1)).toBe('add_note');
+    },
+  );
 });
 
 describe('uploads', () => {

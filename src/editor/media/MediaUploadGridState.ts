@@ -149,7 +149,9 @@ export class MediaUploadGridState extends ChangeNotifier {
       });
       if (!agreed) return false;
     } else if (status === 'permanentlyDenied') {
-      if (this.mounted) void showAlbumPermissionDialog(this.navigator, ask.settingsName);
+      // The grid sits in a form: "取消" keeps the note, the feedback or the wine being written.
+      if (this.mounted)
+        void showAlbumPermissionDialog(this.navigator, ask.settingsName, { leaveScreen: false });
       return false;
     } else if (!isAllowed(status)) {
       return false;
