@@ -390,6 +390,14 @@ describe('AddNotePageState automatic record-book save', () => {
     expect(state.noteId).toBe(9500);
   });
 
+  it('saves nothing when the grid reports after the editor closed', async () => {
+    const { state, showPlainToast } = await loadedEditor();
+    state.mediaList.push(photo(11));
+    state.dispose();
+    await state.onMediaChanged();
+    expect([saves(), showPlainToast.mock.calls]).toEqual([[], []]);
+  });
+
   it('never saves a published note by itself, nor an empty grid', async () => {
     const published = await loadedEditor({ id: 5001 });
     await published.state.onMediaChanged();

@@ -237,6 +237,8 @@ export class AddNotePageState extends ChangeNotifier {
 
   /** The media grid's on-changed: nothing is uploading any more. */
   onMediaChanged(): Promise<void> {
+    // A reply landing after the page closed saves nothing from it.
+    if (this.isDisposed) return Promise.resolve();
     if (this.mediaList.length === 0 && this.wine) {
       this.wine = null;
       this.notifyListeners();

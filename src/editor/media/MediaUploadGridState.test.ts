@@ -227,6 +227,23 @@ describe('uploads', () => {
     expect(items[0].uploadStatus).toBe(UPLOAD_DONE);
   });
 
+  it('a reply landing after the grid left calls no on-changed and shows no toast', async () => {
+    const { state, items, onChanged } = grid();
+    const uploads = holdUploads();
+    bed.mock.script('/v2/note/upload', {
+      body: { errno: 1, errmsg: '文件格式不支持', data: null },
+      delayMs: 100,
+      times: 1,
+    });
+    await pickFromAlbum(state, [libraryPhoto([1], true), libraryPhoto([2], true)]);
+    await vi.waitFor(() => expect(uploads.held.size).toBe(1));
+    state.dispose();
+    for (const item of [...items]) uploads.release(item.localPath);
+    await vi.waitFor(() => expect(items.map((i) => i.uploadStatus)).toEqual([UPLOAD_DONE]));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([onChanged.mock.calls.length, toasts]).toEqual([0, []]);
+  });
+
   it('a video goes up unchanged with its frame as the picture; a second one is refused', async () => {
     bed.fake.imagePicker.videos.push(Uint8Array.from([0, 0, 0, 24, 0x66, 0x74]));
     const { state, items, onChanged } = grid();

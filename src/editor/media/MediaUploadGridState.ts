@@ -88,7 +88,7 @@ export class MediaUploadGridState extends ChangeNotifier {
   }
 
   dispose(): void {
-    // Uploads still running find their items when they end; only the dialogs stop.
+    // Uploads still running fill their items when they end, but tell no one: the form is gone.
     this.mounted = false;
   }
 
@@ -245,7 +245,7 @@ export class MediaUploadGridState extends ChangeNotifier {
       }
       target.uploadStatus = UPLOAD_DONE;
     } else {
-      showToast(outcome.message);
+      if (this.mounted) showToast(outcome.message);
       const at = this.items.indexOf(item);
       if (at >= 0) this.items.splice(at, 1);
     }
@@ -254,7 +254,7 @@ export class MediaUploadGridState extends ChangeNotifier {
   }
 
   private checkAllUploaded(): void {
-    if (this.items.some(isPending)) return;
+    if (!this.mounted || this.items.some(isPending)) return;
     this.props.onChanged?.();
   }
 
