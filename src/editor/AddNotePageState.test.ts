@@ -206,6 +206,19 @@ describe('AddNotePageState edit load', () => {
     expect(state.voiceList).toEqual([{ duration: seconds, uploadStatus: 2, path: '', id: 0, src: '/m.aac' }]);
   });
 
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [true, false],
+    [null, false],
+  ])('isHidden %j keeps the note private: %s', (isHidden, hidden) => {
+    const { state } = editor({ id: 9 });
+    state.applyNoteForEdit({ isHidden });
+    expect(state.isHidden).toBe(hidden);
+  });
+
   it('drops only the first "滴蒸馏水" block', () => {
     const { state } = editor();
     const blocks = ['闻香', '滴蒸馏水', '余韵', '滴蒸馏水'].map((title) => ({ title }));

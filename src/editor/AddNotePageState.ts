@@ -183,7 +183,7 @@ export class AddNotePageState extends ChangeNotifier {
     this.evaluationList =
       evaluation !== undefined && this.evaluationValues.includes(evaluation) ? [evaluation] : [];
     this.titleController.text = toText(data.title) ?? '';
-    this.isHidden = data.isHidden === 1;
+    this.isHidden = toInt(data.isHidden) === 1;
     const depotId = positive(toInt(data.depotId));
     if (depotId !== undefined) void this.loadAssociatedWine(depotId);
     this.status = toInt(data.status) ?? this.status;
