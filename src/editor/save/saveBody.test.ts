@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Flavor } from '@/editor/flavor/Flavor';
 import { MEDIA_PHOTO, MediaItem } from '@/editor/media/MediaItem';
-import { buildSaveBody, type NoteDraft, scanMedia } from './saveBody';
+import { buildSaveBody, NO_SCORE_TEXT, type NoteDraft, publishRefusal, scanMedia } from './saveBody';
 
 const photo = (fileId: number) =>
   new MediaItem({ type: MEDIA_PHOTO, uploadStatus: 2, fileId, displayUrl: `/p/${fileId}.jpg` });
@@ -77,6 +77,32 @@ describe('buildSaveBody', () => {
       pic_url: '',
       location: { title: '', address: '', latitude: 0, longitude: 0 },
     });
+  });
+});
+
+describe('numbers the service sent as texts', () => {
+  it.each([
+    [4, undefined],
+    ['4', undefined],
+    ['0.5', undefined],
+    [0, NO_SCORE_TEXT],
+    ['0', NO_SCORE_TEXT],
+    ['abc', NO_SCORE_TEXT],
+    [null, NO_SCORE_TEXT],
+  ])('a flavour score of %j lets a photo note be published: %s', (score, refusal) => {
+    expect(publishRefusal(scanMedia([photo(1)]), [{ name: '果香', score }])).toBe(refusal);
+  });
+
+  it.each([
+    [60, [0, 1, 1], { value: '适中', score: 60 }],
+    ['60', ['0', '1', '1'], { value: '适中', score: 60 }],
+    ['72.5', [0, 0, '1'], { value: '浓郁', score: 72.5 }],
+    ['高', ['x', true, 1], { value: '浓郁', score: 0 }],
+    [null, null, { value: '', score: 0 }],
+  ])('a block with score %j and activate %j sends %j', (score, activate, sent) => {
+    const block = { title: '闻香', child: ['清淡', '适中', '浓郁'], activate, score, otherText: '' };
+    const body = buildSaveBody({ ...draft, flavorAttrList: [block] }, 4, scanMedia([]));
+    expect(body.flavor_attrs).toEqual({ 闻香: { ...sent, desc: '' } });
   });
 });
 

@@ -1,4 +1,4 @@
-import { isEmptyValue, toInt, toText } from '@/app/utils';
+import { isEmptyValue, toDecimal, toInt, toText } from '@/app/utils';
 import type { Flavor } from '@/editor/flavor/Flavor';
 import type { VoiceMemo } from '@/editor/load/noteForEdit';
 import { MEDIA_PHOTO, type MediaItem } from '@/editor/media/MediaItem';
@@ -63,20 +63,17 @@ export function scanMedia(items: readonly MediaItem[]): MediaScan {
 export function publishRefusal(scan: MediaScan, defaultFlavorList: readonly Mapping[]): string | undefined {
   if (scan.pending > 0) return UPLOADING_TEXT;
   if (scan.photoIds.length === 0 && isEmptyValue(scan.videoUrl)) return NO_MEDIA_TEXT;
-  const scored = defaultFlavorList.some((f) => (toNumber(f.score) ?? 0) > 0);
+  // The service may send a score as text: "4" is scored.
+  const scored = defaultFlavorList.some((f) => (toDecimal(f.score) ?? 0) > 0);
   if (isEmptyValue(scan.videoUrl) && !scored) return NO_SCORE_TEXT;
   return undefined;
-}
-
-function toNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** The chosen option of a block: the first active one's text, or "". */
 function chosenOption(block: Mapping): string {
   const child = Array.isArray(block.child) ? block.child : [];
   const activate = Array.isArray(block.activate) ? block.activate : [];
-  const at = activate.indexOf(1);
+  const at = activate.findIndex((flag) => toInt(flag) === 1);
   return at < 0 ? '' : (toText(child[at]) ?? '');
 }
 
@@ -91,7 +88,7 @@ export function buildSaveBody(draft: NoteDraft, status: number, scan: MediaScan)
     flavorAttrs[toText(block.title) ?? ''] = {
       value: chosenOption(block),
       desc: toText(block.otherText) ?? '',
-      score: finiteOrZero(toNumber(block.score)),
+      score: toDecimal(block.score) ?? 0,
     };
   }
   const place = draft.location;
