@@ -118,4 +118,9 @@ describe('scanMedia', () => {
     expect(scanMedia([photo(1)])).toMatchObject({ kind: 1, videoUrl: '' });
     expect(scanMedia([])).toMatchObject({ kind: 0, photoIds: [] });
   });
+
+  it('counts photos still uploading as a photo note, without their ids', () => {
+    const uploading = new MediaItem({ type: MEDIA_PHOTO, uploadStatus: 1, localPath: '/tmp/a.jpg' });
+    expect(scanMedia([uploading])).toEqual({ photoIds: [], videoUrl: '', kind: 1, pending: 1 });
+  });
 });

@@ -45,18 +45,20 @@ export function isPending(item: MediaItem): boolean {
 /**
  * Photo ids in list order up to the first item that is not a photo, whose video address is the
  * note's. A photo without a file id yet (still uploading) is left out, so `pic_url` never holds
- * an empty or "null" id.
+ * an empty or "null" id, but it still makes the note a photo note.
  */
 export function scanMedia(items: readonly MediaItem[]): MediaScan {
   const photoIds: number[] = [];
   const pending = items.filter(isPending).length;
+  let sawPhoto = false;
   for (const item of items) {
     if (item.type !== MEDIA_PHOTO) {
       return { photoIds, videoUrl: item.videoUrl ?? '', kind: 2, pending };
     }
+    sawPhoto = true;
     if (!isPending(item) && Number.isInteger(item.fileId)) photoIds.push(item.fileId as number);
   }
-  return { photoIds, videoUrl: '', kind: photoIds.length > 0 ? 1 : 0, pending };
+  return { photoIds, videoUrl: '', kind: sawPhoto ? 1 : 0, pending };
 }
 
 /** Why a publish is refused, in the order the checks run; undefined lets it through. */
