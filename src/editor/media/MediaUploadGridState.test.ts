@@ -244,6 +244,45 @@ describe('uploads', () => {
     expect([onChanged.mock.calls.length, toasts]).toEqual([0, []]);
   });
 
+  /** Holds every upload's reply in the order the uploads arrived. */
+  function holdInOrder() {
+    const held: Array<() => void> = [];
+    bed.mock.state.uploads.beforeReply = () => new Promise<void>((release) => held.push(release));
+    return held;
+  }
+  const settled = async () => {
+    await vi.waitFor(() => expect(bed.mock.state.uploads.running).toBe(0));
+    await new Promise((r) => setTimeout(r, 50));
+  };
+
+  it('a reply for a deleted tile changes nothing', async () => {
+    const { state, items, onChanged } = grid();
+    const held = holdInOrder();
+    await pickFromAlbum(state, [libraryPhoto([1], true)]);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    state.deleteItem(0);
+    held[0]();
+    await settled();
+    expect([items, onChanged.mock.calls.length, toasts]).toEqual([[], 1, []]);
+  });
+
+  it('a reply fills the first pending tile of its file, even one added after its own tile went', async () => {
+    const { state, items } = grid();
+    const held = holdInOrder();
+    const photo = libraryPhoto([5], true);
+    await pickFromAlbum(state, [photo]);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    state.deleteItem(0);
+    await pickFromAlbum(state, [photo]);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    // The mock numbers uploads as it answers them: the first reply gets id 1.
+    held[0]();
+    await vi.waitFor(() => expect(items[0].uploadStatus).toBe(UPLOAD_DONE));
+    held[1]();
+    await settled();
+    expect(items.map((i) => [i.fileId, i.uploadStatus])).toEqual([[1, UPLOAD_DONE]]);
+  });
+
   it('a video goes up unchanged with its frame as the picture; a second one is refused', async () => {
     bed.fake.imagePicker.videos.push(Uint8Array.from([0, 0, 0, 24, 0x66, 0x74]));
     const { state, items, onChanged } = grid();
