@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { LoadingStatus } from '@/app/enums';
 import { Flavor } from '@/editor/flavor/Flavor';
 import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
@@ -115,6 +116,42 @@ describe('AddNotePageState arguments', () => {
     expect(order).toEqual(['loadGuideState', 'loadNoteForEdit', 'loadFlavorAndColor']);
     expect(state.titleController.text).toBe('');
     await vi.waitFor(() => expect(state.titleController.text).toBe('慢'));
+  });
+});
+
+describe('AddNotePageState dispose', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stops the load timer and the guide timer, and closes the player', async () => {
+    await LocalStorage.setString(StorageKeys.register, '1-1');
+    const start = vi.fn();
+    const make = () => {
+      const state = new AddNotePageState({
+        navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
+        model: bed.model,
+        args: {},
+        tour: { start },
+      });
+      states.push(state);
+      return state;
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const loading = make();
+    loading.initState();
+    expect(vi.getTimerCount()).toBe(1);
+    loading.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+
+    const guided = make();
+    await guided.loadGuideState();
+    expect(vi.getTimerCount()).toBe(1);
+    guided.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(300);
+    expect(start).not.toHaveBeenCalled();
+    expect(bed.fake.soundPlayers.players.map((p) => p.status)).toEqual(['closed', 'closed']);
   });
 });
 
