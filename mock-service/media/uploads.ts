@@ -33,16 +33,13 @@ const KEPT_UPLOADS = 200;
  */
 export class UploadStore {
   private readonly files = new Map<string, KeptUpload>();
+  /** Each upload's id and the path it is served at, so a saved note names its photos again. */
+  private readonly paths = new Map<number, string>();
   private lastId = 0;
   running = 0;
   /** The most uploads that were running at the same time. */
   peakRunning = 0;
   beforeReply: ((fileName: string) => Promise<void>) | null = null;
-
-  nextId(): number {
-    this.lastId += 1;
-    return this.lastId;
-  }
 
   started(): void {
     this.running += 1;
@@ -53,9 +50,21 @@ export class UploadStore {
     this.running -= 1;
   }
 
-  keep(path: string, upload: KeptUpload): void {
-    if (this.files.size >= KEPT_UPLOADS) this.files.delete(this.files.keys().next().value as string);
+  /** Keeps the file at `path`; yields its new id. */
+  keep(path: string, upload: KeptUpload): number {
+    if (this.files.size >= KEPT_UPLOADS) {
+      this.files.delete(this.files.keys().next().value as string);
+      this.paths.delete(this.paths.keys().next().value as number);
+    }
     this.files.set(path, upload);
+    this.lastId += 1;
+    this.paths.set(this.lastId, path);
+    return this.lastId;
+  }
+
+  /** Where the upload of that id is served; undefined for an id it never gave or has let go. */
+  pathOf(id: number): string | undefined {
+    return this.paths.get(id);
   }
 
   file(path: string): KeptUpload | undefined {
@@ -64,6 +73,7 @@ export class UploadStore {
 
   reset(): void {
     this.files.clear();
+    this.paths.clear();
     this.lastId = 0;
     this.running = 0;
     this.peakRunning = 0;

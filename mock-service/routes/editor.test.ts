@@ -61,6 +61,21 @@ describe('the editor routes', () => {
     expect(updated.data).toBe(created.data);
   });
 
+  it('hands an uploaded photo back at the address its upload answered', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([Uint8Array.from([7, 8, 9])]), 'a.jpg');
+    const upload = await fetch(`${mock.url}/v2/note/upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const { id, filePath } = ((await upload.json()) as { data: { id: number; filePath: string } }).data;
+    const created = await call('/v1/note/save', { body: { ...body, pic_url: String(id) } });
+    const detail = await call('/v2/note/getUpdateDetail', { query: { id: String(created.data) } });
+    expect(detail.data.files).toEqual([{ id, type: 'image', url: filePath }]);
+    expect([...new Uint8Array(await (await fetch(filePath)).arrayBuffer())]).toEqual([7, 8, 9]);
+  });
+
   it.each([
     ['a missing key', { ...body, video_url: undefined }, 'video_url'],
     ['a text for a number', { ...body, id: '0' }, 'id'],

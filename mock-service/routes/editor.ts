@@ -3,7 +3,7 @@ import type { Community } from '../community/community';
 import { memoOfSrc } from '../community/media';
 import { fail, ok } from '../envelope';
 import { wholeSeconds } from '../media/voiceClips';
-import { bodyOf, nonNegativeInt, positiveInt } from '../request';
+import { bodyOf, nonNegativeInt, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import type { MockState } from '../state';
 import { DEFAULT_FLAVORS, EDITOR_BLOCKS, EDITOR_COLORS, type EditorNote, editorBookOf } from './editorBook';
@@ -81,8 +81,16 @@ function memoSeconds(community: Community, src: string): number {
   return memo ? wholeSeconds(memo.clip) : 0;
 }
 
-function updateDetail(state: MockState, note: EditorNote): Body {
-  const book = editorBookOf(state.community);
+/** A seeded photo keeps its address; an uploaded one is served where its upload said. */
+function fileUrl(state: MockState, id: number, origin: string): string {
+  const seeded = editorBookOf(state.community).seededFileUrl(id);
+  if (seeded !== undefined) return seeded;
+  const uploaded = state.uploads.pathOf(id);
+  // An id the mock never handed out (a hand-made body) keeps a placeholder address.
+  return uploaded === undefined ? `/cdn/voreved/note/image/${id}.jpg` : `${origin}${uploaded}`;
+}
+
+function updateDetail(state: MockState, note: EditorNote, origin: string): Body {
   const detail: Body = {
     id: note.id,
     title: note.title,
@@ -92,7 +100,7 @@ function updateDetail(state: MockState, note: EditorNote): Body {
     depotId: note.depotId === 0 ? null : note.depotId,
     evaluation: note.evaluation ?? 0,
     location: note.location ?? null,
-    files: note.fileIds.map((id) => ({ id, type: 'image', url: book.fileUrl(id) })),
+    files: note.fileIds.map((id) => ({ id, type: 'image', url: fileUrl(state, id, origin) })),
     tags: note.tags.map((t) => ({ ...t })),
     voiceFiles: note.voiceFiles.map((src) => ({ src, duration: `${memoSeconds(state.community, src)}s` })),
   };
@@ -169,7 +177,7 @@ export function registerEditor(app: FastifyInstance, { state }: RouteContext): v
     if (id === undefined) return fail(400, '参数错误');
     const note = editorBookOf(state.community).notes.get(id);
     if (!note || note.userId !== user.id) return fail(404, '笔记不存在');
-    return ok(updateDetail(state, note));
+    return ok(updateDetail(state, note, originOf(request)));
   });
 
   app.get('/v2/depot/info', async (request) => {

@@ -63,8 +63,9 @@ export class EditorBook {
     this.seed(community);
   }
 
-  fileUrl(id: number): string {
-    return this.fileUrls.get(id) ?? `/cdn/voreved/note/image/${id}.jpg`;
+  /** The address of a seeded photo; undefined for any other id. */
+  seededFileUrl(id: number): string | undefined {
+    return this.fileUrls.get(id);
   }
 
   /** Creates the note (id 0) or replaces the user's note of that id; undefined when it is not theirs. */

@@ -36,8 +36,8 @@ export function registerUploads(app: FastifyInstance, { state }: RouteContext): 
       if (!bytes) return fail(400, '请上传文件');
       await uploads.beforeReply?.(fileName);
       const path = `${UPLOAD_PREFIX}${folder}/${randomUUID()}.${extension}`;
-      uploads.keep(path, { bytes, contentType: contentTypeOf(extension) });
-      return ok({ id: uploads.nextId(), filePath: `${originOf(request)}${path}` });
+      const id = uploads.keep(path, { bytes, contentType: contentTypeOf(extension) });
+      return ok({ id, filePath: `${originOf(request)}${path}` });
     } finally {
       uploads.ended();
     }

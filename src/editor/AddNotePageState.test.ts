@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '@/account/LocalStorage';
+import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { LoadingStatus } from '@/app/enums';
 import { Flavor } from '@/editor/flavor/Flavor';
 import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
@@ -119,6 +119,42 @@ describe('AddNotePageState arguments', () => {
   });
 });
 
+describe('AddNotePageState dispose', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stops the load timer and the guide timer, and closes the player', async () => {
+    await LocalStorage.setString(StorageKeys.register, '1-1');
+    const start = vi.fn();
+    const make = () => {
+      const state = new AddNotePageState({
+        navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
+        model: bed.model,
+        args: {},
+        tour: { start },
+      });
+      states.push(state);
+      return state;
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const loading = make();
+    loading.initState();
+    expect(vi.getTimerCount()).toBe(1);
+    loading.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+
+    const guided = make();
+    await guided.loadGuideState();
+    expect(vi.getTimerCount()).toBe(1);
+    guided.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(300);
+    expect(start).not.toHaveBeenCalled();
+    expect(bed.fake.soundPlayers.players.map((p) => p.status)).toEqual(['closed', 'closed']);
+  });
+});
+
 describe('AddNotePageState edit load', () => {
   it('fills the editor from a published photo note of the user', async () => {
     const { state } = await loadedEditor({ id: 5001 });
@@ -205,6 +241,19 @@ describe('AddNotePageState edit load', () => {
     const { state } = editor({ id: 9 });
     state.applyNoteForEdit({ voiceFiles: [{ duration, src: '/m.aac' }] });
     expect(state.voiceList).toEqual([{ duration: seconds, uploadStatus: 2, path: '', id: 0, src: '/m.aac' }]);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [true, false],
+    [null, false],
+  ])('isHidden %j keeps the note private: %s', (isHidden, hidden) => {
+    const { state } = editor({ id: 9 });
+    state.applyNoteForEdit({ isHidden });
+    expect(state.isHidden).toBe(hidden);
   });
 
   it('drops only the first "滴蒸馏水" block', () => {
@@ -389,6 +438,14 @@ describe('AddNotePageState automatic record-book save', () => {
       [9500, '11,12,13'],
     ]);
     expect(state.noteId).toBe(9500);
+  });
+
+  it('saves nothing when the grid reports after the editor closed', async () => {
+    const { state, showPlainToast } = await loadedEditor();
+    state.mediaList.push(photo(11));
+    state.dispose();
+    await state.onMediaChanged();
+    expect([saves(), showPlainToast.mock.calls]).toEqual([[], []]);
   });
 
   it('never saves a published note by itself, nor an empty grid', async () => {

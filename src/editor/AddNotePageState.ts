@@ -202,7 +202,7 @@ export class AddNotePageState extends ChangeNotifier {
     this.evaluationList =
       evaluation !== undefined && this.evaluationValues.includes(evaluation) ? [evaluation] : [];
     this.titleController.text = toText(data.title) ?? '';
-    this.isHidden = data.isHidden === 1;
+    this.isHidden = toInt(data.isHidden) === 1;
     const depotId = positive(toInt(data.depotId));
     if (depotId !== undefined) void this.loadAssociatedWine(depotId);
     this.status = toInt(data.status) ?? this.status;
@@ -256,6 +256,8 @@ export class AddNotePageState extends ChangeNotifier {
 
   /** The media grid's on-changed: nothing is uploading any more. */
   onMediaChanged(): Promise<void> {
+    // A reply landing after the page closed saves nothing from it.
+    if (this.isDisposed) return Promise.resolve();
     if (this.mediaList.length === 0 && this.wine) {
       this.wine = null;
       this.notifyListeners();

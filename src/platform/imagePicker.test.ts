@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { browserImagePicker } from './imagePicker';
+import { describe, expect, it, vi } from 'vitest';
+import { browserImagePicker, nativeImagePicker } from './imagePicker';
+import { photoLibraryPlugin } from './photoLibraryNative';
 import { MemoryFiles } from './testing';
 
 describe('the browser picker', () => {
@@ -24,4 +25,11 @@ describe('the browser picker', () => {
       ['video/*', false],
     ]);
   });
+});
+
+it('the phone picker uses the album plug-in the album registered, never a second one', () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  expect(photoLibraryPlugin).toBeDefined();
+  nativeImagePicker(new MemoryFiles());
+  expect(warn.mock.calls.flat().join(' ')).not.toMatch(/already registered/);
 });

@@ -1,6 +1,7 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import type { Files } from './files';
+import { type PhotoLibraryPlugin, photoLibraryPlugin } from './photoLibraryNative';
 
 /** A picked file, copied into the temporary directory so the app can open it by its path. */
 export interface PickedFile {
@@ -14,11 +15,6 @@ export interface ImagePicker {
   takePhoto(): Promise<PickedFile | null>;
   /** One video from the gallery. */
   pickVideo(): Promise<PickedFile | null>;
-}
-
-/** The album plug-in's video pick; its native side lives with the phone projects. */
-interface PhotoLibraryVideoPlugin {
-  pickVideo(options: { preferRearCamera: boolean }): Promise<{ path?: string }>;
 }
 
 let sequence = 0;
@@ -54,8 +50,10 @@ async function keepNativeFile(
 }
 
 /** Phones: the camera plug-in and the album plug-in. A cancelled pick rejects there: it is nothing picked. */
-export function nativeImagePicker(files: Files): ImagePicker {
-  const library = registerPlugin<PhotoLibraryVideoPlugin>('PhotoLibrary');
+export function nativeImagePicker(
+  files: Files,
+  library: Pick<PhotoLibraryPlugin, 'pickVideo'> = photoLibraryPlugin,
+): ImagePicker {
   return {
     async takePhoto() {
       try {

@@ -15,6 +15,7 @@ function plugin(overrides: Partial<PhotoLibraryPlugin> = {}): PhotoLibraryPlugin
     getThumbnail: async () => ({ data: btoa(String.fromCharCode(0xff, 0xd8, 0xff)) }),
     getFile: async ({ id }) => (id === 'v1' ? { path: '/data/DCIM/a.mp4', length: 1234 } : {}),
     clearCache: vi.fn(async () => {}),
+    pickVideo: async () => ({}),
     ...overrides,
   };
 }

@@ -36,6 +36,8 @@ export interface PhotoLibraryPlugin {
   /** The item's file on the device; absent path when it has none (for example still in the cloud). */
   getFile(options: { id: string }): Promise<{ path?: unknown; length?: unknown }>;
   clearCache(): Promise<void>;
+  /** One video from the gallery; a cancelled pick rejects. */
+  pickVideo(options: { preferRearCamera: boolean }): Promise<{ path?: string }>;
 }
 
 const KINDS: readonly AssetKind[] = ['other', 'image', 'video', 'audio'];
@@ -134,4 +136,5 @@ export class NativePhotoLibrary implements PhotoLibrary {
   }
 }
 
+/** The one registration of the album plug-in: the album and the video pick share it. */
 export const photoLibraryPlugin = registerPlugin<PhotoLibraryPlugin>('PhotoLibrary');

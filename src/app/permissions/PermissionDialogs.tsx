@@ -66,13 +66,17 @@ export function showSettingsDialog(navigator: NavigatorApi, name: string): Promi
 
 /**
  * The album's settings dialog: "去设置" leaves it open; "取消" also leaves the screen that asked,
- * which `navigator` is the own navigator of. The home frame is never left that way. A screen that
- * cannot go on without the permission keeps the dialog up against a tap outside.
+ * which `navigator` is the own navigator of, unless `leaveScreen` is false (a form that goes on
+ * without the picture). The home frame is never left that way. A screen that cannot go on without
+ * the permission keeps the dialog up against a tap outside.
  */
 export async function showAlbumPermissionDialog(
   navigator: NavigatorApi,
   name: string,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  {
+    barrierDismissible = true,
+    leaveScreen = true,
+  }: { barrierDismissible?: boolean; leaveScreen?: boolean } = {},
 ): Promise<void> {
   const cancelled = await navigator.showDialog<boolean>(
     (close) => (
@@ -87,5 +91,5 @@ export async function showAlbumPermissionDialog(
     { barrierDismissible },
   );
   // maybePop refuses on the home's own navigator; a tap outside gives no value and leaves the screen be.
-  if (cancelled === true) navigator.maybePop();
+  if (cancelled === true && leaveScreen) navigator.maybePop();
 }

@@ -12,27 +12,29 @@ export function HeldFileImage({ path, className }: { path: string; className?: s
 
   useEffect(() => {
     let live = true;
-    let bitmap: ImageBitmap | null = null;
     setShown(false);
     void (async () => {
       try {
         const file = await readHeldFile(path);
         if (!file || !live) return;
         const decoded = await platform().imageCodec.decodeAtWidth(file, TILE_DECODE_WIDTH);
-        bitmap = decoded.bitmap;
-        const target = canvas.current;
-        if (!live || !target) return;
-        target.width = decoded.width;
-        target.height = decoded.height;
-        target.getContext('2d')?.drawImage(decoded.bitmap, 0, 0);
-        setShown(true);
+        try {
+          const target = canvas.current;
+          if (!live || !target) return;
+          target.width = decoded.width;
+          target.height = decoded.height;
+          target.getContext('2d')?.drawImage(decoded.bitmap, 0, 0);
+          setShown(true);
+        } finally {
+          // The canvas keeps its own copy of the pixels; a tile gone meanwhile needs none.
+          decoded.bitmap.close();
+        }
       } catch {
         // An undecodable file leaves the grey box.
       }
     })();
     return () => {
       live = false;
-      bitmap?.close();
     };
   }, [path]);
 

@@ -4,7 +4,8 @@ import { insetsAll } from '@/editor/reorder/types';
 import { ImageVideoInfo } from '@/media/ImageVideoInfo';
 import { FakePhotoLibrary } from '@/platform/testing';
 import { pageTestBed } from '@/test/pageTestBed';
-import { recordToasts, routeStackForTests } from '@/test/routeStack';
+import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
+import type { NavigatorApi } from '@/toolkit/navigator';
 import { DIALOG_ROUTE, type NavigatorController, typedNavigator } from '@/toolkit/navigatorStack';
 import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_DONE, UPLOAD_RUNNING } from './MediaItem';
 import { MediaUploadGridState } from './MediaUploadGridState';
@@ -25,7 +26,12 @@ afterEach(() => {
   for (const s of created) s.dispose();
 });
 
-function grid(items: MediaItem[] = [], onChanged = vi.fn(), mode = MediaMode.MODE_CHOOSE) {
+function grid(
+  items: MediaItem[] = [],
+  onChanged = vi.fn(),
+  mode = MediaMode.MODE_CHOOSE,
+  navigator: NavigatorApi = typedNavigator(nav),
+) {
   const state = new MediaUploadGridState(
     {
       maxCount: 9,
@@ -37,7 +43,7 @@ function grid(items: MediaItem[] = [], onChanged = vi.fn(), mode = MediaMode.MOD
       onChanged,
       allowCamera: true,
     },
-    typedNavigator(nav),
+    navigator,
   );
   state.initState();
   created.push(state);
@@ -165,6 +171,24 @@ describe('the album', () => {
     else await done;
     expect(bed.fake.permissions.requested.includes('photos')).toBe(opens);
   });
+
+  it.each([
+    ['album', 'photos', (s: MediaUploadGridState) => s.pickFromAlbum()],
+    ['camera', 'camera', (s: MediaUploadGridState) => s.takePhoto()],
+  ] as const)(
+    'refused for good, the %s\'s "取消" closes only the dialog, not the form',
+    async (_, p, ask) => {
+      bed.fake.permissions.statuses.set(p, 'permanentlyDenied');
+      const { own } = openRoute(nav, 'add_note');
+      const { state } = grid([], vi.fn(), MediaMode.MODE_CHOOSE, own);
+      await ask(state);
+      await vi.waitFor(() => expect(topName()).toBe(DIALOG_ROUTE));
+      // "取消" closes the dialog with true.
+      nav.pop(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(routeNames(nav).at(-1)).toBe('add_note');
+    },
+  );
 });
 
 describe('uploads', () => {
@@ -201,6 +225,62 @@ describe('uploads', () => {
     expect(items).toHaveLength(1);
     expect(toasts).toEqual(['文件格式不支持']);
     expect(items[0].uploadStatus).toBe(UPLOAD_DONE);
+  });
+
+  it('a reply landing after the grid left calls no on-changed and shows no toast', async () => {
+    const { state, items, onChanged } = grid();
+    const uploads = holdUploads();
+    bed.mock.script('/v2/note/upload', {
+      body: { errno: 1, errmsg: '文件格式不支持', data: null },
+      delayMs: 100,
+      times: 1,
+    });
+    await pickFromAlbum(state, [libraryPhoto([1], true), libraryPhoto([2], true)]);
+    await vi.waitFor(() => expect(uploads.held.size).toBe(1));
+    state.dispose();
+    for (const item of [...items]) uploads.release(item.localPath);
+    await vi.waitFor(() => expect(items.map((i) => i.uploadStatus)).toEqual([UPLOAD_DONE]));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([onChanged.mock.calls.length, toasts]).toEqual([0, []]);
+  });
+
+  /** Holds every upload's reply in the order the uploads arrived. */
+  function holdInOrder() {
+    const held: Array<() => void> = [];
+    bed.mock.state.uploads.beforeReply = () => new Promise<void>((release) => held.push(release));
+    return held;
+  }
+  const settled = async () => {
+    await vi.waitFor(() => expect(bed.mock.state.uploads.running).toBe(0));
+    await new Promise((r) => setTimeout(r, 50));
+  };
+
+  it('a reply for a deleted tile changes nothing', async () => {
+    const { state, items, onChanged } = grid();
+    const held = holdInOrder();
+    await pickFromAlbum(state, [libraryPhoto([1], true)]);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    state.deleteItem(0);
+    held[0]();
+    await settled();
+    expect([items, onChanged.mock.calls.length, toasts]).toEqual([[], 1, []]);
+  });
+
+  it('a reply fills the first pending tile of its file, even one added after its own tile went', async () => {
+    const { state, items } = grid();
+    const held = holdInOrder();
+    const photo = libraryPhoto([5], true);
+    await pickFromAlbum(state, [photo]);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    state.deleteItem(0);
+    await pickFromAlbum(state, [photo]);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    // The mock numbers uploads as it answers them: the first reply gets id 1.
+    held[0]();
+    await vi.waitFor(() => expect(items[0].uploadStatus).toBe(UPLOAD_DONE));
+    held[1]();
+    await settled();
+    expect(items.map((i) => [i.fileId, i.uploadStatus])).toEqual([[1, UPLOAD_DONE]]);
   });
 
   it('a video goes up unchanged with its frame as the picture; a second one is refused', async () => {

@@ -88,7 +88,7 @@ export class MediaUploadGridState extends ChangeNotifier {
   }
 
   dispose(): void {
-    // Uploads still running find their items when they end; only the dialogs stop.
+    // Uploads still running fill their items when they end, but tell no one: the form is gone.
     this.mounted = false;
   }
 
@@ -149,7 +149,9 @@ export class MediaUploadGridState extends ChangeNotifier {
       });
       if (!agreed) return false;
     } else if (status === 'permanentlyDenied') {
-      if (this.mounted) void showAlbumPermissionDialog(this.navigator, ask.settingsName);
+      // The grid sits in a form: "取消" keeps the note, the feedback or the wine being written.
+      if (this.mounted)
+        void showAlbumPermissionDialog(this.navigator, ask.settingsName, { leaveScreen: false });
       return false;
     } else if (!isAllowed(status)) {
       return false;
@@ -243,7 +245,7 @@ export class MediaUploadGridState extends ChangeNotifier {
       }
       target.uploadStatus = UPLOAD_DONE;
     } else {
-      showToast(outcome.message);
+      if (this.mounted) showToast(outcome.message);
       const at = this.items.indexOf(item);
       if (at >= 0) this.items.splice(at, 1);
     }
@@ -252,7 +254,7 @@ export class MediaUploadGridState extends ChangeNotifier {
   }
 
   private checkAllUploaded(): void {
-    if (this.items.some(isPending)) return;
+    if (!this.mounted || this.items.some(isPending)) return;
     this.props.onChanged?.();
   }
 

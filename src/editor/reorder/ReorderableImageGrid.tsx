@@ -40,7 +40,7 @@ function FloatingCopy<T extends ReorderableGridItem>({ state }: { state: Reorder
       data-testid="reorder-floating-copy"
       style={{ left: x, top: y, width: state.itemWidth, height: state.itemWidth }}
     >
-      {state.props.itemBuilder(state.dragIndex)}
+      {state.props.itemBuilder(state.copyIndex)}
     </div>
   );
 }

@@ -140,6 +140,33 @@ describe('ReorderableImageGridState', () => {
     expect(state.itemWidth).toBe(100);
   });
 
+  it('an item leaving the list mid-drag (a failed upload) leaves the dragged photo the one that moves', () => {
+    const { items, state } = setUp(['a', 'b', 'c', 'd']);
+    const [a, b, c, d] = items;
+    state.longPressStart(onScreen(260, 50), BOX); // c
+    items.splice(items.indexOf(a), 1);
+    expect(state.copyIndex).toBe(1);
+    state.longPressMove(onScreen(50, 50)); // 210 left: over slot 0
+    expect(items).toEqual([c, b, d]);
+    expect(state.dragIndex).toBe(0);
+    state.longPressEnd(onScreen(50, 50), BOX);
+    expect(state.copyTarget).toEqual(onScreen(0, 0));
+  });
+
+  it('the dragged photo leaving the list mid-drag ends the drag', () => {
+    const { items, state } = setUp(['a', 'b', 'c']);
+    const [a, b, c] = items;
+    state.longPressStart(onScreen(155, 50), BOX); // b
+    items.splice(items.indexOf(b), 1);
+    state.longPressMove(onScreen(50, 50));
+    state.longPressEnd(onScreen(50, 50), BOX);
+    state.longPressUp();
+    vi.advanceTimersByTime(500);
+    expect(items).toEqual([a, c]);
+    expect([state.dragIndex, state.draggedItem, floatingCopySlot.value]).toEqual([-1, null, null]);
+    expect([a, b, c].some((item) => item.dragging)).toBe(false);
+  });
+
   it('stops its frames and removes the floating copy when disposed mid-drag', () => {
     const { state } = setUp(['a', 'b']);
     state.longPressStart(onScreen(50, 50), BOX);

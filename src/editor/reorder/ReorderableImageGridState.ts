@@ -90,6 +90,11 @@ export class ReorderableImageGridState<T extends ReorderableGridItem> extends Ch
     return { x: lerp(from.left, to.left, t), y: lerp(from.top, to.top, t) };
   }
 
+  /** The item the floating copy shows: the dragged one wherever it is now (-1 once it is gone). */
+  get copyIndex(): number {
+    return this.draggedItem === null ? this.dragIndex : this.props.items.indexOf(this.draggedItem);
+  }
+
   /** Top-left of the floating copy, raised by the lift. */
   get copyDrawPosition(): Point {
     const lift = this.liftController.value * LIFT_OFFSET;
@@ -119,7 +124,7 @@ export class ReorderableImageGridState<T extends ReorderableGridItem> extends Ch
   }
 
   longPressMove(finger: Point): void {
-    if (this.dragIndex === -1) return;
+    if (!this.findDraggedItem()) return;
     const dx = finger.x - this.pressPosition.x;
     const dy = finger.y - this.pressPosition.y;
     this.copyPosition = { x: this.copyTarget.x + dx, y: this.copyTarget.y + dy };
@@ -143,7 +148,7 @@ export class ReorderableImageGridState<T extends ReorderableGridItem> extends Ch
   }
 
   longPressEnd(finger: Point, boxOrigin: Point): void {
-    if (this.dragIndex === -1) return;
+    if (!this.findDraggedItem()) return;
     this.releasePosition = {
       x: this.copyTarget.x + finger.x - this.pressPosition.x,
       y: this.copyTarget.y + finger.y - this.pressPosition.y,
@@ -175,6 +180,30 @@ export class ReorderableImageGridState<T extends ReorderableGridItem> extends Ch
     }
     this.notifyListeners();
   };
+
+  /**
+   * The list may change under a drag (a failed upload drops its tile): the drag follows the dragged
+   * item, not its old place, and ends when the item is gone.
+   */
+  private findDraggedItem(): boolean {
+    if (this.dragIndex === -1 || this.draggedItem === null) return false;
+    const items = this.props.items;
+    this.count = Math.min(items.length, MAX_GRID_ITEMS);
+    const at = items.indexOf(this.draggedItem);
+    if (at !== -1 && at < this.count) {
+      this.dragIndex = at;
+      return true;
+    }
+    this.draggedItem.dragging = false;
+    this.draggedItem = null;
+    this.dragIndex = -1;
+    this.snapshot = [];
+    for (const item of items) item.dragging = false;
+    this.liftController.reset();
+    this.removeFloatingCopy();
+    this.notifyListeners();
+    return false;
+  }
 
   private takeSnapshot(): void {
     renumber(this.props.items);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Flavor } from '@/editor/flavor/Flavor';
 import { MEDIA_PHOTO, MediaItem } from '@/editor/media/MediaItem';
-import { buildSaveBody, type NoteDraft, scanMedia } from './saveBody';
+import { buildSaveBody, NO_SCORE_TEXT, type NoteDraft, publishRefusal, scanMedia } from './saveBody';
 
 const photo = (fileId: number) =>
   new MediaItem({ type: MEDIA_PHOTO, uploadStatus: 2, fileId, displayUrl: `/p/${fileId}.jpg` });
@@ -80,6 +80,32 @@ describe('buildSaveBody', () => {
   });
 });
 
+describe('numbers the service sent as texts', () => {
+  it.each([
+    [4, undefined],
+    ['4', undefined],
+    ['0.5', undefined],
+    [0, NO_SCORE_TEXT],
+    ['0', NO_SCORE_TEXT],
+    ['abc', NO_SCORE_TEXT],
+    [null, NO_SCORE_TEXT],
+  ])('a flavour score of %j lets a photo note be published: %s', (score, refusal) => {
+    expect(publishRefusal(scanMedia([photo(1)]), [{ name: '果香', score }])).toBe(refusal);
+  });
+
+  it.each([
+    [60, [0, 1, 1], { value: '适中', score: 60 }],
+    ['60', ['0', '1', '1'], { value: '适中', score: 60 }],
+    ['72.5', [0, 0, '1'], { value: '浓郁', score: 72.5 }],
+    ['高', ['x', true, 1], { value: '浓郁', score: 0 }],
+    [null, null, { value: '', score: 0 }],
+  ])('a block with score %j and activate %j sends %j', (score, activate, sent) => {
+    const block = { title: '闻香', child: ['清淡', '适中', '浓郁'], activate, score, otherText: '' };
+    const body = buildSaveBody({ ...draft, flavorAttrList: [block] }, 4, scanMedia([]));
+    expect(body.flavor_attrs).toEqual({ 闻香: { ...sent, desc: '' } });
+  });
+});
+
 describe('scanMedia', () => {
   it('stops at the first item that is not a photo', () => {
     const video = new MediaItem({ type: 2, uploadStatus: 2, videoUrl: '/v.mp4', displayUrl: '/v.jpg' });
@@ -91,5 +117,10 @@ describe('scanMedia', () => {
     });
     expect(scanMedia([photo(1)])).toMatchObject({ kind: 1, videoUrl: '' });
     expect(scanMedia([])).toMatchObject({ kind: 0, photoIds: [] });
+  });
+
+  it('counts photos still uploading as a photo note, without their ids', () => {
+    const uploading = new MediaItem({ type: MEDIA_PHOTO, uploadStatus: 1, localPath: '/tmp/a.jpg' });
+    expect(scanMedia([uploading])).toEqual({ photoIds: [], videoUrl: '', kind: 1, pending: 1 });
   });
 });

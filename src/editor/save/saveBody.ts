@@ -1,4 +1,4 @@
-import { isEmptyValue, toInt, toText } from '@/app/utils';
+import { isEmptyValue, toDecimal, toInt, toText } from '@/app/utils';
 import type { Flavor } from '@/editor/flavor/Flavor';
 import type { VoiceMemo } from '@/editor/load/noteForEdit';
 import { MEDIA_PHOTO, type MediaItem } from '@/editor/media/MediaItem';
@@ -45,38 +45,37 @@ export function isPending(item: MediaItem): boolean {
 /**
  * Photo ids in list order up to the first item that is not a photo, whose video address is the
  * note's. A photo without a file id yet (still uploading) is left out, so `pic_url` never holds
- * an empty or "null" id.
+ * an empty or "null" id, but it still makes the note a photo note.
  */
 export function scanMedia(items: readonly MediaItem[]): MediaScan {
   const photoIds: number[] = [];
   const pending = items.filter(isPending).length;
+  let sawPhoto = false;
   for (const item of items) {
     if (item.type !== MEDIA_PHOTO) {
       return { photoIds, videoUrl: item.videoUrl ?? '', kind: 2, pending };
     }
+    sawPhoto = true;
     if (!isPending(item) && Number.isInteger(item.fileId)) photoIds.push(item.fileId as number);
   }
-  return { photoIds, videoUrl: '', kind: photoIds.length > 0 ? 1 : 0, pending };
+  return { photoIds, videoUrl: '', kind: sawPhoto ? 1 : 0, pending };
 }
 
 /** Why a publish is refused, in the order the checks run; undefined lets it through. */
 export function publishRefusal(scan: MediaScan, defaultFlavorList: readonly Mapping[]): string | undefined {
   if (scan.pending > 0) return UPLOADING_TEXT;
   if (scan.photoIds.length === 0 && isEmptyValue(scan.videoUrl)) return NO_MEDIA_TEXT;
-  const scored = defaultFlavorList.some((f) => (toNumber(f.score) ?? 0) > 0);
+  // The service may send a score as text: "4" is scored.
+  const scored = defaultFlavorList.some((f) => (toDecimal(f.score) ?? 0) > 0);
   if (isEmptyValue(scan.videoUrl) && !scored) return NO_SCORE_TEXT;
   return undefined;
-}
-
-function toNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** The chosen option of a block: the first active one's text, or "". */
 export function chosenOption(block: Mapping): string {
   const child = Array.isArray(block.child) ? block.child : [];
   const activate = Array.isArray(block.activate) ? block.activate : [];
-  const at = activate.indexOf(1);
+  const at = activate.findIndex((flag) => toInt(flag) === 1);
   return at < 0 ? '' : (toText(child[at]) ?? '');
 }
 
@@ -91,7 +90,7 @@ export function buildSaveBody(draft: NoteDraft, status: number, scan: MediaScan)
     flavorAttrs[toText(block.title) ?? ''] = {
       value: chosenOption(block),
       desc: toText(block.otherText) ?? '',
-      score: finiteOrZero(toNumber(block.score)),
+      score: toDecimal(block.score) ?? 0,
     };
   }
   const place = draft.location;

@@ -71,12 +71,20 @@ describe('KeywordInputSheet', () => {
       `${'b'.repeat(100)}${'a'.repeat(100)}`,
       `${'b'.repeat(100)}${'a'.repeat(20)}`,
     ],
+    ['an emoji counts as the limit counts it, two', '', '雪莉🥃', '雪莉🥃'],
+    [
+      'an emoji that would be split at 120 is refused',
+      'a'.repeat(119),
+      `${'a'.repeat(119)}🥃`,
+      'a'.repeat(119),
+    ],
   ])('%s, and the counter says so', (_name, start, after, kept) => {
     keywords = start;
     open();
     type(after);
     expect(field().value).toBe(kept);
-    expect(screen.getByText(`${Array.from(kept).length}/120`)).toBeTruthy();
+    // UTF-16 units, as the limit counts.
+    expect(screen.getByText(`${kept.length}/120`)).toBeTruthy();
   });
 
   it('keeps the keyboard clear: its bottom padding follows the keyboard', () => {

@@ -42,8 +42,9 @@ export function KeywordInputSheet(props: KeywordInputSheetProps) {
           aria-label={KEYWORDS_HINT}
           onChange={limitedChange(state.controller, KEYWORDS_MAX_LENGTH)}
         />
+        {/* UTF-16 units, as the limit counts them. */}
         <div className={styles.counter}>
-          {Array.from(text).length}/{KEYWORDS_MAX_LENGTH}
+          {text.length}/{KEYWORDS_MAX_LENGTH}
         </div>
       </div>
     </div>
