@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
 import { findChromium } from '../scripts/chromium.mjs';
-import { expect, keepScreenshot, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, test } from './fixtures';
 
 // Chromium's own fake camera stands in for the lens, granted without asking.
 test.use({
@@ -25,9 +26,18 @@ function bottle() {
   return { name: 'bottle.png', mimeType: 'image/png', buffer: canvas.png() };
 }
 
-async function pickBottleFromAlbum(page: import('@playwright/test').Page) {
+const libraryTab = (page: Page) => page.locator('[data-tab="酒库"]');
+
+/** The library tab's camera icon and one of its sheet's two ways. */
+async function photoSearch(page: Page, way: '拍摄' | '从相册选择') {
+  await page.getByRole('button', { name: '酒库' }).click();
+  await libraryTab(page).getByRole('button', { name: '拍照搜索' }).click();
+  await page.getByRole('button', { name: way }).click();
+}
+
+async function pickBottleFromAlbum(page: Page) {
   const chooser = page.waitForEvent('filechooser');
-  await pushRoute(page, 'search_result', { type: 2, ret: 0 });
+  await photoSearch(page, '从相册选择');
   await (await chooser).setFiles([bottle()]);
   const picker = page.getByTestId('gallery-picker');
   await picker.getByRole('button', { name: '选择第1项' }).click();
@@ -70,11 +80,17 @@ test('a photo with nothing recognised shows "搜索失败", whose "文字搜索"
   await keepScreenshot(page, 'recognition-failed');
   await sheet.getByRole('button', { name: '文字搜索' }).click();
   await expect(page.getByTestId('search-result')).toHaveCount(0);
+  await expect(libraryTab(page).getByRole('searchbox')).toBeVisible();
+  await expect(libraryTab(page).getByText('大家都在搜索')).toBeVisible();
 });
 
-test('a shot from the camera, confirmed in its preview, finds similar wines', async ({ page, openApp }) => {
+test('a shot from the camera, confirmed in its preview, finds similar wines', async ({
+  page,
+  openApp,
+  mock,
+}) => {
   await openApp();
-  await pushRoute(page, 'search_result', { type: 1, ret: 0 });
+  await photoSearch(page, '拍摄');
   const camera = page.getByRole('dialog', { name: '相机' });
   await expect(camera.getByText('请对准瓶身正标')).toBeVisible();
   await expect
@@ -87,5 +103,6 @@ test('a shot from the camera, confirmed in its preview, finds similar wines', as
   const panel = page.getByTestId('sliding-panel');
   await expect(panel.getByText('已为您找到相似的酒款')).toBeVisible();
   await expect(panel.locator('[data-wine-card]')).toHaveCount(10);
+  expect(mock.requests('/v1/depot/list').at(-1)?.query).toMatchObject({ is_scan: '1', id: '9001' });
   await keepScreenshot(page, 'recognition-camera');
 });

@@ -1,0 +1,153 @@
+// The wine results benchmark: the production build in headless Chromium at a phone size against the
+// mock service. The library tab searches a keyword whose list the browser answers itself: 2,000
+// wines in pages of ten. The results are scrolled from the top to "没有更多了", counting DOM elements
+// and timing frames. Run it with `npx tsx bench/wineResults.ts [--runs=3] [--throttle=1] [--no-build]`.
+import type { Browser, Route } from 'playwright-core';
+import { wineItem } from '../mock-service/community/wines';
+import { ok } from '../mock-service/envelope';
+import { WINES } from '../mock-service/routes/wine';
+import { startMockService } from '../mock-service/server';
+import { launchChromium, openPhonePage } from './browser';
+import { buildApp } from './build';
+import { PROBES } from './probes';
+import { percentile, spread } from './stats';
+import { formatTable, type Row } from './table';
+
+const OUT_DIR = 'dist-bench/wineResults';
+const RESULTS = 2000;
+const PAGE_SIZE = 10;
+const KEYWORD = '雾港';
+const TAB = '[data-tab="酒库"]';
+const SCROLLER = `${TAB} [data-testid="refresh-scroller"]`;
+const FOOTER = `${TAB} [data-testid="refresh-footer"]`;
+const CARD = `${TAB} [data-wine-card]`;
+const END_TEXT = '没有更多了';
+/** A brisk fling: about 6,000 logical pixels a second at 60 frames a second. */
+const STEP_PX = 100;
+const STALL_MS = 15_000;
+
+function intArg(name: string, fallback: number): number {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  if (!arg) return fallback;
+  const text = arg.slice(name.length + 3);
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isInteger(value) || value < 1)
+    throw new Error(`--${name} takes a whole number`);
+  return value;
+}
+
+const runs = intArg('runs', 3);
+const throttle = intArg('throttle', 1);
+
+// The mock's wines over and over, each with an id of its own, so every row is a new card.
+const results = Array.from({ length: RESULTS }, (_, i) => ({
+  ...wineItem(WINES[i % WINES.length]),
+  id: 100_000 + i,
+}));
+
+/** `/v1/depot/list` for the benchmark's keyword: its page of the 2,000. */
+async function answerList(route: Route): Promise<void> {
+  const query = new URL(route.request().url()).searchParams;
+  if (query.get('keyword') !== KEYWORD) return route.continue();
+  const page = Number(query.get('page') ?? '1');
+  const list = results.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  const pages = RESULTS / PAGE_SIZE;
+  await route.fulfill({ json: ok({ list, total: RESULTS, page, pages, limit: PAGE_SIZE }) });
+}
+
+interface InPage {
+  frames: number[];
+  maxElements: number;
+  longestTask: number;
+  reachedEnd: boolean;
+  durationMs: number;
+}
+
+interface Run {
+  maxElements: number;
+  frameMedianMs: number;
+  frameP95Ms: number;
+  longestTaskMs: number;
+  pages: number;
+  frames: number;
+  durationMs: number;
+  reachedEnd: boolean;
+}
+
+async function scrollResults(browser: Browser, url: string): Promise<Run> {
+  const phone = await openPhonePage(browser, throttle, PROBES);
+  const pagesAsked = new Set<string>();
+  phone.page.on('request', (request) => {
+    const u = new URL(request.url());
+    if (u.pathname === '/v1/depot/list' && u.searchParams.get('keyword') === KEYWORD)
+      pagesAsked.add(u.searchParams.get('page') ?? '');
+  });
+  try {
+    await phone.page.route((u) => u.pathname === '/v1/depot/list', answerList);
+    await phone.page.goto(url);
+    await phone.page.getByRole('button', { name: '酒库' }).click();
+    const box = phone.page.locator(TAB).getByRole('searchbox');
+    await box.fill(KEYWORD);
+    await box.press('Enter');
+    await phone.page.locator(CARD).first().waitFor({ timeout: 60_000 });
+    // Let the first page's pictures and work settle before timing frames.
+    await phone.page.waitForTimeout(1500);
+    const options = {
+      scroller: SCROLLER,
+      footer: FOOTER,
+      endText: END_TEXT,
+      step: STEP_PX,
+      stallMs: STALL_MS,
+    };
+    const result = (await phone.page.evaluate(
+      `window.__bench.scrollToEnd(${JSON.stringify(options)})`,
+    )) as InPage;
+    return {
+      maxElements: result.maxElements,
+      frameMedianMs: percentile(result.frames, 0.5),
+      frameP95Ms: percentile(result.frames, 0.95),
+      longestTaskMs: result.longestTask,
+      pages: pagesAsked.size,
+      frames: result.frames.length,
+      durationMs: result.durationMs,
+      reachedEnd: result.reachedEnd,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+if (!process.argv.includes('--no-build')) buildApp(OUT_DIR);
+const mock = await startMockService({ staticDir: OUT_DIR });
+// The pop-up activity would cover the tabs.
+mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
+const browser = await launchChromium();
+
+const done: Run[] = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const run = await scrollResults(browser, mock.url);
+    console.log(
+      `cpu ${throttle}×, run ${i + 1}/${runs}: ${run.pages} of ${RESULTS / PAGE_SIZE} pages, ` +
+        `${run.frames} frames in ${(run.durationMs / 1000).toFixed(1)} s, ` +
+        `most DOM elements ${run.maxElements}, median frame ${run.frameMedianMs.toFixed(1)} ms, ` +
+        `p95 ${run.frameP95Ms.toFixed(1)} ms, longest task ${run.longestTaskMs.toFixed(0)} ms` +
+        (run.reachedEnd ? '' : ' (the end was not reached)'),
+    );
+    done.push(run);
+  }
+} finally {
+  await browser.close();
+  await mock.close();
+}
+
+const cell = (pick: (r: Run) => number) => [spread(done.map(pick))];
+const rows: Row[] = [
+  { label: 'DOM elements, most', unit: 'count', cells: cell((r) => r.maxElements) },
+  { label: 'frame time, median', unit: 'ms', cells: cell((r) => r.frameMedianMs), digits: 1 },
+  { label: 'frame time, 95th percentile', unit: 'ms', cells: cell((r) => r.frameP95Ms), digits: 1 },
+  { label: 'longest task', unit: 'ms', cells: cell((r) => r.longestTaskMs) },
+];
+console.log('');
+console.log(`${runs} run(s) scrolling ${RESULTS} wine results from the top to the end.`);
+console.log(formatTable([`cpu ${throttle}×`], rows));
