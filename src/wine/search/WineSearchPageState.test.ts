@@ -320,6 +320,23 @@ describe('WineSearchPageState results', () => {
     await vi.waitFor(() => expect(state.busy).toBe(false));
     expect(state.results).toEqual([]);
   });
+
+  it('drops a search still waiting when the field is emptied', async () => {
+    scriptStart();
+    bed.mock.script(WinePaths.list, { ...winePage(1, 1, 2), delayMs: 80 });
+    const { state } = await started();
+    state.onTyped('A');
+    state.submitSearch();
+    await vi.waitFor(() => expect(listQueries()).toHaveLength(1));
+    state.onTyped('B');
+    state.submitSearch();
+    state.onTyped('');
+    state.onEmptyChanged(0);
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(listQueries().map((q) => q.keyword)).toEqual(['A']);
+    expect(state.results).toEqual([]);
+  });
 });
 
 describe('WineSearchPageState suggestions', () => {

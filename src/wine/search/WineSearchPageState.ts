@@ -148,6 +148,8 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   /** 0: the field became empty (the home view comes back, the history read again); 1: it holds text. */
   onEmptyChanged(kind: number): void {
     if (kind === 0) {
+      // A search still waiting belongs to the keyword just cleared away.
+      this.searchWaiting = false;
       this.resultsEpoch++;
       this.results = [];
       this.suggestions = [];
