@@ -296,6 +296,23 @@ describe('WineSearchPageState results', () => {
     expect(state.results).toHaveLength(20);
   });
 
+  it('ends a turning footer when a new search fails under the results shown', async () => {
+    scriptStart();
+    bed.mock.script(WinePaths.list, { ...winePage(1, 3, 10), times: 1 });
+    bed.mock.script(WinePaths.list, { status: 500, body: {}, delayMs: 80, times: 1 });
+    const { state } = await started();
+    await typeAndSubmit(state, 'A');
+    await vi.waitFor(() => expect(footer(state)).toBe(LoadStatus.idle));
+    state.onTyped('B');
+    state.submitSearch();
+    // The user pulls up meanwhile: the footer turns and its load is dropped.
+    state.listController.refreshController.setFooterStatus(LoadStatus.loading);
+    void state.searchWines(true);
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+    await vi.waitFor(() => expect(footer(state)).toBe(LoadStatus.failed));
+    expect(state.results).toHaveLength(10);
+  });
+
   it('searches nothing for a blank text and keeps a typed text untrimmed', async () => {
     scriptStart();
     bed.mock.script(WinePaths.list, winePage(1, 1, 1));

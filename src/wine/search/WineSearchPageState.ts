@@ -253,7 +253,8 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
     const data = result.ok ? readWinePage(result.reply.data) : undefined;
     if (!data || epoch !== this.resultsEpoch) {
       this.page = before;
-      if (data === undefined && loadMore) this.listController.loadFailed();
+      // A load-more dropped meanwhile left the footer turning; a failure ends it.
+      if (data === undefined && this.results.length > 0) this.listController.loadFailed();
       this.notifyListeners();
       return;
     }
