@@ -423,6 +423,17 @@ describe('WineSearchPageState history', () => {
     expect((await new DBUtil().queryHistory(SearchType.note)).map((r) => r.title)).toEqual(['笔记']);
   });
 
+  it('puts no row back from a read begun before the history was cleared', async () => {
+    scriptStart();
+    await new DBUtil().saveHistory('A', SearchType.wine);
+    const { state } = await started();
+    await vi.waitFor(() => expect(state.history).toHaveLength(1));
+    const reading = state.loadHistory();
+    await state.clearHistory();
+    await reading;
+    expect(state.history).toEqual([]);
+  });
+
   it.each([
     ['a'.repeat(30), 'a'.repeat(30)],
     ['一'.repeat(31), `${'一'.repeat(30)}...`],

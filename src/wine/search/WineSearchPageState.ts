@@ -74,6 +74,8 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   private resultsEpoch = 0;
   /** Bumped by every search of a keyword: a suggestion asked for before it is not shown. */
   private submitRound = 0;
+  /** Bumped by clearing the history: a read begun before it puts no row back. */
+  private historyRound = 0;
   private schema: Promise<void> = Promise.resolve();
   private readonly rebuild = () => this.notifyListeners();
 
@@ -408,11 +410,12 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   // The history of the wine search on the device.
 
   async loadHistory(): Promise<void> {
+    const round = this.historyRound;
     try {
       await this.schema;
       await this.db.open();
       const rows = await this.db.queryHistory(SearchType.wine);
-      if (this.isDisposed) return;
+      if (this.isDisposed || round !== this.historyRound) return;
       this.history = rows;
       this.notifyListeners();
     } catch (error) {
@@ -433,6 +436,7 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
 
   /** Empties the shown list at once, without asking. */
   async clearHistory(): Promise<void> {
+    this.historyRound++;
     this.history = [];
     this.notifyListeners();
     try {
