@@ -17,7 +17,7 @@ export interface CameraCapture {
 
 /** Medium resolution, the back lens, no sound. */
 export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
-  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+  video: { facingMode: { ideal: 'environment' }, width: { ideal: 640 }, height: { ideal: 480 } },
   audio: false,
 };
 
