@@ -96,4 +96,28 @@ describe('cameraCapture over a camera stream', () => {
     expect([...((await files.read(name)) ?? [])]).toEqual([9, 8, 7]);
     expect(track.stop).toHaveBeenCalled();
   });
+
+  it('deletes a confirmed shot still being written when the page is gone', async () => {
+    fakeStream();
+    const files = new MemoryFiles();
+    let written = () => {};
+    const write = files.write.bind(files);
+    files.write = async (name, bytes) => {
+      const address = await write(name, bytes);
+      await new Promise<void>((resolve) => {
+        written = resolve;
+      });
+      return address;
+    };
+    const abort = new AbortController();
+    const path = createCameraCapture(files).capture({ tip: '', signal: abort.signal });
+    const { tap } = await openScreen();
+    tap('拍照');
+    tap('确定');
+    await vi.waitFor(() => expect(files.files.size).toBe(1));
+    abort.abort();
+    written();
+    expect(await path).toBeNull();
+    await vi.waitFor(() => expect(files.files.size).toBe(0));
+  });
 });
