@@ -80,10 +80,15 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   private readonly rebuild = () => this.notifyListeners();
 
   constructor(
-    readonly mode: number,
+    public mode: number,
     private readonly deps: WineSearchDeps,
   ) {
     super();
+  }
+
+  /** The association page knows its mode only once it has read its arguments. */
+  setMode(mode: number): void {
+    this.mode = mode;
   }
 
   initState(): void {
