@@ -17,7 +17,7 @@ export interface CameraCapture {
 
 /** Medium resolution, the back lens, no sound. */
 export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
-  video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+  video: { facingMode: { ideal: 'environment' }, width: { ideal: 640 }, height: { ideal: 480 } },
   audio: false,
 };
 
@@ -30,10 +30,14 @@ function photoName(): string {
   return `camera_${Date.now()}_${sequence}.jpg`;
 }
 
-async function keepPhoto(files: Files, bytes: Uint8Array): Promise<string> {
+/** Writes the shot; one the screen gave up on meanwhile is deleted and yields null. */
+async function keepPhoto(files: Files, bytes: Uint8Array, abandoned: () => boolean): Promise<string | null> {
   const name = photoName();
   await files.write(name, bytes);
-  return `${await files.temporaryDirectory()}/${name}`;
+  const directory = await files.temporaryDirectory();
+  if (!abandoned()) return `${directory}/${name}`;
+  await files.delete(name).catch(() => {});
+  return null;
 }
 
 /** Capabilities the lens may or may not have; only what it reports is asked of it. */
@@ -213,7 +217,8 @@ function streamScreen(
           showPreview(false);
           return;
         }
-        finish(await keepPhoto(files, bytes));
+        const path = await keepPhoto(files, bytes, () => finished);
+        if (path !== null) finish(path);
       } catch {
         finish(null);
       } finally {
@@ -251,7 +256,11 @@ export function createCameraCapture(
       if (stream) return streamScreen(files, stream, options);
       const file = await choose('image/*', true);
       if (!file || options.signal?.aborted) return null;
-      return keepPhoto(files, new Uint8Array(await file.arrayBuffer()));
+      return keepPhoto(
+        files,
+        new Uint8Array(await file.arrayBuffer()),
+        () => options.signal?.aborted === true,
+      );
     },
   };
 }

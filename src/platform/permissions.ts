@@ -77,6 +77,7 @@ interface BrowserEnvironment {
   permissions?: { query(descriptor: { name: string }): Promise<{ state: string }> };
   mediaDevices?: {
     getUserMedia(c: { audio?: boolean; video?: boolean }): Promise<{ getTracks(): { stop(): void }[] }>;
+    enumerateDevices?(): Promise<{ kind: string }[]>;
   };
   geolocation?: { getCurrentPosition(ok: () => void, fail: () => void): void };
 }
@@ -84,11 +85,24 @@ interface BrowserEnvironment {
 /**
  * The browser asks through the API behind each capability. Picking files needs no permission;
  * a browser has no phone identity to give. A refused prompt is not offered again by the browser,
- * so its "denied" is the refusal for good; "prompt" is one that can still be asked.
+ * so its "denied" is the refusal for good; "prompt" is one that can still be asked. Without a
+ * camera stream the camera screen falls back to the capture file input, which needs no permission.
  */
 export function browserPermissions(env: BrowserEnvironment = globalThis.navigator ?? {}): Permissions {
+  async function noCameraStream(): Promise<boolean> {
+    const devices = env.mediaDevices;
+    if (!devices?.getUserMedia) return true;
+    if (!devices.enumerateDevices) return false;
+    try {
+      return !(await devices.enumerateDevices()).some((d) => d.kind === 'videoinput');
+    } catch {
+      return false;
+    }
+  }
+
   async function status(permission: Permission): Promise<PermissionStatus> {
     if (permission === 'photos' || permission === 'videos' || permission === 'storage') return 'granted';
+    if (permission === 'camera' && (await noCameraStream())) return 'granted';
     const name = BROWSER_NAMES[permission];
     if (!name) return 'restricted';
     try {

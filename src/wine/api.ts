@@ -1,4 +1,4 @@
-import { asMap, isEmptyValue, mapsOf, toText } from '@/app/utils';
+import { asMap, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
 
 /** The wine library's service paths. */
 export const WinePaths = {
@@ -39,7 +39,7 @@ export function readBaseInfo(data: unknown): BaseInfoBlock[] {
     items: mapsOf(block.data).map((item) => ({
       title: toText(item.title) ?? '',
       icon: iconOf(item.icon),
-      type: typeof item.type === 'number' && Number.isInteger(item.type) ? item.type : undefined,
+      type: toInt(item.type),
     })),
   }));
 }

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { DBUtil } from '@/app/search/DBUtil';
 import { pageTestBed } from '@/test/pageTestBed';
-import { Navigator, type RouteArgs, rootNavigator } from '@/toolkit/navigator';
+import { Navigator, type RouteArgs, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { DEFAULT_SEARCH_HINT } from '@/ui/search/WineSearchBar';
 import { WinePaths } from '@/wine/api';
 import AssociateWinePage from './AssociateWinePage';
@@ -32,12 +32,19 @@ afterEach(async () => {
   await DBUtil.closeShared();
 });
 
+/** Stands in for the recognition page: it keeps the arguments it was opened with. */
+const recognitionArgs: (RouteArgs | undefined)[] = [];
+function RecognitionStandIn() {
+  recognitionArgs.push(useRouteArgs());
+  return <span>recognition</span>;
+}
+
 async function open(args: RouteArgs) {
   render(
     <AppUserModelContext.Provider value={bed.model}>
       <Navigator
         home={<span>home</span>}
-        routes={{ associate_wine: AssociateWinePage }}
+        routes={{ associate_wine: AssociateWinePage, search_result: RecognitionStandIn }}
         transitionMs={0}
         browserHistory={false}
       />
@@ -71,5 +78,14 @@ describe('associate_wine', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(bed.mock.requests(WinePaths.list).map((r) => r.query.keyword)).toEqual(['山崎 12年']);
     expect(screen.getByText('一键添加')).toBeTruthy();
+  });
+
+  it('hands getResult 2 on to the photo search', async () => {
+    for (const p of ['photos', 'storage'] as const) bed.fake.permissions.statuses.set(p, 'granted');
+    await open({ getResult: 2 });
+    fireEvent.click(screen.getByRole('button', { name: '拍照搜索' }));
+    fireEvent.click(await screen.findByText('从相册选择'));
+    await screen.findByText('recognition');
+    expect(recognitionArgs.at(-1)).toEqual({ type: 2, ret: 2 });
   });
 });

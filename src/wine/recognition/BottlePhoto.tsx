@@ -20,9 +20,14 @@ export function BottlePhoto({ path, width, height }: { path: string; width: numb
         const file = await readHeldFile(path);
         if (!file || !live) return;
         const decoded = await platform().imageCodec.decodeAtWidth(file, PHOTO_DECODE_WIDTH);
+        if (!live) {
+          // The clean-up has run already: nobody else will close it.
+          decoded.bitmap.close();
+          return;
+        }
         bitmap = decoded.bitmap;
         const target = canvas.current;
-        if (!live || !target) return;
+        if (!target) return;
         target.width = decoded.width;
         target.height = decoded.height;
         target.getContext('2d')?.drawImage(decoded.bitmap, 0, 0);

@@ -233,6 +233,17 @@ describe('dispose', () => {
     expect(await readHeldFile(album.photo ?? '')).not.toBeNull();
   });
 
+  it('swallows a failed delete of the camera photo', async () => {
+    const camera = await shotWithMatches();
+    vi.spyOn(bed.fake.files, 'delete').mockRejectedValue(new Error('disk gone'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    camera.dispose();
+    await new Promise((r) => setTimeout(r, 20));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
   it('closes a camera still open', async () => {
     bed.fake.cameraCapture.gate = new Promise(() => {});
     const state = open({ type: 1 });

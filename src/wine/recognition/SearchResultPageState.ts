@@ -81,7 +81,7 @@ export class SearchResultPageState extends ChangeNotifier {
     const path = await platform().cameraCapture.capture({ tip: SHOOTING_TIP, signal: this.camera.signal });
     if (path !== null) this.cameraPhotos.push(path);
     if (this.isDisposed) {
-      if (path !== null) void deleteTemporaryFile(path);
+      if (path !== null) void deleteTemporaryFile(path).catch(() => {});
       return;
     }
     if (path === null) {
@@ -198,7 +198,7 @@ export class SearchResultPageState extends ChangeNotifier {
     this.camera.abort();
     this.listController.dispose();
     this.panelController.dispose();
-    for (const path of this.cameraPhotos) void deleteTemporaryFile(path);
+    for (const path of this.cameraPhotos) void deleteTemporaryFile(path).catch(() => {});
     this.markDisposed();
   }
 }

@@ -41,6 +41,7 @@ export function WineSearchPage({ mode, content, shown = true }: WineSearchPagePr
   const state = useScreenState(() => new WineSearchPageState(mode, { navigator, model, showToast }));
   usePageReport('搜索tabbar', shown && model.isLogin);
 
+  useEffect(() => state.setMode(mode), [state, mode]);
   useEffect(() => state.prefill(content), [state, content]);
 
   const text = state.search.text;

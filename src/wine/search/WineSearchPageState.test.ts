@@ -296,6 +296,23 @@ describe('WineSearchPageState results', () => {
     expect(state.results).toHaveLength(20);
   });
 
+  it('ends a turning footer when a new search fails under the results shown', async () => {
+    scriptStart();
+    bed.mock.script(WinePaths.list, { ...winePage(1, 3, 10), times: 1 });
+    bed.mock.script(WinePaths.list, { status: 500, body: {}, delayMs: 80, times: 1 });
+    const { state } = await started();
+    await typeAndSubmit(state, 'A');
+    await vi.waitFor(() => expect(footer(state)).toBe(LoadStatus.idle));
+    state.onTyped('B');
+    state.submitSearch();
+    // The user pulls up meanwhile: the footer turns and its load is dropped.
+    state.listController.refreshController.setFooterStatus(LoadStatus.loading);
+    void state.searchWines(true);
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+    await vi.waitFor(() => expect(footer(state)).toBe(LoadStatus.failed));
+    expect(state.results).toHaveLength(10);
+  });
+
   it('searches nothing for a blank text and keeps a typed text untrimmed', async () => {
     scriptStart();
     bed.mock.script(WinePaths.list, winePage(1, 1, 1));
@@ -318,6 +335,23 @@ describe('WineSearchPageState results', () => {
     state.onTyped('');
     state.onEmptyChanged(0);
     await vi.waitFor(() => expect(state.busy).toBe(false));
+    expect(state.results).toEqual([]);
+  });
+
+  it('drops a search still waiting when the field is emptied', async () => {
+    scriptStart();
+    bed.mock.script(WinePaths.list, { ...winePage(1, 1, 2), delayMs: 80 });
+    const { state } = await started();
+    state.onTyped('A');
+    state.submitSearch();
+    await vi.waitFor(() => expect(listQueries()).toHaveLength(1));
+    state.onTyped('B');
+    state.submitSearch();
+    state.onTyped('');
+    state.onEmptyChanged(0);
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(listQueries().map((q) => q.keyword)).toEqual(['A']);
     expect(state.results).toEqual([]);
   });
 });
@@ -387,6 +421,17 @@ describe('WineSearchPageState history', () => {
     expect(state.history).toEqual([]);
     expect(await new DBUtil().queryHistory(SearchType.wine)).toEqual([]);
     expect((await new DBUtil().queryHistory(SearchType.note)).map((r) => r.title)).toEqual(['笔记']);
+  });
+
+  it('puts no row back from a read begun before the history was cleared', async () => {
+    scriptStart();
+    await new DBUtil().saveHistory('A', SearchType.wine);
+    const { state } = await started();
+    await vi.waitFor(() => expect(state.history).toHaveLength(1));
+    const reading = state.loadHistory();
+    await state.clearHistory();
+    await reading;
+    expect(state.history).toEqual([]);
   });
 
   it.each([

@@ -74,14 +74,21 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   private resultsEpoch = 0;
   /** Bumped by every search of a keyword: a suggestion asked for before it is not shown. */
   private submitRound = 0;
+  /** Bumped by clearing the history: a read begun before it puts no row back. */
+  private historyRound = 0;
   private schema: Promise<void> = Promise.resolve();
   private readonly rebuild = () => this.notifyListeners();
 
   constructor(
-    readonly mode: number,
+    public mode: number,
     private readonly deps: WineSearchDeps,
   ) {
     super();
+  }
+
+  /** The association page knows its mode only once it has read its arguments. */
+  setMode(mode: number): void {
+    this.mode = mode;
   }
 
   initState(): void {
@@ -148,6 +155,8 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   /** 0: the field became empty (the home view comes back, the history read again); 1: it holds text. */
   onEmptyChanged(kind: number): void {
     if (kind === 0) {
+      // A search still waiting belongs to the keyword just cleared away.
+      this.searchWaiting = false;
       this.resultsEpoch++;
       this.results = [];
       this.suggestions = [];
@@ -251,7 +260,8 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
     const data = result.ok ? readWinePage(result.reply.data) : undefined;
     if (!data || epoch !== this.resultsEpoch) {
       this.page = before;
-      if (data === undefined && loadMore) this.listController.loadFailed();
+      // A load-more dropped meanwhile left the footer turning; a failure ends it.
+      if (data === undefined && this.results.length > 0) this.listController.loadFailed();
       this.notifyListeners();
       return;
     }
@@ -405,11 +415,12 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   // The history of the wine search on the device.
 
   async loadHistory(): Promise<void> {
+    const round = this.historyRound;
     try {
       await this.schema;
       await this.db.open();
       const rows = await this.db.queryHistory(SearchType.wine);
-      if (this.isDisposed) return;
+      if (this.isDisposed || round !== this.historyRound) return;
       this.history = rows;
       this.notifyListeners();
     } catch (error) {
@@ -430,6 +441,7 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
 
   /** Empties the shown list at once, without asking. */
   async clearHistory(): Promise<void> {
+    this.historyRound++;
     this.history = [];
     this.notifyListeners();
     try {
