@@ -313,6 +313,26 @@ describe('WineSearchPageState results', () => {
     expect(state.results).toHaveLength(10);
   });
 
+  it('after a new search failed, a pull asks that search from its first page instead of the next page of the old one', async () => {
+    scriptStart();
+    bed.mock.script(WinePaths.list, { ...winePage(1, 3, 10), times: 1 });
+    bed.mock.script(WinePaths.list, { status: 500, body: {}, times: 1 });
+    bed.mock.script(WinePaths.list, winePage(1, 1, 7));
+    const { state } = await started();
+    await typeAndSubmit(state, 'A');
+    state.onTyped('B');
+    state.submitSearch();
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+    expect(state.results).toHaveLength(10);
+    await state.searchWines(true);
+    expect(listQueries().map((q) => [q.keyword, q.page])).toEqual([
+      ['A', '1'],
+      ['B', '1'],
+      ['B', '1'],
+    ]);
+    expect(state.results).toHaveLength(7);
+  });
+
   it('searches nothing for a blank text and keeps a typed text untrimmed', async () => {
     scriptStart();
     bed.mock.script(WinePaths.list, winePage(1, 1, 1));

@@ -223,6 +223,13 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   }
 
   /** The query of `/v1/depot/list` for a page, with the applied filters. */
+  /** The search the shown wines came from, as its first page's parameters. */
+  private shownQuery: string | null = null;
+
+  private queryKey(): string {
+    return JSON.stringify(this.searchQuery(1));
+  }
+
   searchQuery(page: number): Record<string, unknown> {
     return {
       keyword: this.submittedKeyword ?? this.search.text,
@@ -244,9 +251,13 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
       return;
     }
     this.busy = true;
+    // A further page only continues the search the shown wines came from; after a new search
+    // failed, the pull asks that new search's first page instead of appending to the old list.
+    const continues = loadMore && this.shownQuery === this.queryKey();
     const before = this.page;
-    const requested = loadMore ? this.page + 1 : 1;
+    const requested = continues ? this.page + 1 : 1;
     const epoch = this.resultsEpoch;
+    const query = this.queryKey();
     this.page = requested;
     const result = await HttpRequest.getReply(WinePaths.list, this.searchQuery(requested));
     if (this.isDisposed) return;
@@ -274,6 +285,7 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
       this.pages = 0;
     }
     this.results = this.page === 1 ? data.list : [...this.results, ...data.list];
+    this.shownQuery = query;
     if (this.page < this.pages) this.listController.loadComplete();
     else this.listController.loadNoData();
     this.notifyListeners();
