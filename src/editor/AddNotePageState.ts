@@ -204,7 +204,7 @@ export class AddNotePageState extends ChangeNotifier {
     this.titleController.text = toText(data.title) ?? '';
     this.isHidden = toInt(data.isHidden) === 1;
     const depotId = positive(toInt(data.depotId));
-    if (depotId !== undefined) void this.loadAssociatedWine(depotId);
+    if (depotId !== undefined) void this.loadAssociatedWine(depotId, () => this.wine === null);
     this.status = toInt(data.status) ?? this.status;
     const place = asMap(data.location);
     if (place) this.location = placeOf(place);
@@ -218,7 +218,7 @@ export class AddNotePageState extends ChangeNotifier {
   }
 
   async loadFlavorAndColor(): Promise<void> {
-    if (this.wineId !== undefined) void this.loadAssociatedWine(this.wineId);
+    if (this.wineId !== undefined) void this.loadAssociatedWine(this.wineId, () => this.wine === null);
     const result = await HttpRequest.getReply(EditorPaths.flavorAndColor, { id: this.editId ?? 0 });
     if (this.isDisposed) return;
     if (result.ok) this.applyFlavorAndColor(asMap(result.reply.data) ?? {});

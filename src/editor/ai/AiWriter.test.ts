@@ -85,7 +85,8 @@ describe('the request frame', () => {
 
   it('carries the stored token and the rated flavours only', async () => {
     const { state } = await ratedEditor();
-    state.defaultFlavorList[3].score = 1;
+    // The service may send a score as text.
+    state.defaultFlavorList[3].score = '1';
     state.openAiNoteSocket();
     await state.onGenerateNoteTap();
     const frame = bed.fake.sockets.last?.sentFrames()[0] as Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { isEmptyValue, toText } from '@/app/utils';
+import { isEmptyValue, toDecimal, toText } from '@/app/utils';
 import { chosenOption, type Mapping } from '@/editor/save/saveBody';
 
 /** Characters of streamed text per scroll step of the description field, and the step's height. */
@@ -17,9 +17,7 @@ export interface AiNoteInput {
 
 /** The names of the flavours rated above 0, in list order. */
 export function scoredFlavorNames(defaultFlavorList: readonly Mapping[]): string[] {
-  return defaultFlavorList
-    .filter((f) => typeof f.score === 'number' && f.score > 0)
-    .map((f) => toText(f.name) ?? '');
+  return defaultFlavorList.filter((f) => (toDecimal(f.score) ?? 0) > 0).map((f) => toText(f.name) ?? '');
 }
 
 /** The "ask" frame, its keys in the service's order; `userwords` only when there are some. */

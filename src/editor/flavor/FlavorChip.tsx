@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
+import { colorFromHex } from '@/editor/tasting/colorFromHex';
 import { argb } from '@/toolkit/screen';
 import { showPlainToast } from '@/ui/toast';
 import type { Flavor } from './Flavor';
 import styles from './FlavorChip.module.css';
-import { colorFromHex } from './flavorColor';
 import { FLAVOR_LIMIT_TEXT, isAddPlaceholder, isChosen, tapFlavorChip } from './flavorSelection';
 
 export interface FlavorChipProps {

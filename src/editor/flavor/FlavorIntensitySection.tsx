@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { toText } from '@/app/utils';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
@@ -60,13 +60,16 @@ export function FlavorIntensitySection({ defaultFlavors, chosen, onGuideNext }: 
   const navigator = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const guideAdvanced = useRef(false);
+  const advanceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const width = screenMetrics().width;
+  // The tour must not move on after the editor has gone.
+  useEffect(() => () => clearTimeout(advanceTimer.current), []);
 
   const guideNext = (advance?: () => void) => {
     onGuideNext();
     if (guideAdvanced.current) return;
     guideAdvanced.current = true;
-    setTimeout(() => advance?.(), GUIDE_ADVANCE_MS);
+    advanceTimer.current = setTimeout(() => advance?.(), GUIDE_ADVANCE_MS);
   };
 
   const openFlavorPage = async () => {

@@ -148,6 +148,18 @@ describe('a hand choice is never replaced by a recognition', () => {
   });
 });
 
+describe('the wine of the arguments', () => {
+  it('does not replace a wine picked by hand before it arrived', async () => {
+    bed.mock.script(DEPOT, { delayMs: 300, times: 1, ...ok({ id: 7013, cnName: '参数的酒' }) });
+    const { state } = await editor({ wine_id: 7013 });
+    state.initState();
+    await vi.waitFor(() => expect(bed.mock.requests(DEPOT)).toHaveLength(1));
+    await state.wineLinker.associateByHand();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(state.wine).toEqual(PICKED.wine);
+  });
+});
+
 describe('associating by hand', () => {
   it("starts from the last keyword and carries the page's text back", async () => {
     const { state, pushNamed } = await editor();
