@@ -148,6 +148,23 @@ describe('a hand choice is never replaced by a recognition', () => {
   });
 });
 
+describe('two recognitions in a row', () => {
+  it('keeps "小醇灵正在识别..." until the later one ends, and only the later one links', async () => {
+    bed.mock.script(IMAGE_SEARCH, { delayMs: 100, times: 1, ...ok({ id: '0', keyword: '' }) });
+    bed.mock.script(IMAGE_SEARCH, { delayMs: 300, times: 1, ...ok({ ...SCAN }) });
+    const { state } = await editor();
+    state.mediaList.push(photo(1));
+    const first = state.recognizeWineFromPhoto();
+    state.mediaList.push(photo(2));
+    const second = state.recognizeWineFromPhoto();
+    await first;
+    expect(state.isRecognizing).toBe(true);
+    await second;
+    await settled(state);
+    expect(state.wine).not.toBeNull();
+  });
+});
+
 describe('the wine of the arguments', () => {
   it('does not replace a wine picked by hand before it arrived', async () => {
     bed.mock.script(DEPOT, { delayMs: 300, times: 1, ...ok({ id: 7013, cnName: '参数的酒' }) });

@@ -31,6 +31,8 @@ export function recognitionQuery(id: string, keyword: string): Record<string, un
 export class WineLinker {
   /** Counts the user's own links and unlinks: a recognition begun before one of them is dropped. */
   private handChanges = 0;
+  /** The latest recognition: a newer one (media changed again) supersedes those before it. */
+  private latestRun = 0;
 
   constructor(
     private readonly host: WineHost,
@@ -43,10 +45,11 @@ export class WineLinker {
     const url = host.mediaList.at(-1)?.displayUrl;
     if (url === undefined || url === null || url === '') return;
     const mark = this.handChanges;
+    const run = ++this.latestRun;
     host.isRecognizing = true;
     host.notifyListeners();
     const result = await HttpRequest.postReply(IMAGE_SEARCH_PATH, { url });
-    if (host.isDisposed) return;
+    if (host.isDisposed || run !== this.latestRun) return;
     const data = result.ok ? asMap(result.reply.data) : undefined;
     if (!data || isEmptyOrZero(data.id) || !this.stillWanted(mark)) {
       this.endRecognition(false);
@@ -59,8 +62,9 @@ export class WineLinker {
 
   async searchRecognizedWine(id: string, keyword: string, mark = this.handChanges): Promise<void> {
     const host = this.host;
+    const run = this.latestRun;
     const result = await HttpRequest.getReply(WinePaths.list, recognitionQuery(id, keyword));
-    if (host.isDisposed) return;
+    if (host.isDisposed || run !== this.latestRun) return;
     if (!this.stillWanted(mark)) {
       this.endRecognition(false);
       return;
