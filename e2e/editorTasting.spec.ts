@@ -160,4 +160,15 @@ test('a socket that drops mid-stream ends the generation with a toast', async ({
   await expect(editor(page).getByRole('button', { name: '笔记生成', exact: true })).toBeVisible();
   // Half the pieces came before the drop.
   await expect(description(page)).not.toHaveValue('');
+
+  // The next tap connects again and streams the whole description.
+  await editor(page).getByRole('button', { name: '添加关键字' }).click();
+  await sheet.getByRole('textbox', { name: '请输入关键字' }).fill('雨夜');
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await editor(page).getByRole('button', { name: '笔记生成', exact: true }).click();
+  await expect(editor(page).getByRole('button', { name: '重新生成' })).toBeVisible();
+  // One description, not the broken one with a whole one after it.
+  const text = await description(page).inputValue();
+  expect(text.split('酒液').length - 1).toBe(1);
+  expect(text).toContain('让人想起雨夜。');
 });
