@@ -181,13 +181,18 @@ describe('the connection', () => {
     made.state.openAiNoteSocket();
     await made.state.onGenerateNoteTap();
     const first = bed.fake.sockets.last;
+    first?.receive({ event: 'chat', content: '断掉的半句' });
     if (first) end(first);
     expect(made.state.isGenerating).toBe(false);
     expect(made.showPlainToast).toHaveBeenCalledWith(GENERATE_FAILED_TEXT);
+    // What arrived stays in view, but the retry does not write after it.
+    expect(made.state.contentController.text).toBe('断掉的半句');
     await made.state.onGenerateNoteTap();
     expect(bed.fake.sockets.connections).toHaveLength(2);
     expect(bed.fake.sockets.last?.sent).toHaveLength(1);
     expect(made.state.isGenerating).toBe(true);
+    bed.fake.sockets.last?.receive({ event: 'chat', content: '完整的' });
+    expect(made.state.contentController.text).toBe('完整的');
   });
 });
 
@@ -227,7 +232,8 @@ describe('against the mock service', () => {
     await made.state.onGenerateNoteTap();
     await vi.waitFor(() => expect(made.showPlainToast).toHaveBeenCalledWith(GENERATE_FAILED_TEXT));
     expect(made.state.isGenerating).toBe(false);
-    expect(made.state.aiContent.value).not.toBe('');
+    expect(made.state.contentController.text).not.toBe('');
+    expect(made.state.aiContent.value).toBe('');
     expect(made.state.isOpenaiGenerate).toBe(0);
   });
 });

@@ -48,6 +48,9 @@ export interface AiWriterDeps {
 
 /** The service's AI writing of the description over the editor's one websocket. */
 export class AiWriter {
+  /** What `aiContent` held when the running generation began. */
+  private streamBase = '';
+
   constructor(
     private readonly host: AiNoteHost,
     private readonly deps: AiWriterDeps,
@@ -66,7 +69,7 @@ export class AiWriter {
       host.socket = null;
       // A generation the connection took with it ends; the next tap connects again.
       if (host.isGenerating && !host.isDisposed) {
-        host.isGenerating = false;
+        this.endUnfinished();
         this.deps.plainToast(GENERATE_FAILED_TEXT);
         host.notifyListeners();
       }
@@ -114,7 +117,7 @@ export class AiWriter {
       }
       case 'msg':
         this.deps.toast(toText(frame.msg) ?? '');
-        host.isGenerating = false;
+        this.endUnfinished();
         host.notifyListeners();
         break;
       case 'close':
@@ -148,6 +151,7 @@ export class AiWriter {
     } else {
       host.isGenerating = true;
     }
+    this.streamBase = host.aiContent.value;
     host.notifyListeners();
     await this.send(names);
   }
@@ -179,6 +183,15 @@ export class AiWriter {
     return openKeywordInputSheet(this.deps.navigator, this.host.userWords, (text) => {
       this.host.userWords = text;
     });
+  }
+
+  /**
+   * A stream that stops short leaves its pieces in the field, but the next generation starts
+   * from what was there before, not after the broken text.
+   */
+  private endUnfinished(): void {
+    this.host.isGenerating = false;
+    this.host.aiContent.value = this.streamBase;
   }
 
   private scrollTo(offset: number): void {
