@@ -139,7 +139,6 @@ export class AiWriter {
     }
     if (host.isOpenaiGenerate === 1) {
       const replace = await showConfirmDialog(this.deps.navigator, {
-        title: '提示',
         message: REPLACE_TEXT,
         cancel: '取消',
         confirm: '确定',

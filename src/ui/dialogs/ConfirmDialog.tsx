@@ -3,7 +3,8 @@ import type { NavigatorApi } from '@/toolkit/navigator';
 import styles from './ConfirmDialog.module.css';
 
 export interface ConfirmDialogTexts {
-  title: string;
+  /** None: the message stands alone (it then names the dialog for assistive technology). */
+  title?: string;
   message: string;
   cancel: string;
   confirm: string;
@@ -17,8 +18,13 @@ interface ConfirmDialogProps extends ConfirmDialogTexts {
 export function ConfirmDialog({ title, message, cancel, confirm, onClose }: ConfirmDialogProps) {
   const messageId = useId();
   return (
-    <div className={styles.dialog} role="alertdialog" aria-label={title} aria-describedby={messageId}>
-      <div className={styles.title}>{title}</div>
+    <div
+      className={styles.dialog}
+      role="alertdialog"
+      aria-label={title ?? message}
+      aria-describedby={title === undefined ? undefined : messageId}
+    >
+      {title !== undefined && <div className={styles.title}>{title}</div>}
       <div id={messageId} className={styles.message}>
         {message}
       </div>
