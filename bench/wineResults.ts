@@ -47,10 +47,15 @@ const results = Array.from({ length: RESULTS }, (_, i) => ({
 
 /** `/v1/depot/list` for the benchmark's keyword: its page of the 2,000. */
 async function answerList(route: Route): Promise<void> {
-  const query = new URL(route.request().url()).searchParams;
+  const url = new URL(route.request().url());
+  const query = url.searchParams;
   if (query.get('keyword') !== KEYWORD) return route.continue();
   const page = Number(query.get('page') ?? '1');
-  const list = results.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  // The service names its pictures by absolute CDN addresses, which the cards ask at 200 wide.
+  const list = results.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((wine) => ({
+    ...wine,
+    picUrl: ((wine as { picUrl?: string[] }).picUrl ?? []).map((path) => `${url.origin}${path}`),
+  }));
   const pages = RESULTS / PAGE_SIZE;
   await route.fulfill({ json: ok({ list, total: RESULTS, page, pages, limit: PAGE_SIZE }) });
 }
