@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** Builds the production bundle into its own folder, so `dist/` and the journeys' builds stay as they are. */
-export function buildApp(outDir: string): void {
+export function buildApp(outDir: string, env: Record<string, string> = {}): void {
   const result = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir],
-    { stdio: 'inherit' },
+    { stdio: 'inherit', env: { ...process.env, ...env } },
   );
   if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
 }

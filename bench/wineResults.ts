@@ -122,8 +122,11 @@ async function scrollResults(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-if (!process.argv.includes('--no-build')) buildApp(OUT_DIR);
-const mock = await startMockService({ staticDir: OUT_DIR });
+// The service's pictures come from its CDN, which scales them to the width a card asks for: the
+// build names the mock's own host as the CDN so the cards ask for 200-wide pictures.
+const PORT = 47461;
+if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_CDN_HOST: `127.0.0.1:${PORT}` });
+const mock = await startMockService({ staticDir: OUT_DIR, port: PORT });
 // The pop-up activity would cover the tabs.
 mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
 const browser = await launchChromium();
