@@ -51,7 +51,7 @@ export async function runMapReadySequence(screen: PermissionScreen, options: Map
   const choose = options.page === 'choose';
   if (granted) {
     enablePlaceSearch();
-    if (choose) options.startLocating();
+    options.startLocating();
     return;
   }
   const consent = ensureLocationConsent(screen, {
