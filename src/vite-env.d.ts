@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_ANDROID_KEY?: string;
   readonly VITE_ANALYTICS_IOS_KEY?: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_MAP_KEY_ANDROID?: string;
+  readonly VITE_MAP_KEY_IOS?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  /** The browser build's place list (the mock service's fixtures by default). */
+  readonly VITE_PLACE_SEARCH_URL?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;

@@ -13,6 +13,7 @@ import { registerNoteSearch } from './noteSearch';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
+import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
 import { registerTopics } from './topics';
 import { registerTopicTags } from './topicTags';
@@ -45,4 +46,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerWine(app, ctx);
   registerFlavors(app, ctx);
   registerAiWriter(app, ctx);
+  registerPlaces(app, ctx);
 }

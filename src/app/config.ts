@@ -40,6 +40,15 @@ export const config = {
   analyticsAndroidKey: text(env.VITE_ANALYTICS_ANDROID_KEY, ''),
   analyticsIosKey: text(env.VITE_ANALYTICS_IOS_KEY, ''),
   mapKey: text(env.VITE_MAP_KEY, ''),
+  /** The map and place service's key pair (32 hexadecimal digits each); one key serves both when only VITE_MAP_KEY is set. */
+  get mapApiKeys(): { android: string; ios: string } {
+    return {
+      android: text(env.VITE_MAP_KEY_ANDROID, this.mapKey),
+      ios: text(env.VITE_MAP_KEY_IOS, this.mapKey),
+    };
+  },
+  /** Map tiles as "{z}/{x}/{y}" addresses; the default is the mock service's plain tiles. */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL, '/__mock/tiles/{z}/{x}/{y}.png'),
   /** The app's ids in the stores, for the update's store page. */
   androidAppId: text(env.VITE_ANDROID_APP_ID, 'com.example.client'),
   iosAppId: text(env.VITE_IOS_APP_ID, ''),

@@ -36,6 +36,7 @@ describe('route table', () => {
       'long_image_note',
       'search_result',
       'crop_image',
+      'address_location',
     ]);
   });
 

@@ -109,7 +109,7 @@ const routePages = {
   express_page: page(standIn),
   team_center: page(standIn),
   user_avatar: page(standIn),
-  address_location: page(standIn),
+  address_location: page(() => import('@/media/location/AddressLocationPage')),
   team_list: page(standIn),
 } satisfies Record<string, RoutePage>;
 

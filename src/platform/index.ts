@@ -18,10 +18,14 @@ import { createImageStores, type ImageStores } from './imageStore';
 import { type AppInstaller, createInstaller, type PackageFolder } from './installer';
 import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
+import { leafletMapViews } from './LeafletMapView';
+import { createLocationService, type LocationService } from './location';
+import type { MapViews } from './map';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
 import { nativeWebViews } from './nativeWebView';
 import { createPermissions, type Permissions } from './permissions';
 import { createPhotoLibrary, type PhotoLibrary } from './photoLibrary';
+import { createPlaceSearch, type PlaceSearch } from './placeSearch';
 import {
   type AnalyticsService,
   createAnalyticsService,
@@ -88,6 +92,12 @@ export interface PlatformServices {
   packages: PackageFolder;
   /** Websocket connections (the AI writing). */
   sockets: Sockets;
+  /** Location fixes ({errorCode, latitude, longitude, city}); the browser gives no city. */
+  location: LocationService;
+  /** The app's own place component (the browser: a served list of places). */
+  placeSearch: PlaceSearch;
+  /** The map view component. */
+  map: MapViews;
 }
 
 let services: PlatformServices | undefined;
@@ -130,6 +140,9 @@ function defaults(): PlatformServices {
     installer,
     packages,
     sockets: webSockets(),
+    location: createLocationService(),
+    placeSearch: createPlaceSearch(),
+    map: leafletMapViews,
   };
 }
 

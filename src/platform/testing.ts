@@ -18,6 +18,8 @@ import { type PlatformServices, setPlatform } from './index';
 import { type AppInstaller, MemoryPackageFolder, type StoreListing } from './installer';
 import { insetsOf, type KeyboardInsets, type SoftKeyboard } from './keyboard';
 import { MemoryKeyValueStore } from './keyValueStore';
+import type { LocationClient, LocationOptions, LocationResult, LocationService } from './location';
+import type { CameraTarget, MapController, MapMarker, MapViewProps, MapViews } from './map';
 import type { NativeChannel } from './nativeChannel';
 import type { Permission, PermissionStatus, Permissions } from './permissions';
 import type {
@@ -28,6 +30,7 @@ import type {
   PhotoLibrary,
   ThumbnailOptions,
 } from './photoLibrary';
+import type { NavigateArgs, PlaceSearch, PrivacyStatement, SearchAroundArgs } from './placeSearch';
 import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnalytics';
 import type { SocketConnection, SocketListeners, Sockets } from './socket';
 import type { SoundPlayer, SoundPlayerStatus, SoundPlayers } from './soundPlayer';
@@ -999,6 +1002,117 @@ export interface FakePlatform extends PlatformServices {
   installer: FakeInstaller;
   packages: MemoryPackageFolder;
   sockets: FakeSockets;
+  location: FakeLocationService;
+  placeSearch: FakePlaceSearch;
+  map: FakeMapViews;
+}
+
+/** A location client whose starts answer with the scripted results, in order (the last one repeats). */
+export class FakeLocationClient implements LocationClient {
+  options: LocationOptions | null = null;
+  starts = 0;
+  stops = 0;
+  destroyed = false;
+  /** Fixes ({latitude, longitude}) or failures ({errorCode}); none scripted: each start stays silent. */
+  script: LocationResult[] = [];
+  private readonly listeners = new Set<(result: LocationResult) => void>();
+  setOptions(options: LocationOptions) {
+    this.options = options;
+  }
+  start() {
+    this.starts += 1;
+    const next = this.script.length > 1 ? this.script.shift() : this.script[0];
+    if (next) queueMicrotask(() => this.emit(next));
+  }
+  stop() {
+    this.stops += 1;
+  }
+  destroy() {
+    this.destroyed = true;
+    this.listeners.clear();
+  }
+  onResult(listener: (result: LocationResult) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+  /** Delivers a result now, as the client would. */
+  emit(result: LocationResult) {
+    for (const listener of [...this.listeners]) listener(result);
+  }
+}
+
+export class FakeLocationService implements LocationService {
+  readonly clients: FakeLocationClient[] = [];
+  /** Copied into every new client. */
+  script: LocationResult[] = [];
+  createClient() {
+    const client = new FakeLocationClient();
+    client.script = [...this.script];
+    this.clients.push(client);
+    return client;
+  }
+}
+
+export type PlaceSearchCall =
+  | { method: 'searchAround'; args: SearchAroundArgs }
+  | { method: 'navigateToBaidu' | 'navigateToAMap'; args: NavigateArgs }
+  | { method: 'setApiKey'; args: { android: string; ios: string } }
+  | { method: 'updatePrivacyStatement'; args: PrivacyStatement };
+
+/** Records every call in order; `searchReplies` answer the searches in turn (a function may throw). */
+export class FakePlaceSearch implements PlaceSearch {
+  readonly calls: PlaceSearchCall[] = [];
+  searchReplies: Array<unknown | (() => unknown)> = [];
+  async searchAround(args: SearchAroundArgs) {
+    this.calls.push({ method: 'searchAround', args });
+    const reply = this.searchReplies.length > 1 ? this.searchReplies.shift() : this.searchReplies[0];
+    return typeof reply === 'function' ? reply() : (reply ?? null);
+  }
+  async navigateToBaidu(args: NavigateArgs) {
+    this.calls.push({ method: 'navigateToBaidu', args });
+  }
+  async navigateToAMap(args: NavigateArgs) {
+    this.calls.push({ method: 'navigateToAMap', args });
+  }
+  async setApiKey(args: { android: string; ios: string }) {
+    this.calls.push({ method: 'setApiKey', args });
+  }
+  async updatePrivacyStatement(args: PrivacyStatement) {
+    this.calls.push({ method: 'updatePrivacyStatement', args });
+  }
+  methods(): string[] {
+    return this.calls.map((c) => c.method);
+  }
+}
+
+export class FakeMapController implements MapController {
+  readonly moves: Array<{ target: CameraTarget; durationMs: number }> = [];
+  moveCamera(target: CameraTarget, durationMs: number) {
+    this.moves.push({ target, durationMs });
+  }
+}
+
+/** A map view that draws nothing: it keeps its latest props, and a test fires its events. */
+export class FakeMapViews implements MapViews {
+  props: MapViewProps | null = null;
+  readonly controller = new FakeMapController();
+  readonly MapView = (props: MapViewProps) => {
+    this.props = props;
+    return null;
+  };
+  get markers(): readonly MapMarker[] {
+    return this.props?.markers ?? [];
+  }
+  /** The map view reports that it is ready and hands over its controller. */
+  fireReady() {
+    this.props?.onMapCreated(this.controller);
+  }
+  fireCameraStop(target: CameraTarget) {
+    this.props?.onCameraMoveEnd?.(target);
+  }
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer. */
@@ -1038,6 +1152,9 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     installer: new FakeInstaller(),
     packages: new MemoryPackageFolder(),
     sockets: new FakeSockets(),
+    location: new FakeLocationService(),
+    placeSearch: new FakePlaceSearch(),
+    map: new FakeMapViews(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);
