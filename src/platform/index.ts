@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { type Album, createAlbum } from './album';
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
 import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
+import { type AudioRecorders, createAudioRecorders } from './audioRecorder';
+import { type AudioSession, createAudioSession } from './audioSession';
 import { type BackButton, capacitorBackButton } from './backButton';
 import { type CameraCapture, createCameraCapture } from './cameraCapture';
 import { type Clipboard, systemClipboard } from './clipboard';
@@ -88,6 +90,10 @@ export interface PlatformServices {
   packages: PackageFolder;
   /** Websocket connections (the AI writing). */
   sockets: Sockets;
+  /** WAV recorders writing into the temporary directory (the voice memos). */
+  audioRecorders: AudioRecorders;
+  /** The system's audio routing for playing and recording. */
+  audioSession: AudioSession;
 }
 
 let services: PlatformServices | undefined;
@@ -130,6 +136,8 @@ function defaults(): PlatformServices {
     installer,
     packages,
     sockets: webSockets(),
+    audioRecorders: createAudioRecorders(files),
+    audioSession: createAudioSession(),
   };
 }
 
