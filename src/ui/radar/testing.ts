@@ -45,6 +45,14 @@ export class RecordingContext implements PaintContext {
   textBaseline: CanvasTextBaseline = 'alphabetic';
   transform: number[] = [1, 0, 0, 1, 0, 0];
   readonly drawn: Drawn[] = [];
+  /** Pictures drawn, apart from the shapes. */
+  readonly images: Array<{
+    image: CanvasImageSource;
+    x: number;
+    y: number;
+    width?: number;
+    height?: number;
+  }> = [];
   private path: Subpath[] = [];
 
   beginPath(): void {
@@ -116,6 +124,10 @@ export class RecordingContext implements PaintContext {
 
   clearRect(): void {
     this.drawn.push({ kind: 'clear' });
+  }
+
+  drawImage(image: CanvasImageSource, x: number, y: number, width?: number, height?: number): void {
+    this.images.push({ image, x, y, width, height });
   }
 
   /** Only the fills and strokes. */
