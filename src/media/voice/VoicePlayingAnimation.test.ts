@@ -13,7 +13,7 @@ function paint(facesRight: boolean, frame: number) {
 function summary(ctx: ArcRecordingContext) {
   return ctx.shapes().map((shape, i) => {
     const arc = ctx.arcs[i];
-    if (shape.kind !== 'stroke') return `dot ${arc.radius} at ${arc.x},${arc.y}`;
+    if (shape.kind === 'fill') return `dot ${arc.radius} at ${arc.x},${arc.y}`;
     const side = Math.cos((arc.start + arc.end) / 2) > 0 ? 'right' : 'left';
     return `arc ${arc.radius} ${side} width ${shape.lineWidth}`;
   });

@@ -132,7 +132,9 @@ export class RecordingContext implements PaintContext {
 
   /** Only the fills and strokes. */
   shapes() {
-    return this.drawn.filter((d) => d.kind === 'fill' || d.kind === 'stroke');
+    return this.drawn.filter(
+      (d): d is Extract<Drawn, { kind: 'fill' | 'stroke' }> => d.kind === 'fill' || d.kind === 'stroke',
+    );
   }
 
   texts() {
