@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testTheme } from '@/ui/radar/testing';
 import { RecordRingPainter } from './RecordRingPainter';
 import { ArcRecordingContext } from './testing';
 
@@ -6,7 +7,7 @@ const icon = {} as CanvasImageSource;
 
 function paint(painter: RecordRingPainter) {
   const ctx = new ArcRecordingContext();
-  painter.paint(ctx, { width: 64, height: 64 });
+  painter.paint(ctx, { width: 64, height: 64 }, testTheme);
   const steps = ctx.shapes().map((shape, i) => {
     const { radius, start, end } = ctx.arcs[i];
     return { kind: shape.kind, style: shape.style, alpha: shape.alpha, radius, start, sweep: end - start };
@@ -17,10 +18,10 @@ function paint(painter: RecordRingPainter) {
 describe('RecordRingPainter', () => {
   it('idle: the large gold disc, the translucent track, the icon, then an empty arc from the top', () => {
     const { steps, images } = paint(new RecordRingPainter(icon, 0, false));
-    expect(steps.map((s) => [s.kind, s.style, s.radius])).toEqual([
-      ['fill', '#E7B978', 26],
-      ['stroke', 'rgba(226, 195, 158, 0.212)', 32],
-      ['stroke', '#E2C39E', 32],
+    expect(steps.map((s) => [s.kind, s.style, s.alpha.toFixed(3), s.radius])).toEqual([
+      ['fill', 'token(--color-gold-bright)', '1.000', 26],
+      ['stroke', 'token(--color-gold-light)', '0.212', 32],
+      ['stroke', 'token(--color-gold-light)', '1.000', 32],
     ]);
     expect(steps[2]).toMatchObject({ start: -Math.PI / 2, sweep: 0 });
     expect(images).toEqual([{ image: icon, x: 22, y: 22, width: 20, height: 20 }]);
