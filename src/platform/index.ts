@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { type Album, createAlbum } from './album';
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
 import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
+import { type AudioRecorders, createAudioRecorders } from './audioRecorder';
+import { type AudioSession, createAudioSession } from './audioSession';
 import { type BackButton, capacitorBackButton } from './backButton';
 import { type CameraCapture, createCameraCapture } from './cameraCapture';
 import { type Clipboard, systemClipboard } from './clipboard';
@@ -98,6 +100,10 @@ export interface PlatformServices {
   placeSearch: PlaceSearch;
   /** The map view component. */
   map: MapViews;
+  /** WAV recorders writing into the temporary directory (the voice memos). */
+  audioRecorders: AudioRecorders;
+  /** The system's audio routing for playing and recording. */
+  audioSession: AudioSession;
 }
 
 let services: PlatformServices | undefined;
@@ -143,6 +149,8 @@ function defaults(): PlatformServices {
     location: createLocationService(),
     placeSearch: createPlaceSearch(),
     map: leafletMapViews,
+    audioRecorders: createAudioRecorders(files),
+    audioSession: createAudioSession(),
   };
 }
 

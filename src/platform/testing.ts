@@ -1,5 +1,7 @@
 import type { Album } from './album';
 import type { AppLifecycle } from './appLifecycle';
+import type { AudioRecorder, AudioRecorders, RecordingFormat } from './audioRecorder';
+import type { AudioSession, AudioSessionConfiguration } from './audioSession';
 import type { BackButton } from './backButton';
 import type { CameraCapture, CameraCaptureOptions } from './cameraCapture';
 import type { Clipboard } from './clipboard';
@@ -35,6 +37,7 @@ import type { AnalyticsParams, AnalyticsService, PushService } from './pushAnaly
 import type { SocketConnection, SocketListeners, Sockets } from './socket';
 import type { SoundPlayer, SoundPlayerStatus, SoundPlayers } from './soundPlayer';
 import type { ScreenWakeLock, VideoPlayer, VideoPlayers } from './videoPlayer';
+import { encodeWav } from './wavFile';
 import type {
   NavigationDecision,
   WebViewCallbacks,
@@ -971,6 +974,81 @@ export class FakeSockets implements Sockets {
   }
 }
 
+/** A tenth of a second of a 440 Hz tone: what every fake recording holds. */
+export const FIXTURE_WAV = encodeWav(
+  Float32Array.from({ length: 1600 }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / 16000)),
+  16000,
+);
+
+/**
+ * A recorder without a microphone: a stop writes `FIXTURE_WAV` to the started path. `startGate`
+ * and `stopGate` hold a start or a stop until the test resolves them; `failStart` makes starts fail.
+ */
+export class FakeAudioRecorder implements AudioRecorder {
+  readonly starts: Array<{ path: string; format?: RecordingFormat }> = [];
+  readonly stops: Array<string | null> = [];
+  opened = 0;
+  closed = false;
+  failStart = false;
+  startGate: Promise<void> | null = null;
+  stopGate: Promise<void> | null = null;
+  private path: string | null = null;
+
+  constructor(private readonly files: Files) {}
+
+  get isRecording() {
+    return this.path !== null;
+  }
+  async open() {
+    this.opened += 1;
+  }
+  async startRecorder(path: string, format?: RecordingFormat) {
+    await this.startGate;
+    if (this.failStart) throw new Error('The microphone is busy.');
+    if (this.path !== null) throw new Error('A recording runs already.');
+    this.starts.push({ path, format });
+    this.path = path;
+  }
+  async stopRecorder() {
+    await this.stopGate;
+    const path = this.path;
+    this.path = null;
+    this.stops.push(path);
+    if (path === null) return null;
+    const directory = await this.files.temporaryDirectory();
+    if (path.startsWith(`${directory}/`))
+      await this.files.write(path.slice(directory.length + 1), FIXTURE_WAV);
+    return path;
+  }
+  async close() {
+    this.path = null;
+    this.closed = true;
+  }
+}
+
+export class FakeAudioRecorders implements AudioRecorders {
+  readonly recorders: FakeAudioRecorder[] = [];
+  constructor(private readonly files: Files) {}
+  create() {
+    const recorder = new FakeAudioRecorder(this.files);
+    this.recorders.push(recorder);
+    return recorder;
+  }
+  get last(): FakeAudioRecorder | undefined {
+    return this.recorders.at(-1);
+  }
+}
+
+/** Keeps every configuration; `failing` makes configuring fail. */
+export class FakeAudioSession implements AudioSession {
+  readonly configurations: AudioSessionConfiguration[] = [];
+  failing = false;
+  async configure(configuration: AudioSessionConfiguration) {
+    if (this.failing) throw new Error('The audio session is taken.');
+    this.configurations.push(configuration);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: FakeKeyValueStore;
   connectivity: FakeConnectivity;
@@ -1005,6 +1083,8 @@ export interface FakePlatform extends PlatformServices {
   location: FakeLocationService;
   placeSearch: FakePlaceSearch;
   map: FakeMapViews;
+  audioRecorders: FakeAudioRecorders;
+  audioSession: FakeAudioSession;
 }
 
 /** A location client whose starts answer with the scripted results, in order (the last one repeats). */
@@ -1155,6 +1235,8 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     location: new FakeLocationService(),
     placeSearch: new FakePlaceSearch(),
     map: new FakeMapViews(),
+    audioRecorders: new FakeAudioRecorders(files),
+    audioSession: new FakeAudioSession(),
     ...overrides,
   } as FakePlatform;
   setPlatform(fake);

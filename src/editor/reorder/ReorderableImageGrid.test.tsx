@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_PRESS_MS } from '@/ui/gestures/useLongPressDrag';
 import { ReorderableGridItem } from './ReorderableGridItem';
 import { ReorderableImageGrid } from './ReorderableImageGrid';
 import { insetsAll } from './types';
-import { LONG_PRESS_MS } from './useLongPressDrag';
 
 class Photo extends ReorderableGridItem {
   constructor(readonly name: string) {

@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { screenBoxOf, screenFrameOf } from '@/toolkit/screen';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
+import { useLongPressDrag } from '@/ui/gestures/useLongPressDrag';
 import type { Point } from './gridLayout';
 import type { ReorderableGridItem } from './ReorderableGridItem';
 import styles from './ReorderableImageGrid.module.css';
 import { floatingCopySlot, ReorderableImageGridState } from './ReorderableImageGridState';
 import type { ReorderableImageGridProps } from './types';
-import { useLongPressDrag } from './useLongPressDrag';
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;

@@ -16,6 +16,7 @@ export type PaintContext = Pick<
   | 'createLinearGradient'
   | 'setTransform'
   | 'clearRect'
+  | 'drawImage'
   | 'fillStyle'
   | 'strokeStyle'
   | 'lineWidth'

@@ -45,6 +45,14 @@ export class RecordingContext implements PaintContext {
   textBaseline: CanvasTextBaseline = 'alphabetic';
   transform: number[] = [1, 0, 0, 1, 0, 0];
   readonly drawn: Drawn[] = [];
+  /** Pictures drawn, apart from the shapes. */
+  readonly images: Array<{
+    image: CanvasImageSource;
+    x: number;
+    y: number;
+    width?: number;
+    height?: number;
+  }> = [];
   private path: Subpath[] = [];
 
   beginPath(): void {
@@ -118,9 +126,15 @@ export class RecordingContext implements PaintContext {
     this.drawn.push({ kind: 'clear' });
   }
 
+  drawImage(image: CanvasImageSource, x: number, y: number, width?: number, height?: number): void {
+    this.images.push({ image, x, y, width, height });
+  }
+
   /** Only the fills and strokes. */
   shapes() {
-    return this.drawn.filter((d) => d.kind === 'fill' || d.kind === 'stroke');
+    return this.drawn.filter(
+      (d): d is Extract<Drawn, { kind: 'fill' | 'stroke' }> => d.kind === 'fill' || d.kind === 'stroke',
+    );
   }
 
   texts() {
