@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startMockService } from '../mock-service/server';
+import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
 import { spread } from './stats';
@@ -20,16 +21,6 @@ const WIDTH = 4000;
 const HEIGHT = 3000;
 const EDITOR = '[data-testid="add-note"]';
 const PICKER = '[data-testid="gallery-picker"]';
-
-function intArg(name: string, fallback: number, least = 1): number {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  if (!arg) return fallback;
-  const text = arg.slice(name.length + 3);
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isInteger(value) || value < least)
-    throw new Error(`--${name} takes a whole number of at least ${least}`);
-  return value;
-}
 
 const runs = intArg('runs', 3);
 const latencyMs = intArg('latency', 0, 0);

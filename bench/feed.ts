@@ -2,6 +2,7 @@
 // service, with the CPU unthrottled and 4× slower. Run it with `npm run bench`.
 import { ok } from '../mock-service/envelope';
 import { startMockService } from '../mock-service/server';
+import { intArg } from './args';
 import { launchChromium } from './browser';
 import { buildApp, gzippedScriptSizes } from './build';
 import { type ColdStart, coldStart } from './coldStart';
@@ -12,16 +13,6 @@ import { formatTable, type Row } from './table';
 const OUT_DIR = 'dist-bench';
 const NOTE_COUNT = 2000;
 const PAGE_SIZE = 10;
-
-function intArg(name: string, fallback: number): number {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  if (!arg) return fallback;
-  const text = arg.slice(name.length + 3);
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isInteger(value) || value < 1)
-    throw new Error(`--${name} takes a whole number`);
-  return value;
-}
 
 const coldRuns = intArg('runs', 5);
 const scrollRuns = intArg('scroll-runs', 2);

@@ -5,6 +5,7 @@
 import { Canvas } from '../mock-service/png';
 import { startMockService } from '../mock-service/server';
 import { THUMBNAIL_MARK } from '../src/platform/photoLibraryBrowser';
+import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
 import { PROBES } from './probes';
@@ -17,16 +18,6 @@ const PICTURES = 2000;
 const PICKER = '[data-testid="gallery-picker"]';
 const SCROLLER = `${PICKER} [data-testid="refresh-scroller"]`;
 const FOOTER = `${PICKER} [data-testid="refresh-footer"]`;
-
-function intArg(name: string, fallback: number): number {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  if (!arg) return fallback;
-  const text = arg.slice(name.length + 3);
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isInteger(value) || value < 1)
-    throw new Error(`--${name} takes a whole number`);
-  return value;
-}
 
 const runs = intArg('runs', 3);
 

@@ -7,6 +7,7 @@ import { wineItem } from '../mock-service/community/wines';
 import { ok } from '../mock-service/envelope';
 import { WINES } from '../mock-service/routes/wine';
 import { startMockService } from '../mock-service/server';
+import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
 import { PROBES } from './probes';
@@ -25,16 +26,6 @@ const END_TEXT = '没有更多了';
 /** A brisk fling: about 6,000 logical pixels a second at 60 frames a second. */
 const STEP_PX = 100;
 const STALL_MS = 15_000;
-
-function intArg(name: string, fallback: number): number {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  if (!arg) return fallback;
-  const text = arg.slice(name.length + 3);
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isInteger(value) || value < 1)
-    throw new Error(`--${name} takes a whole number`);
-  return value;
-}
 
 const runs = intArg('runs', 3);
 const throttle = intArg('throttle', 1);
