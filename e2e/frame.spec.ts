@@ -184,6 +184,8 @@ test.describe('the back key at the home', () => {
     await page.clock.install();
     await page.goto(mock.url);
     await expect(bottomBar(page)).toBeVisible();
+    // The jump of the clock would time out any start-up request still on its way.
+    await page.waitForLoadState('networkidle');
     await page.clock.pauseAt(Date.now() + 60_000);
 
     await page.goBack();
@@ -202,6 +204,8 @@ test.describe('the back key at the home', () => {
     await page.clock.install();
     await page.goto(mock.url);
     await expect(bottomBar(page)).toBeVisible();
+    // The jump of the clock would time out any start-up request still on its way.
+    await page.waitForLoadState('networkidle');
     await page.clock.pauseAt(Date.now() + 60_000);
 
     await page.goBack();
