@@ -7,7 +7,7 @@ import { type PhotoSource, progressFraction } from './photoEntries';
 
 /** A network picture through the image cache; a failed one leaves the page empty. */
 function NetworkPhoto({ url }: { url: string }) {
-  const picture = usePicture(url);
+  const picture = usePicture(url, { withProgress: true });
   const [shown, setShown] = useState<string>();
   if (picture.phase === 'failed') return null;
   const ready = picture.phase === 'ready' && picture.src !== undefined;

@@ -25,7 +25,7 @@ interface Held {
  * download fails on the way (no CORS on a CDN, a dropped connection) the <img> loads the address
  * itself, so a picture is not lost to the cache; an answer such as a 404 is a failure.
  */
-export function usePicture(url: string): Picture {
+export function usePicture(url: string, { withProgress = false }: { withProgress?: boolean } = {}): Picture {
   const [held, setHeld] = useState<Held>({ url, phase: 'loading', cached: false });
   const [progress, setProgress] = useState<{ url: string; received: number; total: number | null }>();
 
@@ -46,7 +46,8 @@ export function usePicture(url: string): Picture {
     const onProgress = (received: number, total: number | null) => {
       if (!controller.signal.aborted) setProgress({ url, received, total });
     };
-    manager.acquire(url, { signal: controller.signal, onProgress }).then(
+    // Counting the bytes streams the body through script: only a view that shows a ring asks.
+    manager.acquire(url, { signal: controller.signal, ...(withProgress ? { onProgress } : {}) }).then(
       (got) => {
         if (controller.signal.aborted) {
           got.release();
@@ -68,7 +69,7 @@ export function usePicture(url: string): Picture {
       controller.abort();
       lease?.release();
     };
-  }, [url]);
+  }, [url, withProgress]);
 
   const current = held.url === url ? held : undefined;
   const cached = current?.cached === true;
