@@ -46,10 +46,7 @@ interface Run {
   reachedEnd: boolean;
 }
 
-if (!process.argv.includes('--no-build')) {
-  process.env.VITE_JOURNEY_HOOKS = '1';
-  buildApp(OUT_DIR);
-}
+if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_JOURNEY_HOOKS: '1' });
 const mock = await startMockService({ staticDir: OUT_DIR });
 const browser = await launchChromium();
 const results: Run[] = [];

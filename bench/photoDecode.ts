@@ -94,10 +94,7 @@ async function oneRun(
   }
 }
 
-if (!process.argv.includes('--no-build')) {
-  process.env.VITE_JOURNEY_HOOKS = '1';
-  buildApp(OUT_DIR);
-}
+if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_JOURNEY_HOOKS: '1' });
 const mock = await startMockService({ staticDir: OUT_DIR });
 const browser = await launchChromium();
 try {
