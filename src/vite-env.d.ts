@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_WS_PATH?: string;
   readonly VITE_CDN_HOST?: string;
   readonly VITE_WEB_HOST?: string;
+  readonly VITE_CUSTOMER_SERVICE_WECHAT_ID?: string;
+  readonly VITE_COMPANY_NAME?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_ANALYTICS_ANDROID_KEY?: string;

@@ -31,6 +31,18 @@ export const config = {
   get webSiteBase(): string {
     return ownOrigin(this.webHost);
   },
+  /** The mobile web site's base that relative links open below (as base + "/#" + link). */
+  get mobileSiteBaseUrl(): string {
+    return this.webSiteBase;
+  },
+  /** Base of the content host serving the app's static pictures and pages ("voreved/icon/…" lie below it). */
+  get contentBaseUrl(): string {
+    return ownOrigin(this.cdnHost);
+  },
+  /** The customer-service WeChat account shown on the about, community and feedback pages. */
+  customerServiceWechatId: text(env.VITE_CUSTOMER_SERVICE_WECHAT_ID, 'chunyu-service'),
+  /** The company named in the about page's rights line. */
+  companyName: text(env.VITE_COMPANY_NAME, '醇屿科技有限公司'),
   wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx-development'),
   /** WeChat's universal link; empty means the path "/app/" on the API's host over https. */
   get wechatUniversalLink(): string {
