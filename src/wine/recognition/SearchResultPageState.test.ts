@@ -109,10 +109,12 @@ describe('start', () => {
 describe('recognition', () => {
   it('sends the album photo as the form {file, name: "file"} under the overlay, then lists page 1 in the panel', async () => {
     const upload = vi.spyOn(HttpRequest, 'upload');
+    // The reply can come back between two polls: record every overlay shown.
+    const overlays = vi.spyOn(toastStore, 'showLoading');
     const state = open({ type: 2, ret: 0 });
     const { asset } = await pickFromAlbum();
-    await vi.waitFor(() => expect(toastStore.loadings.map((l) => l.text)).toEqual([RECOGNIZING_TEXT]));
     await vi.waitFor(() => expect(state.matches).toHaveLength(10));
+    expect(overlays.mock.calls.map(([text]) => text)).toEqual([RECOGNIZING_TEXT]);
 
     const form = upload.mock.calls[0][1];
     expect(upload.mock.calls[0][0]).toBe(IMAGE_SEARCH_PATH);
