@@ -43,6 +43,8 @@ export function SlidingPanel({
     if (!el) return;
     type Drag = { lastY: number; lastT: number; velocity: number; height: number; taken: boolean | null };
     let drag: Drag | null = null;
+    // A mouse released where it went down clicks there; after a drag of the panel it must not.
+    let swallowClick = false;
 
     const scrolledAway = () => {
       const list = scrollerSelector ? el.querySelector(scrollerSelector) : null;
@@ -76,6 +78,10 @@ export function SlidingPanel({
       const finished = drag;
       drag = null;
       if (!finished?.taken) return;
+      swallowClick = true;
+      setTimeout(() => {
+        swallowClick = false;
+      }, 0);
       const { minHeight: min, maxHeight: max } = latest.current;
       const rest = snapHeight(finished.height, finished.velocity, min, max);
       setDragging(false);
@@ -101,7 +107,14 @@ export function SlidingPanel({
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end();
     };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     // Capture: the panel decides before the list sees the move.
+    el.addEventListener('click', onClick, true);
     el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
     el.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
     el.addEventListener('touchend', end, true);
@@ -110,6 +123,7 @@ export function SlidingPanel({
     window.addEventListener('pointermove', onPointerMove, true);
     window.addEventListener('pointerup', onPointerUp, true);
     return () => {
+      el.removeEventListener('click', onClick, true);
       el.removeEventListener('touchstart', onTouchStart, true);
       el.removeEventListener('touchmove', onTouchMove, true);
       el.removeEventListener('touchend', end, true);
