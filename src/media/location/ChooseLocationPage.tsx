@@ -48,6 +48,8 @@ function SearchRow({ state }: { state: ChooseLocationPageState }) {
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
           e.preventDefault();
+          // The keyboard goes away so the results show.
+          e.currentTarget.blur();
           state.searchKeyword();
         }}
       />
