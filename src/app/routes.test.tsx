@@ -20,6 +20,7 @@ describe('route table', () => {
       'note_detail',
       'video_detail',
       'add_note',
+      'choose_location',
       'associate_wine',
       'login',
       'sms_request',

@@ -50,7 +50,7 @@ const routePages = {
   note_detail: page(() => import('@/notes/detail/NoteDetailPage')),
   video_detail: page(() => import('@/notes/video/VideoDetailPage')),
   add_note: withTour(() => import('@/editor/AddNotePage')),
-  choose_location: page(standIn),
+  choose_location: page(() => import('@/media/location/ChooseLocationPage')),
   associate_wine: page(() => import('@/wine/library/AssociateWinePage')),
   wine_detail: page(standIn),
   brand: page(standIn),

@@ -4,6 +4,7 @@ import { AiNoteRow } from '@/editor/ai/AiNoteRow';
 import { FlavorIntensitySection } from '@/editor/flavor/FlavorIntensitySection';
 import { MEDIA_VIDEO } from '@/editor/media/MediaItem';
 import { MediaUploadGrid } from '@/editor/media/MediaUploadGrid';
+import { LocationPrivacyCard } from '@/editor/place/LocationPrivacyCard';
 import { insetsAll } from '@/editor/reorder/types';
 import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/save/bottomBar';
 import { TastingScoreSection } from '@/editor/tasting/TastingScoreSection';
@@ -139,6 +140,7 @@ export function AddNotePage() {
               />
             )}
             <DescriptionCard state={state} />
+            <LocationPrivacyCard host={state} />
             <BottomBar state={state} />
           </div>
         }
