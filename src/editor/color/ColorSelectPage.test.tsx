@@ -108,4 +108,40 @@ describe('ColorSelectPageState pager', () => {
     expect(state.selectedIndex).toBe(2);
     expect(list).toEqual([chosenEntry(2)]);
   });
+
+  it('chooses none of the pages a swatch tap animates over, only the tapped one', () => {
+    const list: Entry[] = [{ index: 0, name: '给定', color: '#123456' }];
+    let time = 0;
+    const queued: (() => void)[] = [];
+    const frames = {
+      now: () => time,
+      request: (callback: () => void) => queued.push(callback),
+      cancel: () => {},
+    };
+    const state = new ColorSelectPageState({ list }, frames);
+    const pager = { clientWidth: 375, scrollLeft: 0, style: {} } as HTMLDivElement;
+    (state.pager as { current: HTMLDivElement | null }).current = pager;
+    state.readRouteArgs();
+    state.applyColors({ colors: EDITOR_COLORS.map((c) => ({ ...c })) });
+    state.afterBuild();
+
+    state.tapSwatch(7);
+    const frame = (ms: number) => {
+      time = ms;
+      for (const run of queued.splice(0)) run();
+      state.onPagerScroll();
+    };
+    frame(16);
+    frame(40);
+    expect(Math.round(pager.scrollLeft / 375)).not.toBe(7);
+    expect(list).toEqual([chosenEntry(7)]);
+    for (let ms = 60; ms <= 1000; ms += 20) frame(ms);
+    expect(pager.scrollLeft).toBe(7 * 375);
+    expect([state.selectedIndex, list]).toEqual([7, [chosenEntry(7)]]);
+
+    // A swipe after the animation chooses again.
+    pager.scrollLeft = 3 * 375;
+    state.onPagerScroll();
+    expect(list).toEqual([chosenEntry(3)]);
+  });
 });

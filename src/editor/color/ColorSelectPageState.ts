@@ -23,6 +23,8 @@ export class ColorSelectPageState extends ChangeNotifier {
   private routeList: Mapping[] | null = null;
   private pendingJump: number | undefined;
   private stopPaging: (() => void) | undefined;
+  /** The page an arrow or a swatch is animating to, until the pager reaches it. */
+  private animatingTo: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -93,6 +95,11 @@ export class ColorSelectPageState extends ChangeNotifier {
     const el = this.pager.current;
     if (!el || !(el.clientWidth > 0)) return;
     const page = Math.round(el.scrollLeft / el.clientWidth);
+    // The pages an arrow's or a swatch's animation passes over are not choices.
+    if (this.animatingTo !== undefined) {
+      if (page === this.animatingTo) this.animatingTo = undefined;
+      return;
+    }
     if (page !== this.selectedIndex) this.choose(page);
   }
 
@@ -121,6 +128,7 @@ export class ColorSelectPageState extends ChangeNotifier {
     const el = this.pager.current;
     if (!el) return;
     this.stopPaging?.();
+    this.animatingTo = page;
     this.stopPaging = animatePagerTo(el, page, PAGE_MS, this.frames);
   }
 }
