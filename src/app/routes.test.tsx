@@ -21,6 +21,7 @@ describe('route table', () => {
       'video_detail',
       'add_note',
       'associate_wine',
+      'wine_detail',
       'login',
       'sms_request',
       'phone_login',
