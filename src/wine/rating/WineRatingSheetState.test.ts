@@ -23,7 +23,7 @@ function sheet(myRating: Record<string, unknown> = { id: 0, depotId: WINE }) {
 }
 
 function rate(state: WineRatingSheetState, scores: number[], verdict?: number) {
-  scores.forEach((score, axis) => state.setScore(axis, score));
+  for (const [axis, score] of scores.entries()) state.setScore(axis, score);
   if (verdict !== undefined) state.chosenVerdict.splice(0, 1, verdict);
 }
 
