@@ -289,6 +289,26 @@ describe('rating', () => {
     await waitFor(() => expect(bed.mock.requests(Paths.ratingByUser)).toHaveLength(3));
   });
 
+  it('reopened while the saved rating is still on its way, waits for it', async () => {
+    bed.model.setUserId(10001);
+    await openWine();
+    bed.mock.script(Paths.ratingByUser, { body: { errno: 0, errmsg: '' }, times: 1 });
+    fireEvent.click(button('我要打分'));
+    const sheet = await screen.findByRole('dialog', { name: '我要打分' });
+    fireEvent.click(within(sheet).getByRole('button', { name: '一般' }));
+    for (const slider of within(sheet).getAllByRole('slider')) fireEvent.keyDown(slider, { key: 'End' });
+    bed.mock.script(Paths.addRating, reply({ id: 5 }, { times: 1 }));
+    const saved = { id: 5, smell: 100, taste: 100, aftertaste: 100, evaluation: 3, depotId: WINE };
+    bed.mock.script(Paths.ratingByUser, reply(saved, { delayMs: 150, times: 1 }));
+    fireEvent.click(within(sheet).getByRole('button', { name: '发布评分' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(button('我要打分'));
+    const again = await screen.findByRole('dialog', { name: '我要打分' });
+    expect(within(again).getByText('闻香 100分')).toBeTruthy();
+    expect(within(again).getByRole('button', { name: '一般' }).getAttribute('aria-pressed')).toBe('true');
+    expect(bed.mock.requests(Paths.ratingByUser)).toHaveLength(2);
+  });
+
   it('leaves the page as it is when the form returns 0', async () => {
     bed.model.setUserId(10001);
     await openWine();

@@ -76,6 +76,7 @@ export class WineDetailPageState extends ChangeNotifier {
   private readonly toggling = new Set<WineToggle>();
   private readonly liking = new Set<number>();
   private startingRating = false;
+  private ratingLoad: Promise<boolean> | undefined;
   private sharing = false;
 
   constructor(private readonly deps: WineDetailPageDeps) {
@@ -290,18 +291,28 @@ export class WineDetailPageState extends ChangeNotifier {
       return;
     }
     if (this.startingRating) return;
-    if (this.myRating === undefined) {
-      this.startingRating = true;
-      const loaded = await this.loadMyRating();
-      this.startingRating = false;
+    this.startingRating = true;
+    try {
+      // A reload after a rating may still run: the sheet must open with what was just saved.
+      if (this.ratingLoad) await this.ratingLoad;
       // Without the saved rating a new one would be sent as a first one.
-      if (!loaded || this.isDisposed) return;
+      if (this.myRating === undefined && !(await this.loadMyRating())) return;
+    } finally {
+      this.startingRating = false;
     }
-    this.openRatingSheet();
+    if (!this.isDisposed) this.openRatingSheet();
   }
 
   /** Yields whether the rating (or the empty one) is now held. */
-  async loadMyRating(): Promise<boolean> {
+  loadMyRating(): Promise<boolean> {
+    const load = this.fetchMyRating().finally(() => {
+      if (this.ratingLoad === load) this.ratingLoad = undefined;
+    });
+    this.ratingLoad = load;
+    return load;
+  }
+
+  private async fetchMyRating(): Promise<boolean> {
     const id = this.wineId;
     if (id === undefined) return false;
     const result = await HttpRequest.getReply(WineDetailPaths.ratingByUser, { id });

@@ -55,6 +55,8 @@ export class WineRatingSheetState extends ChangeNotifier {
     if (verdict !== undefined && (this.verdictValues as readonly number[]).includes(verdict)) {
       this.chosenVerdict.push(verdict);
     }
+    // The first frame was built before the saved values came in.
+    this.notifyListeners();
   }
 
   get overall(): string {
