@@ -43,6 +43,7 @@ test('a wine from the search shows its score, facts and notes, is collected, rat
   await wine.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(wine.getByRole('button', { name: '已收藏' })).toBeVisible();
   await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.getByText('操作成功')).toHaveCount(0);
 
   await box.getByRole('button', { name: '我要打分' }).click();
   const sheet = ratingSheet(page);
