@@ -22,6 +22,7 @@ import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
 import { registerWine } from './wine';
+import { registerWineDetail } from './wineDetail';
 
 /** Each API family registers its own paths; add a family's module here. */
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
@@ -44,6 +45,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerVersion(app, ctx);
   registerEditor(app, ctx);
   registerWine(app, ctx);
+  registerWineDetail(app, ctx);
   registerFlavors(app, ctx);
   registerAiWriter(app, ctx);
   registerPlaces(app, ctx);

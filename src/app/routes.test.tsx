@@ -22,6 +22,7 @@ describe('route table', () => {
       'add_note',
       'choose_location',
       'associate_wine',
+      'wine_detail',
       'login',
       'sms_request',
       'phone_login',
