@@ -62,7 +62,7 @@ test('a bottle from the album finds similar wines, and a match opens its page', 
   await keepScreenshot(page, 'recognition-panel');
 
   await panel.locator('[data-wine-card]').first().click();
-  await expect(page.locator('[data-placeholder]')).toHaveText('wine_detail');
+  await expect(page.getByTestId('wine-detail')).toBeVisible();
 });
 
 test('a photo with nothing recognised shows "搜索失败", whose "文字搜索" goes back', async ({

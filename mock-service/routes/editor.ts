@@ -110,26 +110,6 @@ function updateDetail(state: MockState, note: EditorNote, origin: string): Body 
 }
 
 /** The wines of the community's notes, as the depot-info reply gives one. */
-function depotInfo(community: Community, id: number): Body | undefined {
-  for (const note of community.feed('hot', '', 0)) {
-    const wine = note.wine;
-    if (wine?.depotId !== id) continue;
-    return {
-      id,
-      cnName: wine.name,
-      enName: '',
-      picUrl: [`/cdn/wine/${id}.png`],
-      attrs: [
-        { name: '品牌', value: wine.brand },
-        { name: '产区', value: wine.region },
-        { name: '酒精度', value: wine.abv },
-        { name: '桶型', value: wine.cask },
-      ],
-    };
-  }
-  return undefined;
-}
-
 function noteOfSaveBody(body: Body): Omit<EditorNote, 'id' | 'userId'> {
   const attrs = body.flavor_attrs as EditorNote['flavorAttrs'];
   const location = body.location as NonNullable<EditorNote['location']>;
@@ -178,13 +158,6 @@ export function registerEditor(app: FastifyInstance, { state }: RouteContext): v
     const note = editorBookOf(state.community).notes.get(id);
     if (!note || note.userId !== user.id) return fail(404, '笔记不存在');
     return ok(updateDetail(state, note, originOf(request)));
-  });
-
-  app.get('/v2/depot/info', async (request) => {
-    const id = positiveInt((request.query as Body).id);
-    if (id === undefined) return fail(400, '参数错误');
-    const wine = depotInfo(state.community, id);
-    return wine ? ok(wine) : fail(404, '酒款不存在');
   });
 
   app.post('/v1/note/save', async (request) => {

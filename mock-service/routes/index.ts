@@ -23,6 +23,7 @@ import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
 import { registerWine } from './wine';
+import { registerWineDetail } from './wineDetail';
 import { registerWineDraft } from './wineDraft';
 
 /** Each API family registers its own paths; add a family's module here. */
@@ -46,6 +47,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerVersion(app, ctx);
   registerEditor(app, ctx);
   registerWine(app, ctx);
+  registerWineDetail(app, ctx);
   registerPickers(app, ctx);
   registerWineDraft(app, ctx);
   registerFlavors(app, ctx);

@@ -21,6 +21,7 @@ describe('route table', () => {
       'video_detail',
       'add_note',
       'associate_wine',
+      'wine_detail',
       'add_wine',
       'login',
       'choose_list',

@@ -52,7 +52,7 @@ const routePages = {
   add_note: withTour(() => import('@/editor/AddNotePage')),
   choose_location: page(standIn),
   associate_wine: page(() => import('@/wine/library/AssociateWinePage')),
-  wine_detail: page(standIn),
+  wine_detail: page(() => import('@/wine/detail/WineDetailPage')),
   brand: page(standIn),
   general: page(standIn),
   cask_detail: page(standIn),
