@@ -192,7 +192,6 @@ export function AddWinePage() {
     if (row.kind === 'photos') {
       return (
         <LabeledInputRow
-          key={row.label}
           {...common}
           required
           showInput={false}
@@ -216,7 +215,6 @@ export function AddWinePage() {
     if (row.kind === 'choice') {
       return (
         <LabeledInputRow
-          key={row.label}
           {...common}
           showInput={false}
           selectable
@@ -233,7 +231,6 @@ export function AddWinePage() {
     }
     return (
       <LabeledInputRow
-        key={row.label}
         {...common}
         showInput
         controller={state.texts[row.key]}
@@ -249,7 +246,7 @@ export function AddWinePage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="add-wine">
       <div data-visibility-key="add_wine">
         <AppBar title={PAGE_TITLE} onBack={() => navigator.pop()} />
       </div>
@@ -265,7 +262,11 @@ export function AddWinePage() {
           child={
             // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only drops the keyboard's focus
             <div ref={form} className={styles.form} onClick={onFormClick} onTouchMove={dropFocus}>
-              {ROWS.map(renderRow)}
+              {ROWS.map((row, index) => (
+                <div key={row.label} data-row-label={row.label}>
+                  {renderRow(row, index)}
+                </div>
+              ))}
               {state.isLibraryWine ? (
                 <button
                   type="button"

@@ -37,7 +37,7 @@ export function LetterPickerPage({
   const width = screenMetrics().width;
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="letter-picker">
       <div data-visibility-key={reportKey}>
         <AppBar title={title} height={46} onBack={() => state.navigatorPop()} />
       </div>
