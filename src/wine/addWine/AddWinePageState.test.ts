@@ -59,6 +59,19 @@ describe('AddWinePageState', () => {
     expect(state.photos[0].displayUrl).toMatch(/\/cdn\/wine\/7001_/);
   });
 
+  it('a library wine without a picture counts no photo', async () => {
+    const toasts = recordToasts();
+    bed.mock.script(AddWinePaths.update, {
+      body: { errno: 0, errmsg: '', data: { id: 7003, cnName: '无图' } },
+    });
+    const { state } = form({ id: 7003 });
+    state.initState();
+    await vi.waitFor(() => expect(state.text('cnName')).toBe('无图'));
+    expect(state.photos).toHaveLength(0);
+    await state.submitDraft();
+    expect(toasts).toEqual(['请选择一张瓶身正标图']);
+  });
+
   it('a failed fill toasts the service message and keeps the id of the arguments', async () => {
     const toasts = recordToasts();
     bed.mock.script(AddWinePaths.update, { body: { errno: 404, errmsg: '酒款不存在' } });

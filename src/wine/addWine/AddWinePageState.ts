@@ -134,9 +134,11 @@ export class AddWinePageState extends ChangeNotifier {
     // Set straight on the fields: the fill is no edit, so the name is not composed.
     for (const key of TEXT_KEYS) this.texts[key].text = record.texts[key];
     this.choices = { ...this.choices, ...record.choices };
-    this.photos.push(
-      new MediaItem({ type: MEDIA_PHOTO, uploadStatus: UPLOAD_DONE, displayUrl: record.picUrl }),
-    );
+    // A wine without a picture has none to count: the form asks for one instead of sending "".
+    if (record.picUrl !== undefined)
+      this.photos.push(
+        new MediaItem({ type: MEDIA_PHOTO, uploadStatus: UPLOAD_DONE, displayUrl: record.picUrl }),
+      );
     if (record.id !== undefined) this.id = record.id;
     this.notifyListeners();
   }
