@@ -159,6 +159,7 @@ test('the brand picker keeps 2,000 brands to a small DOM and a letter lands on i
   // The group's first row sits right under its header at the list's top.
   expect(Math.round((box?.y ?? 0) - (list?.y ?? 0))).toBe(40);
   await expect(picker(page).getByRole('button', { name: /^L牌86 / })).not.toBeInViewport();
+  await keepScreenshot(page, 'brand-picker');
   const after = await page.evaluate(() => document.querySelectorAll('*').length);
   console.info(`brand picker, 2000 brands: ${elements} elements at the top, ${after} after the jump to M`);
   expect(after).toBeLessThan(1500);
