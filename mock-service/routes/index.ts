@@ -13,6 +13,7 @@ import { registerNoteSearch } from './noteSearch';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
+import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
 import { registerTopics } from './topics';
@@ -23,6 +24,7 @@ import { registerVideos } from './videos';
 import { registerWeb } from './web';
 import { registerWine } from './wine';
 import { registerWineDetail } from './wineDetail';
+import { registerWineDraft } from './wineDraft';
 
 /** Each API family registers its own paths; add a family's module here. */
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
@@ -46,6 +48,8 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerEditor(app, ctx);
   registerWine(app, ctx);
   registerWineDetail(app, ctx);
+  registerPickers(app, ctx);
+  registerWineDraft(app, ctx);
   registerFlavors(app, ctx);
   registerAiWriter(app, ctx);
   registerPlaces(app, ctx);

@@ -14,6 +14,10 @@ interface KnownRouteArgs {
   brand: { brand_id: number | string };
   general: { name: string; type: string };
   cask_detail: { name: string };
+  add_wine: { id?: number };
+  choose_list: NoArgs;
+  /** The bare type: 1 countries, 2 regions. */
+  choose_nation: number;
   my_fans: { type?: string; title?: string };
   my_focus: NoArgs;
   my_praise: { type: number };
