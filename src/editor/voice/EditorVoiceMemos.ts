@@ -198,6 +198,7 @@ export class EditorVoiceMemos {
   pauseWhenHidden(): void {
     if (this.host.isDisposed) return;
     if (this.host.player.isPlaying) void this.host.player.pausePlayer().catch(() => {});
+    if (this.host.playingSrc === null) return;
     this.host.playingSrc = null;
     this.host.notifyListeners();
   }
