@@ -72,6 +72,15 @@ describe('the microphone flow of "语音输入"', () => {
     }
   });
 
+  it('closes the recorder and the player with the editor', async () => {
+    bed.fake.permissions.statuses.set('microphone', 'granted');
+    const { state } = editor();
+    await state.onVoiceTabTap();
+    state.dispose();
+    expect(bed.fake.audioRecorders.last?.closed).toBe(true);
+    expect(state.player.status).toBe('closed');
+  });
+
   it('leaves the editor open when the settings dialog is cancelled', async () => {
     bed.fake.permissions.statuses.set('microphone', 'permanentlyDenied');
     const { state, maybePop } = editor({ dialog: true });
