@@ -110,6 +110,7 @@ test('a held button records a memo that uploads, plays and pauses; one slid off 
   await page.mouse.move(centre.x, centre.y);
   await page.mouse.down();
   await expect(overlay(page)).toHaveText('松手发送');
+  await keepScreenshot(page, 'editor-recording');
   await page.waitForTimeout(2000);
   await expect(editor(page).getByText(/^[1-9]\d*s$/)).toBeVisible();
   await page.mouse.up();
