@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LocalStorage } from '@/account/LocalStorage';
 import { AppUserModelContext } from '@/app/AppContext';
 import { ColorSelectPage } from '@/editor/color/ColorSelectPage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
@@ -80,9 +81,49 @@ describe('AddNotePage', () => {
     await waitFor(() => expect(ringed()).toEqual(['3麦秆']));
   });
 
-  it('shows a video note no tasting card', async () => {
+  it('asks for the microphone, then lists the note\'s memos under "语音输入"; a memo can be deleted', async () => {
+    bed.fake.permissions.statuses.set('microphone', 'denied');
+    bed.fake.permissions.answers.set('microphone', 'granted');
+    await mount({ id: 5001 });
+    const voiceTab = await screen.findByRole('tab', { name: '语音输入' });
+    expect(screen.getByRole('tab', { name: '文字输入' }).getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(screen.getByDisplayValue(/石楠谷 18年/)).toBeTruthy());
+    fireEvent.click(voiceTab);
+    const dialog = await screen.findByRole('alertdialog', { name: '温馨提示?' });
+    expect(within(dialog).getByText('允许我们录音权限以供您使用录音作为笔记详情')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: '同意' }));
+    expect(await screen.findByText(/^说一说你的品酒感受/)).toBeTruthy();
+    expect(voiceTab.getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByTestId('description-field')).toBeNull();
+    const rows = screen.getAllByTestId('voice-memo');
+    expect(rows.length).toBeGreaterThan(1);
+    expect(within(rows[0]).getByRole('button', { name: /^播放语音 \d+"$/ })).toBeTruthy();
+    fireEvent.click(within(rows[0]).getByRole('button', { name: '删除语音' }));
+    await waitFor(() => expect(screen.getAllByTestId('voice-memo')).toHaveLength(rows.length - 1));
+    fireEvent.click(screen.getByRole('tab', { name: '文字输入' }));
+    expect(await screen.findByTestId('description-field')).toBeTruthy();
+  });
+
+  it.each([
+    ['a new note of a newly registered user', {}, 'hidden'],
+    ['an edited note', { id: 5001 }, ''],
+  ])("locks the page's scrolling while the guide is due: %s", async (_name, args: RouteArgs, overflow) => {
+    await LocalStorage.setString('register', '1-1');
+    await mount(args);
+    await screen.findByRole('button', { name: args.id ? '修改' : '发布' });
+    const scroller = screen.getByTestId('add-note-scroll');
+    await waitFor(() => expect(scroller.style.overflowY).toBe(overflow));
+  });
+
+  it('shows a video note the media, the description field without tabs or AI, and the bottom bar', async () => {
     await mount({ id: 5002 });
     expect(await screen.findByRole('button', { name: '修改' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('tasting-score')).toBeNull());
+    expect(screen.queryByText('好喝')).toBeNull();
+    expect(screen.queryByText('选择更多风味，')).toBeNull();
+    expect(screen.getByText('(可以选择下方任意方式)')).toBeTruthy();
+    expect(screen.getByTestId('description-field')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: '笔记生成' })).toBeNull();
   });
 });

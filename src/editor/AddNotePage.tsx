@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { AiNoteRow } from '@/editor/ai/AiNoteRow';
+import { blurOnBackgroundTap, blurOnDrag } from '@/editor/dismissKeyboard';
 import { FlavorIntensitySection } from '@/editor/flavor/FlavorIntensitySection';
 import { MEDIA_VIDEO } from '@/editor/media/MediaItem';
 import { MediaUploadGrid } from '@/editor/media/MediaUploadGrid';
@@ -10,10 +12,14 @@ import { bottomBarLayout, RECORD_BOOK_LABEL, RECORD_BOOK_WIDTH } from '@/editor/
 import { TastingScoreSection } from '@/editor/tasting/TastingScoreSection';
 import { NoteTitleInput } from '@/editor/title/NoteTitleInput';
 import { VerdictSelector } from '@/editor/verdict/VerdictSelector';
+import { DescriptionTabs } from '@/editor/voice/DescriptionTabs';
+import { TAB_TEXT, TAB_VOICE } from '@/editor/voice/EditorVoiceMemos';
+import { RecordOverlay } from '@/editor/voice/RecordOverlay';
+import { VoiceArea } from '@/editor/voice/VoiceArea';
 import { WineAssociation } from '@/editor/wine/WineAssociation';
-import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { useBackHandler, useNavigator, useRouteArgs, useRouteVisibility } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
-import { useScreenState } from '@/toolkit/useScreenState';
+import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { useOptionalFeatureTour } from '@/ui/tour/FeatureTour';
@@ -73,12 +79,24 @@ function MediaCard({ state }: { state: AddNotePageState }) {
 }
 
 function DescriptionCard({ state }: { state: AddNotePageState }) {
+  const tab = useListenable(state.inputTab).value;
+  // A video note has no voice memos: always the field, without the tabs.
+  const video = state.mediaType === MEDIA_VIDEO;
   return (
     <section className={styles.descriptionCard} style={{ width: screenMetrics().width - 28 }}>
       <div className={styles.descriptionHeading}>
         详细描述<span className={styles.descriptionNote}>(可以选择下方任意方式)</span>
       </div>
-      <AiNoteRow host={state} />
+      {!video && (
+        <DescriptionTabs
+          tab={tab}
+          onText={() => {
+            state.inputTab.value = TAB_TEXT;
+          }}
+          onVoice={() => void state.onVoiceTabTap()}
+        />
+      )}
+      {tab === TAB_VOICE && !video ? <VoiceArea host={state} /> : <AiNoteRow host={state} />}
     </section>
   );
 }
@@ -91,10 +109,14 @@ export function AddNotePage() {
   const tour = useOptionalFeatureTour();
   const state = useScreenState(() => new AddNotePageState({ navigator, model, args, tour }));
   usePageReport(REPORT_TITLE, model.isLogin);
+  const visible = useRouteVisibility();
+  useEffect(() => state.onVisibilityChanged(visible), [state, visible]);
+  // Watched only while the guide is due.
+  useBackHandler(() => state.onBackKey(), state.isGuideDue);
   const retry = () => void state.loadFlavorAndColor();
 
   return (
-    <div className={styles.page} data-testid="add-note">
+    <div className={styles.page} data-testid="add-note" onPointerDown={blurOnBackgroundTap}>
       <AppBar
         title={<span className={styles.title}>{PAGE_TITLE}</span>}
         onBack={() => navigator.pop()}
@@ -112,7 +134,13 @@ export function AddNotePage() {
           <div
             className={styles.scroll}
             ref={state.pageScrollController}
-            style={{ paddingBottom: screenMetrics().safeBottom }}
+            data-testid="add-note-scroll"
+            // The guide scrolls the page itself while it is due.
+            style={{
+              paddingBottom: screenMetrics().safeBottom,
+              overflowY: state.isGuideDue ? 'hidden' : undefined,
+            }}
+            onTouchMove={blurOnDrag}
           >
             <MediaCard state={state} />
             {state.mediaType !== MEDIA_VIDEO && (
@@ -145,6 +173,7 @@ export function AddNotePage() {
           </div>
         }
       />
+      {state.isRecording && <RecordOverlay recordState={state.recordState} />}
     </div>
   );
 }

@@ -132,7 +132,7 @@ describe('AddNotePageState dispose', () => {
         navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
         model: bed.model,
         args: {},
-        tour: { start },
+        tour: { start, dispose: vi.fn(), status: () => ({ isOpen: false }) },
       });
       states.push(state);
       return state;
@@ -469,5 +469,67 @@ describe('AddNotePageState first-use guide', () => {
     const next = editor();
     await next.state.loadGuideState();
     expect(next.state.isGuideDue).toBe(false);
+  });
+
+  it.each<[string, boolean, string, RouteArgs, boolean]>([
+    ['a new note of a newly registered user', false, '1-1', {}, true],
+    ['a new note for a wine', false, '1-1', { wine_id: 7015 }, true],
+    ['once the guide was finished', true, '1-1', {}, false],
+    ['a user of a WeChat login', false, '0-0', {}, false],
+    ['a user without the flag', false, '', {}, false],
+    ['an edited note', false, '1-1', { id: 5001 }, false],
+    ['an edited note by digits', false, '1-1', { id: '5001' }, false],
+  ])('is due for %s: %s', async (_name, finished, register, args, due) => {
+    await LocalStorage.setBool('show_add_guide', finished);
+    await LocalStorage.setString('register', register);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const start = vi.fn();
+      const state = new AddNotePageState({
+        navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
+        model: bed.model,
+        args,
+        tour: { start, dispose: vi.fn(), status: () => ({ isOpen: false }) },
+      });
+      states.push(state);
+      await state.loadGuideState();
+      expect(state.isGuideDue).toBe(due);
+      vi.advanceTimersByTime(299);
+      expect(start).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(start).toHaveBeenCalledTimes(due ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closes the tour for this visit only on the back key while its overlay shows', async () => {
+    await LocalStorage.setString('register', '1-1');
+    let isOpen = false;
+    const dispose = vi.fn();
+    const make = () => {
+      const state = new AddNotePageState({
+        navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
+        model: bed.model,
+        args: {},
+        tour: { start: vi.fn(), dispose, status: () => ({ isOpen }) },
+      });
+      states.push(state);
+      return state;
+    };
+    const state = make();
+    await state.loadGuideState();
+    // No overlay yet: the page pops as usual.
+    expect(state.onBackKey()).toBe(false);
+    isOpen = true;
+    expect(state.onBackKey()).toBe(true);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(state.isGuideDue).toBe(false);
+    // Done for now: the key is the page's again.
+    expect(state.onBackKey()).toBe(false);
+    expect(await LocalStorage.getBool('show_add_guide')).toBe(false);
+    const next = make();
+    await next.loadGuideState();
+    expect(next.isGuideDue).toBe(true);
   });
 });

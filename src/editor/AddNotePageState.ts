@@ -22,9 +22,11 @@ import {
   scanMedia,
 } from '@/editor/save/saveBody';
 import { animateScrollTo } from '@/editor/scrollAnimation';
+import { EditorVoiceMemos } from '@/editor/voice/EditorVoiceMemos';
 import { WineLinker } from '@/editor/wine/WineLinker';
 import type { PoiInfo } from '@/media/location/PoiInfo';
 import { platform } from '@/platform';
+import type { AudioRecorder } from '@/platform/audioRecorder';
 import type { SocketConnection } from '@/platform/socket';
 import type { SoundPlayer } from '@/platform/soundPlayer';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
@@ -50,11 +52,10 @@ const GUIDE_SCROLL_MS = 100;
 /** What the first-use guide needs of the page's tour. */
 export interface EditorTour {
   start(): void;
-}
-
-/** A resource the voice memos hold while the editor is open. */
-interface Releasable {
-  close(): Promise<void> | void;
+  /** Closes the tour. */
+  dispose(): void;
+  /** Whether the tour's overlay shows. */
+  status(): { isOpen: boolean };
 }
 
 export interface AddNotePageDeps {
@@ -84,8 +85,8 @@ export class AddNotePageState extends ChangeNotifier {
   location: PoiInfo | null = null;
   readonly contentController = new TextController();
   readonly aiContent = new ValueNotifier('');
-  /** The voice record button brings its recorder with the voice memos. */
-  recorder: Releasable | null = null;
+  /** Made when the voice tab first opens; the record button records with it. */
+  recorder: AudioRecorder | null = null;
   readonly player: SoundPlayer = platform().soundPlayers.create();
   playingSrc: string | null = null;
   isHidden = false;
@@ -129,6 +130,7 @@ export class AddNotePageState extends ChangeNotifier {
   private readonly plainToast: (text: string) => void;
   readonly aiWriter: AiWriter;
   readonly wineLinker: WineLinker;
+  readonly voiceMemos: EditorVoiceMemos;
 
   constructor(private readonly deps: AddNotePageDeps) {
     super();
@@ -144,6 +146,7 @@ export class AddNotePageState extends ChangeNotifier {
       scrollTo: deps.scrollDescriptionTo,
     });
     this.wineLinker = new WineLinker(this, deps.navigator);
+    this.voiceMemos = new EditorVoiceMemos(this, { navigator: deps.navigator, plainToast: this.plainToast });
   }
 
   initState(): void {
@@ -267,6 +270,45 @@ export class AddNotePageState extends ChangeNotifier {
     if (this.mediaList.length > 0 && this.status === STATUS_RECORD_BOOK)
       return this.saveNote(STATUS_RECORD_BOOK);
     return Promise.resolve();
+  }
+
+  /** The "语音输入" tab: the microphone is asked for before the voice area opens. */
+  onVoiceTabTap(): Promise<void> {
+    return this.voiceMemos.onVoiceTabTap();
+  }
+
+  initVoiceRecorder(): Promise<void> {
+    return this.voiceMemos.initVoiceRecorder();
+  }
+
+  uploadPendingVoices(): Promise<void> {
+    return this.voiceMemos.uploadPendingVoices();
+  }
+
+  onVoiceUploaded(memo: VoiceMemo, data: { id: number; filePath: string }): void {
+    this.voiceMemos.onVoiceUploaded(memo, data);
+  }
+
+  toggleVoicePlayback(memo: VoiceMemo): Promise<void> {
+    return this.voiceMemos.toggleVoicePlayback(memo);
+  }
+
+  /** The page's bar went out of sight or came back. */
+  onVisibilityChanged(visible: boolean): void {
+    if (!visible) this.voiceMemos.pauseWhenHidden();
+  }
+
+  /**
+   * The back key while the guide is due: an open tour closes for this visit only and the page
+   * stays; without the tour's overlay the page pops as usual (false).
+   */
+  onBackKey(): boolean {
+    const tour = this.deps.tour;
+    if (!this.isGuideDue || !tour?.status().isOpen) return false;
+    this.isShowGuide = true;
+    tour.dispose();
+    this.notifyListeners();
+    return true;
   }
 
   /** Guide step 2's "下一步": the page scrolls on to step 3. */

@@ -1,4 +1,5 @@
-import { setPlatform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
+import { type BrowserHandOff, BrowserPlaceSearch } from '@/platform/placeSearch';
 import { WeChatStandIn, type WeChatStandInOptions } from '@/platform/wechatStandIn';
 import { type RouteArgs, rootNavigator } from '@/toolkit/navigator';
 
@@ -8,6 +9,8 @@ export interface JourneyHooks {
   pushNamed(name: string, args?: RouteArgs): void;
   /** Replaces the browser's WeChat; call it before the screen that subscribes to WeChat opens. */
   wechat(options: WeChatStandInOptions): void;
+  /** What the browser's place search handed to the map apps so far (a browser cannot open them). */
+  placeHandOffs(): BrowserHandOff[];
 }
 
 declare global {
@@ -23,6 +26,10 @@ export function installJourneyHooks(): void {
     },
     wechat(options) {
       setPlatform({ wechat: new WeChatStandIn(options) });
+    },
+    placeHandOffs() {
+      const places = platform().placeSearch;
+      return places instanceof BrowserPlaceSearch ? places.handOffs.map((h) => ({ ...h })) : [];
     },
   };
 }

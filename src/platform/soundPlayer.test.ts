@@ -71,6 +71,22 @@ describe('AudioElementPlayer', () => {
     expect(player.isPlaying).toBe(false);
   });
 
+  it('pauses the same element and goes on with it, still reporting its end', async () => {
+    const { player, audio } = playerWithAudio();
+    await player.open();
+    const onFinished = vi.fn();
+    await player.startPlayer(ONE, onFinished);
+    const play = vi.spyOn(audio(), 'play');
+    await player.pausePlayer();
+    expect(player.status).toBe('paused');
+    expect(audio().paused).toBe(true);
+    await player.resumePlayer();
+    expect(player.status).toBe('playing');
+    expect(play).toHaveBeenCalledTimes(1);
+    end(audio());
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses to play before it is opened and after it is closed', async () => {
     const { player } = playerWithAudio();
     await expect(player.startPlayer(ONE, () => {})).rejects.toThrow();

@@ -13,6 +13,10 @@ export interface SoundPlayer {
    */
   startPlayer(url: string, onFinished: () => void): Promise<void>;
   stopPlayer(): Promise<void>;
+  /** Holds the playing recording where it is; nothing when none plays. */
+  pausePlayer(): Promise<void>;
+  /** Goes on from where `pausePlayer` held it; nothing when none is paused. */
+  resumePlayer(): Promise<void>;
   /** Stops and releases the player; it cannot be opened again. */
   close(): Promise<void>;
 }
@@ -66,6 +70,24 @@ export class AudioElementPlayer implements SoundPlayer {
       await audio.play();
     } catch (error) {
       if (this.audio === audio) this.state = 'stopped';
+      throw error;
+    }
+  }
+
+  async pausePlayer(): Promise<void> {
+    if (this.state !== 'playing' || !this.audio) return;
+    this.audio.pause();
+    this.state = 'paused';
+  }
+
+  async resumePlayer(): Promise<void> {
+    const audio = this.audio;
+    if (this.state !== 'paused' || !audio) return;
+    this.state = 'playing';
+    try {
+      await audio.play();
+    } catch (error) {
+      if (this.audio === audio) this.state = 'paused';
       throw error;
     }
   }

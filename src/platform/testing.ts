@@ -446,6 +446,12 @@ export class FakeSoundPlayer implements SoundPlayer {
     this.onFinished = undefined;
     if (this.isOpen) this.status = 'stopped';
   }
+  async pausePlayer() {
+    if (this.status === 'playing') this.status = 'paused';
+  }
+  async resumePlayer() {
+    if (this.status === 'paused') this.status = 'playing';
+  }
   async close() {
     this.onFinished = undefined;
     this.status = 'closed';

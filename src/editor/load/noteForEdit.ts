@@ -4,14 +4,17 @@ import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_DONE } from '@/e
 import type { PoiInfo } from '@/media/location/PoiInfo';
 
 /** One voice memo of the editor; `duration` in whole seconds. */
-export interface VoiceMemo {
+export type VoiceMemo = {
   duration: number;
-  /** 0 not uploaded, 1 uploading, 2 uploaded. */
+  /** 1 uploading (or not uploaded yet), 2 uploaded. */
   uploadStatus: number;
+  /** The local WAV file; "" for a memo of a reopened note. */
   path: string;
+  /** The service's file id; 0 until this memo's upload succeeded, and for a reopened note's memo. */
   id: number;
-  src: string;
-}
+  /** The service's address of the recording; absent until the upload answered. */
+  src?: string;
+};
 
 /** "7s" → 7; anything that is not a whole number of seconds gives 0, never NaN. */
 export function memoSecondsOf(duration: unknown): number {

@@ -64,6 +64,16 @@ describe('buildSaveBody', () => {
     });
   });
 
+  it('sends the memos that have an address in list order, leaving out one still uploading', () => {
+    const voiceList = [
+      { duration: 6, uploadStatus: 2, path: '', id: 0, src: '/cdn/voice/1.aac' },
+      { duration: 3, uploadStatus: 1, path: '/tmp/2.wav', id: 0 },
+      { duration: 4, uploadStatus: 2, path: '/tmp/3.wav', id: 31, src: '/cdn/voice/3.wav' },
+    ];
+    const body = buildSaveBody({ ...draft, voiceList }, 1, scanMedia(draft.mediaList));
+    expect(body.voice_files).toEqual(['/cdn/voice/1.aac', '/cdn/voice/3.wav']);
+  });
+
   it('leaves the verdict out when none is chosen, and sends an unlinked, placeless note as zeros', () => {
     const body = buildSaveBody(
       { ...draft, evaluationList: [], wine: null, location: null, isHidden: false },

@@ -113,7 +113,8 @@ export function buildSaveBody(draft: NoteDraft, status: number, scan: MediaScan)
       longitude: finiteOrZero(place?.location?.longitude),
     },
     is_openai_generate: draft.isOpenaiGenerate,
-    voice_files: draft.voiceList.map((v) => v.src),
+    // A memo whose upload has not answered has no address the service could keep.
+    voice_files: draft.voiceList.flatMap((v) => (v.src === undefined || isEmptyValue(v.src) ? [] : [v.src])),
     id: draft.noteId,
     video_url: scan.videoUrl,
   };
