@@ -125,6 +125,7 @@ test('a library wine is completed: brand picked, sheets chosen, every check show
   // Back on the wine page, which loads the wine the draft became.
   await expect(form(page)).toHaveCount(0);
   await expect.poll(() => mock.requests('/v2/depot/info').map((r) => r.query.id)).toContain('7301');
+  await expect(page.getByText(draft.cn_name, { exact: true }).first()).toBeVisible();
 });
 
 test('the brand picker keeps 2,000 brands to a small DOM and a letter lands on its group', async ({

@@ -6,6 +6,7 @@ import { bodyOf, nonNegativeInt, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import type { MockState } from '../state';
 import { WINES } from './wine';
+import { draftWine } from './wineDraft';
 
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;
@@ -162,7 +163,7 @@ export function registerWineDetail(app: FastifyInstance, { state }: RouteContext
   app.get('/v2/depot/info', async (request) => {
     const id = positiveInt((request.query as Record<string, unknown>).id);
     if (id === undefined) return fail(400, '参数错误');
-    const wine = libraryWine(id);
+    const wine = libraryWine(id) ?? draftWine(state.community, id);
     if (!wine) return fail(404, '酒款不存在');
     return ok(depotDetail(state, wine, state.userOf(request)?.id ?? 0, originOf(request)));
   });

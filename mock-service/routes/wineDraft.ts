@@ -172,3 +172,26 @@ export function registerWineDraft(app: FastifyInstance, ctx: RouteContext): void
     return ok({ message: id === 0 ? '' : '感谢您的补充，审核通过后将更新酒款信息', id: wineId });
   });
 }
+
+/** The wine a draft became (ids after the library's), as the wine page shows it; library ids give nothing. */
+export function draftWine(community: Community, id: number): MockWine | undefined {
+  const draft = draftsOf(community).find((d) => d.wineId === id && d.wineId >= FIRST_DRAFT_WINE_ID);
+  if (!draft) return undefined;
+  const b = draft.body;
+  const from = WINES.find((w) => w.id === Number(b.id));
+  return {
+    id,
+    cnName: b.cn_name ?? '',
+    enName: b.en_name ?? '',
+    brand: b.brand ?? '',
+    brandId: from?.brandId ?? 0,
+    picUrl: b.pic_url ? [b.pic_url] : [],
+    attrs: [],
+    brief: b.brief ?? '',
+    capacity: b.size ?? '',
+    category: b.category ?? '',
+    caskType: b.cask_type ?? '',
+    abv: Number(b.strength) || 0,
+    age: 0,
+  };
+}
