@@ -13,6 +13,7 @@ import { registerNoteSearch } from './noteSearch';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
+import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
 import { registerTopics } from './topics';
@@ -44,6 +45,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerVersion(app, ctx);
   registerEditor(app, ctx);
   registerWine(app, ctx);
+  registerPickers(app, ctx);
   registerFlavors(app, ctx);
   registerAiWriter(app, ctx);
   registerPlaces(app, ctx);

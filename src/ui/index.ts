@@ -1,5 +1,16 @@
 // The UI kit's public pieces; import from here or from the files themselves.
 
+export {
+  type ChooseListAction,
+  type ChooseListSheetOptions,
+  ChooseListWidget,
+  type ChooseListWidgetProps,
+  OTHER_MISSING_TOAST,
+  OTHER_OPTION,
+  openChooseListSheet,
+  optionText,
+} from './choice/ChooseListWidget';
+export { initTextControllerField } from './form/initTextControllerField';
 export { type InputKind, inputModeOf, isPhoneValid, rowMessage } from './form/inputRules';
 export { LabeledInputRow } from './form/LabeledInputRow';
 export {

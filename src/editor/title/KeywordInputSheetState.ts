@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import { TextController } from '@/ui/form/TextController';
+import { initTextControllerField } from '@/ui/form/initTextControllerField';
+import type { TextController } from '@/ui/form/TextController';
 
 export const KEYWORDS_MAX_LENGTH = 120;
 export const KEYWORDS_MAX_LINES = 6;
@@ -21,7 +22,8 @@ export class KeywordInputSheetState extends ChangeNotifier {
 
   constructor(private props: KeywordInputSheetProps) {
     super();
-    this.controller = new TextController(props.keywords);
+    this.controller = initTextControllerField();
+    this.controller.text = props.keywords;
   }
 
   updateProps(props: KeywordInputSheetProps): void {
