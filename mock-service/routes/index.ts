@@ -22,6 +22,7 @@ import { registerUploads } from './uploads';
 import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
+import { registerWiki } from './wiki';
 import { registerWine } from './wine';
 
 /** Each API family registers its own paths; add a family's module here. */
@@ -45,6 +46,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerVersion(app, ctx);
   registerEditor(app, ctx);
   registerWine(app, ctx);
+  registerWiki(app, ctx);
   registerPickers(app, ctx);
   registerFlavors(app, ctx);
   registerAiWriter(app, ctx);
