@@ -85,7 +85,12 @@ export function ExpandableText({
       <div className={styles.card}>
         <div className={styles.title}>{name}</div>
         <div className={styles.subtitle}>{textOf(subtitle)}</div>
-        <div className={styles.description} style={{ WebkitLineClamp: lines }} data-testid="description">
+        <div
+          className={styles.description}
+          style={{ WebkitLineClamp: lines }}
+          data-lines={lines}
+          data-testid="description"
+        >
           {descriptionText(description, hasImage)}
         </div>
         {isExpandable(description) && (
