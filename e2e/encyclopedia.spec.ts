@@ -6,7 +6,11 @@ const BRAND_INDEX = '/v1/search/configInfo';
 const WINES = '/v2/depot/getListByTag';
 
 const wikiTab = (page: Page) => page.locator('[data-tab="百科"]');
-const PAGE_IDS: Record<string, string> = { brand: 'brand-page', general: 'region-page', cask_detail: 'cask-page' };
+const PAGE_IDS: Record<string, string> = {
+  brand: 'brand-page',
+  general: 'region-page',
+  cask_detail: 'cask-page',
+};
 const route = (page: Page, name: string) => page.getByTestId(PAGE_IDS[name]);
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -130,4 +134,70 @@ test('a failed tabs request shows the network view, and its retry loads the tabs
   await tab.getByRole('button', { name: '重新加载' }).click();
   await expect(tab.getByRole('tab')).toHaveText(['品牌', '风味', '手册', '桶型', '资讯']);
   expect(mock.requests(NAV_TABS)).toHaveLength(2);
+});
+
+test('2,000 brands in the index and a brand with 2,000 wines each keep the DOM under 1,500 elements', async ({
+  page,
+  mock,
+  openApp,
+}) => {
+  const letters = 'ABCDEFGHJKLMNOPQRSTWXYZ';
+  const perLetter = Math.ceil(2000 / letters.length);
+  const groups = [...letters].map((char, g) => ({
+    char,
+    item: Array.from({ length: Math.min(perLetter, 2000 - g * perLetter) }, (_, i) => ({
+      id: 11,
+      cnName: `品牌${g * perLetter + i + 1}`,
+      enName: `Brand ${g * perLetter + i + 1}`,
+      char,
+      imageLogo: `/cdn/brand/${i}_120x120.png`,
+      brief: '一段简介',
+    })),
+  }));
+  mock.script(BRAND_INDEX, {
+    body: {
+      errno: 0,
+      errmsg: '',
+      data: { brandList: groups, brandListIndex: [...letters], tabs: [], tabsItem: {} },
+    },
+  });
+  const wines = Array.from({ length: 2000 }, (_, i) => ({
+    id: 9000 + i,
+    cnName: `酒款${i}`,
+    picUrl: [`/cdn/wine/${7001 + (i % 300)}_800x1000.jpg`],
+    score: 88,
+    price: '¥100',
+    attrs: [{ name: '产地', value: '艾雷岛' }],
+  }));
+  mock.script(WINES, {
+    body: { errno: 0, errmsg: '', data: { list: wines, page: 1, pages: 1, limit: 2000 } },
+  });
+  const elements = () => page.evaluate(() => document.querySelectorAll('*').length);
+
+  await openApp();
+  await openWiki(page);
+  const brands = wikiTab(page).getByTestId('wiki-brands');
+  await expect(brands.getByText('品牌1 Brand 1', { exact: true })).toBeVisible();
+  const scroller = brands.locator('[class*="scroller"]').first();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await page.waitForTimeout(300);
+  const indexCount = await elements();
+  console.info(`DOM figure: index of 2000 brands, ${indexCount} elements`);
+  expect(indexCount).toBeLessThan(1500);
+
+  await brands.getByRole('button').filter({ hasText: 'Brand' }).first().click();
+  const brand = route(page, 'brand');
+  await expect(brand.locator('[data-wine-card="9003"]')).toBeVisible();
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, 'brand');
+      return brand.locator('[data-wine-card="10999"]').count();
+    })
+    .toBe(1);
+  // The home frame with its 2,000 brands stays mounted under the page: the page is counted on its own.
+  const pageCount = await brand.evaluate((el) => el.querySelectorAll('*').length + 1);
+  console.info(
+    `DOM figure: brand page with 2000 wines, ${pageCount} elements (${await elements()} in the document)`,
+  );
+  expect(pageCount).toBeLessThan(1500);
 });
