@@ -37,10 +37,11 @@ export function RelatedWinesHeading({ boxed }: { boxed: boolean }) {
   );
 }
 
+/** The card keeps its own 14 on each side, so it is given the panel's width to fill. */
 function WineRow({ wine }: { wine: WineListItem }) {
   return (
     <div className={styles.wineRow}>
-      <WineCard wine={wine} mode={0} width={screenMetrics().width} />
+      <WineCard wine={wine} mode={0} width={screenMetrics().width - 28} />
     </div>
   );
 }

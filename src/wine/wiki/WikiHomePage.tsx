@@ -73,7 +73,10 @@ export default function WikiHomePage({ shown = true }: WikiHomePageProps) {
     if (el && el.clientWidth > 0) el.scrollLeft = current * el.clientWidth;
   }, [current]);
   useEffect(() => {
-    if (state.tabs[current]?.value === 'brand') setKeptBrand(true);
+    const built = state.tabs.some(
+      (tab, i) => tab.value === 'brand' && Math.abs(i - current) <= BUILT_DISTANCE,
+    );
+    if (built) setKeptBrand(true);
   }, [current, state.tabs]);
 
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
