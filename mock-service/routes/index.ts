@@ -22,6 +22,7 @@ import { registerUploads } from './uploads';
 import { registerVersion } from './version';
 import { registerVideos } from './videos';
 import { registerWeb } from './web';
+import { registerWiki } from './wiki';
 import { registerWine } from './wine';
 import { registerWineDetail } from './wineDetail';
 import { registerWineDraft } from './wineDraft';
@@ -48,6 +49,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerEditor(app, ctx);
   registerWine(app, ctx);
   registerWineDetail(app, ctx);
+  registerWiki(app, ctx);
   registerPickers(app, ctx);
   registerWineDraft(app, ctx);
   registerFlavors(app, ctx);

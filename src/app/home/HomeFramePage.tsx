@@ -7,7 +7,7 @@ import { showToast } from '@/ui/toast';
 import { BottomBar } from './BottomBar';
 import styles from './HomeFramePage.module.css';
 import { HomeFramePageState } from './HomeFramePageState';
-import { HomeFeedTab, MineTab, WikiHomeTab, WineLibraryTab } from './tabs';
+import { HomeFeedTab, MineTab, WikiHomePage, WineLibraryTab } from './tabs';
 
 export interface HomeFramePageProps {
   /** Reloads the theme (the root's theme request) when the network comes back. */
@@ -45,7 +45,7 @@ export function HomeFramePage({ onReloadTheme }: HomeFramePageProps) {
       case 1:
         return <WineLibraryTab shown={state.currentTab === 1} />;
       case 2:
-        return <WikiHomeTab />;
+        return <WikiHomePage shown={state.currentTab === 2} />;
       default:
         return (
           <MineTab switchTab={state.switchTab} currentTab={state.currentTabIndex} mineKey={state.mineKey} />

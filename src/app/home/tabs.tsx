@@ -27,9 +27,7 @@ export const HomeFeedTab = lazy(() => import('@/notes/feed/HomeFeedPage'));
 
 export const WineLibraryTab = lazy(() => import('@/wine/library/WineLibraryTabPage'));
 
-export const WikiHomeTab = lazy(() =>
-  import('@/app/placeholders').then((m) => ({ default: m.placeholderFor('wiki_home') })),
-);
+export const WikiHomePage = lazy(() => import('@/wine/wiki/WikiHomePage'));
 
 /** The mine page inside a `FeatureTour`, which its one-time guide finds above it. */
 export const MineTab = lazy(async () => {

@@ -20,6 +20,8 @@ export interface RefreshListViewProps {
   padding?: number | EdgeInsets;
   /** "" keeps the footer's height and shows no words. */
   noMoreText?: string;
+  /** The footer under the list (default on); off for a list that has nothing to page. */
+  showFooter?: boolean;
   /** How close to the end (logical pixels) a scroll starts the next page. */
   loadMoreDistance?: number;
   className?: string;
@@ -208,7 +210,7 @@ export function RefreshListView(props: RefreshListViewProps) {
           <ScrollContainerContext.Provider value={scrollContext}>
             {props.child ?? props.children}
           </ScrollContainerContext.Provider>
-          <RefreshFooter status={rc.footerStatus} noMoreText={noMoreText} />
+          {props.showFooter !== false && <RefreshFooter status={rc.footerStatus} noMoreText={noMoreText} />}
         </div>
       </div>
     </div>

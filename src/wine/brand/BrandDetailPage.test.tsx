@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppUserModelContext } from '@/app/AppContext';
+import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
+import { pageTestBed } from '@/test/pageTestBed';
+import { Navigator, rootNavigator } from '@/toolkit/navigator';
+import { WikiPaths } from '@/wine/wiki/api';
+import { BrandDetailPage } from './BrandDetailPage';
+import { CaskDetailPage } from './CaskDetailPage';
+
+const bed = pageTestBed();
+
+beforeEach(() => {
+  const pending = () => new Promise<Response>(() => {});
+  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
+});
+afterEach(() => {
+  cleanup();
+  AppImageCacheManager.setInstance();
+});
+
+function open(route: 'brand' | 'cask_detail', args: Record<string, unknown>) {
+  render(
+    <AppUserModelContext.Provider value={bed.model}>
+      <Navigator
+        home={<span>home</span>}
+        routes={{ brand: BrandDetailPage, cask_detail: CaskDetailPage }}
+        transitionMs={0}
+        browserHistory={false}
+      />
+    </AppUserModelContext.Provider>,
+  );
+  act(() => void rootNavigator().pushLink(route, args));
+}
+
+const noWines = { body: { errno: 0, errmsg: '', data: { list: [], page: 1, pages: 0, limit: 10 } } };
+
+describe('BrandDetailPage', () => {
+  it('shows the facts card, the history and the related wines with their footer', async () => {
+    open('brand', { brand_id: 11 });
+    expect(await screen.findByText('品牌信息')).toBeTruthy();
+    expect(await screen.findByText('历史脉络')).toBeTruthy();
+    expect(await screen.findByText('相关酒款')).toBeTruthy();
+    expect(screen.getByTestId('refresh-footer')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '雾港' })).toBeTruthy();
+  });
+
+  it('a brand without events and without wines shows neither the history, the heading nor a footer', async () => {
+    bed.mock.script(WikiPaths.winesByTag, noWines);
+    open('brand', { brand_id: '12' });
+    expect(await screen.findByText('品牌信息')).toBeTruthy();
+    await waitFor(() => expect(bed.mock.requests(WikiPaths.winesByTag)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('历史脉络')).toBeNull();
+    expect(screen.queryByText('相关酒款')).toBeNull();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+
+  it('a failed brand shows the error view, and its retry loads the page', async () => {
+    bed.mock.script(WikiPaths.brand, { status: 500, body: {}, times: 1 });
+    open('brand', { brand_id: 11 });
+    (await screen.findByRole('button', { name: '重新加载' })).click();
+    expect(await screen.findByText('历史脉络')).toBeTruthy();
+  });
+});
+
+describe('CaskDetailPage', () => {
+  it.each([
+    ['雪莉桶', '雪莉桶陈酿的酒液通常呈深琥珀色。'],
+    ['波本桶', null],
+    ['葡萄酒桶', null],
+  ])(
+    '%s shows its highlight only when it has one ("", "null" and none show nothing)',
+    async (name, highlight) => {
+      open('cask_detail', { name });
+      expect(await screen.findByText('相关酒款')).toBeTruthy();
+      if (highlight) expect(screen.getByText(highlight)).toBeTruthy();
+      else expect(screen.queryByText('null')).toBeNull();
+      expect(document.querySelectorAll('[class*="highlight"]')).toHaveLength(highlight ? 1 : 0);
+    },
+  );
+
+  it('without wines: the header, no heading, and a footer without words', async () => {
+    bed.mock.script(WikiPaths.winesByTag, noWines);
+    open('cask_detail', { name: '白葡萄酒桶' });
+    expect((await screen.findAllByText('白葡萄酒桶')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(bed.mock.requests(WikiPaths.winesByTag)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('相关酒款')).toBeNull();
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('');
+  });
+});

@@ -1,0 +1,41 @@
+import { HttpRequest } from '@/api';
+import { asMap } from '@/app/utils';
+import { miniProgramShareOf } from '@/notes/noteActions';
+import { platform } from '@/platform';
+import { showPlainToast, showToast } from '@/ui/toast';
+import { WikiPaths } from '@/wine/wiki/api';
+
+export const WECHAT_MISSING = '微信未安装~';
+
+/** Sends a page's share data to a WeChat chat as a mini-program card. */
+export async function shareMiniProgram(share: Record<string, unknown>): Promise<void> {
+  const wechat = platform().wechat;
+  if (!(await wechat.isInstalled().catch(() => false))) {
+    showPlainToast(WECHAT_MISSING);
+    return;
+  }
+  await wechat.shareMiniProgram(miniProgramShareOf({ share })).catch(() => false);
+}
+
+/** A page's share data, asked for at its first share and kept while the page lives. */
+export class PageShare {
+  private data: Record<string, unknown> | undefined;
+
+  constructor(private readonly query: () => Record<string, unknown>) {}
+
+  get stored(): boolean {
+    return this.data !== undefined;
+  }
+
+  async share(): Promise<void> {
+    if (!this.data) {
+      const result = await HttpRequest.getReply(WikiPaths.share, this.query());
+      if (!result.ok) {
+        showToast(result.message);
+        return;
+      }
+      this.data = asMap(result.reply.data) ?? {};
+    }
+    await shareMiniProgram(this.data);
+  }
+}

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppUserModelContext } from '@/app/AppContext';
+import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
+import { pageTestBed } from '@/test/pageTestBed';
+import { Navigator } from '@/toolkit/navigator';
+import { WikiPaths } from './api';
+import WikiHomePage from './WikiHomePage';
+
+const bed = pageTestBed();
+
+beforeEach(() => {
+  const pending = () => new Promise<Response>(() => {});
+  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
+});
+afterEach(() => {
+  cleanup();
+  AppImageCacheManager.setInstance();
+});
+
+function mount() {
+  render(
+    <AppUserModelContext.Provider value={bed.model}>
+      <Navigator home={<WikiHomePage />} routes={{}} transitionMs={0} browserHistory={false} />
+    </AppUserModelContext.Provider>,
+  );
+}
+
+describe('WikiHomePage', () => {
+  it('shows only the tabs that have a view, and a search selects the brand tab and loads its keyword', async () => {
+    bed.mock.script(WikiPaths.navTabs, {
+      body: {
+        errno: 0,
+        errmsg: '',
+        data: [
+          { value: 'news', name: '资讯' },
+          { value: 'live', name: '直播' },
+          { value: 'brand', name: '品牌' },
+        ],
+      },
+    });
+    mount();
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['资讯', '品牌']),
+    );
+    expect(document.querySelectorAll('[data-wiki-page]')).toHaveLength(2);
+    // The page beside the shown one is built ahead: the brand view has loaded.
+    await screen.findByRole('button', { name: /^雾港/, hidden: true });
+    fireEvent.change(screen.getByPlaceholderText('搜索你感兴趣的品牌和酒厂信息'), {
+      target: { value: '石楠' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(bed.mock.requests(WikiPaths.brandIndex).at(-1)?.query.keyword).toBe('石楠'));
+    expect(screen.getByRole('tab', { name: '品牌' }).getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^雾港/ })).toBeNull());
+  });
+});
