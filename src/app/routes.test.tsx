@@ -21,9 +21,11 @@ describe('route table', () => {
       'video_detail',
       'add_note',
       'associate_wine',
+      'msg_notification',
       'login',
       'sms_request',
       'phone_login',
+      'chat',
       'webview',
       'flavor',
       'more_color',
@@ -36,6 +38,8 @@ describe('route table', () => {
       'long_image_note',
       'search_result',
       'crop_image',
+      'report',
+      'chat_setting',
       'address_location',
     ]);
   });
