@@ -89,7 +89,11 @@ function ConversationRow({
         {String(conversation.desc ?? 'null')}
       </span>
       <span className={styles.time}>{String(conversation.time ?? 'null')}</span>
-      {hasUnread(conversation.unread) && <span className={styles.unread}>{String(conversation.unread)}</span>}
+      {hasUnread(conversation.unread) && (
+        <span className={styles.unread} data-unread="">
+          {String(conversation.unread)}
+        </span>
+      )}
     </button>
   );
 }
