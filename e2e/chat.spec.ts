@@ -33,6 +33,14 @@ test('the message centre opens a chat: history, an emoji text, the answer by pol
   for (const title of ['获赞和收藏', '评论', '新增粉丝'])
     await expect(centre(page).getByText(title, { exact: true })).toBeVisible();
   await expect(centre(page).locator('[data-conversation]')).toHaveCount(5);
+  // Three notice icons and five avatars.
+  await expect
+    .poll(() =>
+      centre(page)
+        .locator('img')
+        .evaluateAll((pictures) => pictures.filter((p) => (p as HTMLImageElement).complete).length),
+    )
+    .toBe(8);
   await keepScreenshot(page, 'chat-message-centre');
 
   await centre(page).locator('[data-conversation="雪莉桶收藏家"]').click();
@@ -63,6 +71,7 @@ test('the message centre opens a chat: history, an emoji text, the answer by pol
   await chat(page).getByRole('button', { name: '表情' }).click();
   await chat(page).getByRole('button', { name: '[微笑]' }).click();
   await expect(input(page)).toHaveValue('周末一起喝[微笑]');
+  await keepScreenshot(page, 'chat-emoji-panel');
   await chat(page).getByRole('button', { name: '发送', exact: true }).click();
   await expect(input(page)).toHaveValue('');
   expect(mock.requests(PUBLISH).map((r) => r.body)).toEqual([
@@ -72,7 +81,9 @@ test('the message centre opens a chat: history, an emoji text, the answer by pol
 
   // The peer answers a few seconds later; a poll brings it.
   await expect(chat(page).getByText(PEER_ANSWER.replace('[微笑]', ''))).toBeVisible({ timeout: 15_000 });
+  // The panel put away, the emoji and voice bubbles in view.
   await chat(page).getByRole('button', { name: '表情' }).click();
+  await expect(chat(page).getByTestId('emoji-area')).toBeHidden();
   await expect(chat(page).locator('[data-bubble="audio"]').first()).toBeVisible();
   await keepScreenshot(page, 'chat-emoji-and-voice');
 

@@ -89,7 +89,8 @@ export function ChatMessageList({ state }: { state: ChatPageState }) {
     const viewport = el.clientHeight || screenMetrics().height;
     // A reversed scroller counts upwards from 0 with negative offsets.
     const fromNewest = Math.abs(el.scrollTop);
-    const start = rowAt(offsets, rows, fromNewest - viewport);
+    // Half a screen kept below, one screen built ahead above (where reading goes).
+    const start = rowAt(offsets, rows, fromNewest - viewport / 2);
     const end = Math.min(rows, rowAt(offsets, rows, fromNewest + 2 * viewport) + 1);
     setRange((old) => (old.start === start && old.end === end ? old : { start, end }));
   }, [offsets, rows]);

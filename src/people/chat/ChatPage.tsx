@@ -172,10 +172,12 @@ export function ChatPage() {
             display: state.emojiPanelShown ? undefined : 'none',
           }}
         >
-          <EmojiPanel
-            onSelect={(key) => state.insertEmoji(key)}
-            height={EMOJI_AREA_HEIGHT - 2 * EMOJI_AREA_PADDING}
-          />
+          {state.emojiPanelBuilt && (
+            <EmojiPanel
+              onSelect={(key) => state.insertEmoji(key)}
+              height={EMOJI_AREA_HEIGHT - 2 * EMOJI_AREA_PADDING}
+            />
+          )}
         </div>
       </div>
       {state.tooShortToastShown && <TooShortToast />}

@@ -345,6 +345,21 @@ describe('voice messages', () => {
     expect(state.playingMessage).toBeNull();
   });
 
+  it('an avatar tap stops the playback first, then opens the profile', async () => {
+    await openChat();
+    const audio = state.messageList.find((m) => m.type === 'audio');
+    if (!audio) throw new Error('the chat holds a voice message');
+    state.onBubbleTap(audio);
+    await vi.waitFor(() => expect(bed.fake.soundPlayers.last?.isPlaying).toBe(true));
+    await state.openOwnProfile();
+    expect(bed.fake.soundPlayers.last?.isPlaying).toBe(false);
+    expect(state.playingMessage).toBeNull();
+    expect(stack.top?.settings).toEqual({ name: 'personal_info', args: { id: 10001 } });
+    stack.pop();
+    await state.openPeerProfile();
+    expect(stack.top?.settings).toEqual({ name: 'personal_info', args: { id: LONG_CHAT_PEER } });
+  });
+
   it('dispose stops the player, closes the recorder and the poll', async () => {
     await openChat();
     fakePollTimer();

@@ -77,6 +77,8 @@ export class ChatPageState extends ChangeNotifier {
   inputMode = InputMode.keyboard;
   sendFlag = false;
   emojiPanelShown = false;
+  /** The panel's 109 pictures are built when it first opens, then kept (hidden) with the page. */
+  emojiPanelBuilt = false;
   keyboardVisible = false;
   awaitingKeyboardClose = false;
   awaitingKeyboardOpen = false;
@@ -134,6 +136,11 @@ export class ChatPageState extends ChangeNotifier {
     this.stopKeyboard?.();
     this.stopKeyboard = undefined;
     this.markDisposed();
+  }
+
+  override notifyListeners(): void {
+    if (this.emojiPanelShown) this.emojiPanelBuilt = true;
+    super.notifyListeners();
   }
 
   private later(ms: number, run: () => void): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { audioSecondsOf } from './chatMessage';
 import { formatChatTime, showsTimeLabel } from './chatTime';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number) =>
@@ -38,5 +39,16 @@ describe('showsTimeLabel', () => {
   it('always labels the oldest message held', () => {
     expect(showsTimeLabel(list(30, 20, 10), 2)).toBe(true);
     expect(showsTimeLabel(list(30, 20, 10), 1)).toBe(false);
+  });
+});
+
+describe('audio bubbles', () => {
+  it.each([
+    [0, 1],
+    [undefined, 1],
+    [7, 7],
+    ['12', 12],
+  ])('a duration of %j shows %i seconds', (duration, shown) => {
+    expect(audioSecondsOf({ type: 'audio', payload: { url: 'x', duration } })).toBe(shown);
   });
 });
