@@ -122,6 +122,22 @@ describe('polling', () => {
     await vi.waitFor(() => expect(historyBodies()).toHaveLength(3));
   });
 
+  it('waits for the first page before the first poll', async () => {
+    bed.mock.script(ImPaths.history, {
+      delayMs: 300,
+      times: 1,
+      body: { errno: 0, errmsg: '', data: { data: [message('a', 100)] } },
+    });
+    const pending = openChat(LONG_CHAT_PEER, 1);
+    fakePollTimer();
+    state.onVisibilityChanged(1);
+    vi.advanceTimersByTime(POLL_MS);
+    await pending;
+    expect(historyBodies()).toHaveLength(1);
+    vi.advanceTimersByTime(POLL_MS);
+    await vi.waitFor(() => expect(historyBodies()[1]).toMatchObject({ is_new: true, last_timestamp: 100 }));
+  });
+
   it('skips a tick while a poll is still on its way', async () => {
     await openChat();
     fakePollTimer();

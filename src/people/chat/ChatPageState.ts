@@ -66,6 +66,8 @@ export class ChatPageState extends ChangeNotifier {
   private pollingTimer: ReturnType<typeof setInterval> | undefined;
   private pollInFlight = false;
   private olderInFlight = false;
+  /** Polls wait for the first page: one asked before it would list the oldest messages as new. */
+  private firstPageAnswered = false;
   /** The newest timestamp the service listed; polls ask from it, so a local copy never skips a message. */
   private newestServerTimestamp: number | undefined;
   /** Jumps the list to its newest end; set by the view. */
@@ -187,7 +189,10 @@ export class ChatPageState extends ChangeNotifier {
       if (!isNew) this.historyLoading.value = false;
     } finally {
       if (isNew) this.pollInFlight = false;
-      else this.olderInFlight = false;
+      else {
+        this.olderInFlight = false;
+        this.firstPageAnswered = true;
+      }
     }
   }
 
@@ -233,10 +238,11 @@ export class ChatPageState extends ChangeNotifier {
       analyticsPageStart(PAGE_TITLE);
       this.cancelPolling();
       this.pollingTimer = setInterval(() => {
-        if (!this.pollInFlight) void this.loadMessages(true);
+        if (!this.pollInFlight && this.firstPageAnswered) void this.loadMessages(true);
       }, POLL_MS);
     } else if (fraction === 0) {
-      analyticsPageEnd(PAGE_TITLE);
+      // Hidden before it was ever shown (the page sliding in): no end without a start.
+      if (this.pollingTimer !== undefined) analyticsPageEnd(PAGE_TITLE);
       this.cancelPolling();
     }
   }
