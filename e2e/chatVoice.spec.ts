@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { LONG_CHAT_PEER } from '../mock-service/community/chat';
 import { findChromium } from '../scripts/chromium.mjs';
-import { expect, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
 
 const PUBLISH = '/v2/im/publishIM';
 const UPLOAD = '/v2/note/upload';
@@ -23,14 +23,16 @@ test.use({
   },
 });
 
-async function hold(page: Page, ms: number) {
+async function hold(page: Page, ms: number, screenshot?: string) {
   const button = chat(page).getByTestId('voice-hold-button');
   const box = await button.boundingBox();
   if (!box) throw new Error('the hold-to-talk button is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(chat(page).getByText('松手发送')).toBeVisible();
-  await page.waitForTimeout(ms);
+  const started = Date.now();
+  if (screenshot) await keepScreenshot(page, screenshot);
+  await page.waitForTimeout(Math.max(0, ms - (Date.now() - started)));
   await page.mouse.up();
 }
 
@@ -49,7 +51,7 @@ test('a 1.5 s hold sends a voice message that plays with its animation; a 0.5 s 
 
   const ownVoice = chat(page).locator('[data-message-row="own"] [data-bubble="audio"]');
   const before = await ownVoice.count();
-  await hold(page, 1500);
+  await hold(page, 1500, 'chat-voice-recording');
   await expect.poll(() => mock.requests(PUBLISH).length).toBe(1);
   expect(mock.requests(UPLOAD)).toHaveLength(1);
   expect(mock.requests(PUBLISH)[0].body).toMatchObject({ type: 'audio', to: LONG_CHAT_PEER });
