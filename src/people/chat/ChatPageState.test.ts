@@ -238,6 +238,32 @@ describe('merging and sending', () => {
 });
 
 describe('the input bar', () => {
+  it.each([
+    ['a field never focused: at the end', 'ab', null, null, 'ab[微笑]', 2],
+    ['the caret between a and b', 'ab', 1, 1, 'a[微笑]b', 5],
+    ['b selected', 'ab', 1, 2, 'a[微笑]', 5],
+    ['an empty field', '', 0, 0, '[微笑]', 4],
+  ])('insertEmoji, %s', (_case, text, start, end, result, caret) => {
+    const { own } = openRoute(stack, 'chat', { id: LONG_CHAT_PEER });
+    state = new ChatPageState({ navigator: own, args: { id: LONG_CHAT_PEER } });
+    const field = {
+      value: text,
+      selectionStart: start ?? 0,
+      selectionEnd: end ?? 0,
+      blur() {},
+    } as HTMLTextAreaElement;
+    field.setSelectionRange = (a: number, b: number) => {
+      Object.assign(field, { selectionStart: a, selectionEnd: b });
+    };
+    state.field.attach(field);
+    if (start !== null) state.field.markFocused();
+    state.onInputChanged(text);
+    state.insertEmoji('[微笑]');
+    expect([state.text, field.value]).toEqual([result, result]);
+    if (start !== null) expect(field.selectionStart).toBe(caret);
+    expect(state.sendFlag).toBe(true);
+  });
+
   it('keeps the emoji panel and the keyboard apart, waiting for the inset to drop or rise', async () => {
     await openChat();
     // A focused field, as far as the state looks at it.
