@@ -12,7 +12,7 @@ import { WindowedList } from '@/ui/refresh/WindowedList';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import styles from './MessageNotificationPage.module.css';
 import { LOAD_TEXTS, MessageNotificationPageState, PAGE_TITLE } from './MessageNotificationPageState';
-import { type Conversation, hasUnread, type NoticeEntry } from './messageLinks';
+import { type Conversation, hasUnread } from './messageLinks';
 
 const EMPTY_IMAGE = 'assets/images/icon_empty_search.svg';
 const HEADER_HEIGHT = 130;
