@@ -230,7 +230,7 @@ describe('merging and sending', () => {
     state.openSettings();
     expect(routeNames(stack)).toEqual(['chat', 'chat_setting']);
     expect(stack.top?.settings.args).toMatchObject({ id: LONG_CHAT_PEER });
-    expect((stack.top?.settings.args as { list: unknown }).list).toBe(state.messageList);
+    expect(stack.top?.settings.args?.list).toBe(state.messageList);
     state.messageList.length = 0;
     stack.pop();
     await vi.waitFor(() => expect(redraws).toHaveBeenCalled());
