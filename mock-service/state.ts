@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { ChatBook } from './community/chat';
 import type { Person } from './community/comments';
 import { Community, DEFAULT_NOTE_COUNT } from './community/community';
 import { UploadStore } from './media/uploads';
@@ -27,6 +28,8 @@ export class MockState {
   unreadNoticeCount = new Map<number, number>();
   community!: Community;
   readonly uploads = new UploadStore();
+  /** Each user's chats, made on first use. */
+  private readonly chats = new Map<number, ChatBook>();
   private tokenSeq = 0;
 
   constructor(private readonly noteCount = DEFAULT_NOTE_COUNT) {
@@ -39,6 +42,8 @@ export class MockState {
     this.sessions.clear();
     this.unreadNoticeCount.clear();
     this.uploads.reset();
+    for (const book of this.chats.values()) book.stop();
+    this.chats.clear();
     this.tokenSeq = 0;
     this.community = new Community(this.noteCount);
     this.users.set(10001, {
@@ -66,6 +71,16 @@ export class MockState {
     const user = this.users.get(id);
     if (user) return { id: user.id, name: user.nickname, avatar: user.avatar };
     return this.community.personOf(id);
+  }
+
+  /** The user's chats: conversations, messages and per-peer settings. */
+  chatOf(userId: number): ChatBook {
+    let book = this.chats.get(userId);
+    if (!book) {
+      book = new ChatBook(userId, this.uploads);
+      this.chats.set(userId, book);
+    }
+    return book;
   }
 
   /** The user behind the request's bearer token, if it names a live session. */

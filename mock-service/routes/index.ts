@@ -4,6 +4,7 @@ import { registerActivity } from './activity';
 import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
+import { registerChat } from './chat';
 import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEditor } from './editor';
@@ -44,6 +45,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerComments(app, ctx);
   registerSharing(app, ctx);
   registerPeople(app, ctx);
+  registerChat(app, ctx);
   registerActivity(app, ctx);
   registerVersion(app, ctx);
   registerEditor(app, ctx);

@@ -351,14 +351,24 @@ export class FakeBackButton implements BackButton {
 
 export class FakeAppLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
+  private pauseListeners = new Set<() => void>();
   onResume(listener: () => void) {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   }
+  onPause(listener: () => void) {
+    this.pauseListeners.add(listener);
+    return () => {
+      this.pauseListeners.delete(listener);
+    };
+  }
   resume() {
     for (const l of [...this.listeners]) l();
+  }
+  pause() {
+    for (const l of [...this.pauseListeners]) l();
   }
 }
 

@@ -1,0 +1,600 @@
+import { HttpRequest } from '@/api';
+import type { ApiReply } from '@/api/ApiReply';
+import { heldFileForm } from '@/api/heldFileForm';
+import {
+  showAlbumPermissionDialog,
+  showPermissionRationaleDialog,
+} from '@/app/permissions/PermissionDialogs';
+import { permissionStatusOf, requestPermissionStatus } from '@/app/permissions/permissions';
+import { routeArgsOf } from '@/app/routeArgs';
+import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk/analytics';
+import { asMap, mapsOf, toInt, toText } from '@/app/utils';
+import { ImPaths } from '@/people/imApi';
+import { platform } from '@/platform';
+import type { AudioRecorder } from '@/platform/audioRecorder';
+import type { KeyboardInsets } from '@/platform/keyboard';
+import type { SoundPlayer } from '@/platform/soundPlayer';
+import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { hideKeyboard } from '@/ui/keyboard';
+import { showPlainToast } from '@/ui/toast';
+import { ChatInputField } from './ChatInputField';
+import { type ChatMessage, isAudio, messageIdOf, payloadOf, sameSender, timestampOf } from './chatMessage';
+
+export const PAGE_TITLE = '聊天';
+export const SEND_FAILED = '发送失败, 请联系管理员';
+export const UPLOAD_FAILED = '上传失败';
+export const RECORD_FAILED = '录音失败';
+export const TOO_SHORT = '录音时间太短';
+export const MICROPHONE_PURPOSE = '允许我们录音权限以供您录音使用';
+export const POLL_MS = 3000;
+export const PAGE_SIZE = 30;
+export const POLL_LIMIT = 10;
+/** A recording shorter than this is not sent. */
+export const MIN_RECORDING_MS = 1000;
+export const CANCEL_TOAST_DELAY_MS = 500;
+export const TOO_SHORT_TOAST_MS = 1000;
+/** Above this many physical pixels of bottom inset the keyboard counts as up. */
+export const KEYBOARD_SHOWN_PX = 0.1;
+export const VOICE_FOLDER = 'voreved/note/voice';
+
+export enum InputMode {
+  keyboard = 0,
+  voice = 1,
+}
+
+/** 1: lifting the finger sends; 2: it cancels. */
+export type RecordState = 1 | 2;
+
+export interface ChatPageDeps {
+  /** The page's own navigator. */
+  navigator: NavigatorApi;
+  args: RouteArgs | undefined;
+}
+
+/** One conversation: its history, the poll for new messages, sending, the input bar and voice messages. */
+export class ChatPageState extends ChangeNotifier {
+  // The conversation, newest first; one object for the page's life (the settings page may empty it).
+  readonly messageList: ChatMessage[] = [];
+  readonly pageSize = PAGE_SIZE;
+  noMoreHistory = false;
+  readonly historyLoading = new ValueNotifier(false);
+  myImProfile: Record<string, unknown> | null = null;
+  readonly peerId: number;
+  readonly peerName: string;
+  readonly peerAvatar: string;
+  private pollingTimer: ReturnType<typeof setInterval> | undefined;
+  private pollInFlight = false;
+  private olderInFlight = false;
+  /** Polls wait for the first page: one asked before it would list the oldest messages as new. */
+  private firstPageAnswered = false;
+  /** The newest timestamp the service listed; polls ask from it, so a local copy never skips a message. */
+  private newestServerTimestamp: number | undefined;
+  /** Jumps the list to its newest end; set by the view. */
+  scroller: (() => void) | undefined;
+
+  // The input bar.
+  readonly field = new ChatInputField();
+  text = '';
+  inputMode = InputMode.keyboard;
+  sendFlag = false;
+  emojiPanelShown = false;
+  /** The panel's 109 pictures are built when it first opens, then kept (hidden) with the page. */
+  emojiPanelBuilt = false;
+  keyboardVisible = false;
+  awaitingKeyboardClose = false;
+  awaitingKeyboardOpen = false;
+  private sendingText = false;
+  private stopKeyboard: (() => void) | undefined;
+
+  // Voice messages.
+  readonly recorder: AudioRecorder;
+  voicePlayer: SoundPlayer;
+  recordingOverlayShown = false;
+  readonly recordState = new ValueNotifier<RecordState>(1);
+  recordFilePath = '';
+  recordStart = 0;
+  /** The audio message that plays: the animation follows it wherever polls move it. */
+  playingMessage: ChatMessage | null = null;
+  tooShortToastShown = false;
+  private recorderOpen = false;
+  private recordingStart: Promise<boolean> | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private tooShortTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = true;
+
+  constructor(private readonly deps: ChatPageDeps) {
+    super();
+    const args = routeArgsOf('chat', deps.args);
+    this.peerId = args.int('id') ?? 0;
+    this.peerName = args.text('name') ?? 'null';
+    this.peerAvatar = args.text('avatar') ?? '';
+    this.recorder = platform().audioRecorders.create();
+    this.voicePlayer = platform().soundPlayers.create();
+  }
+
+  initState(): void {
+    const keyboard = platform().keyboard;
+    this.keyboardVisible = keyboard.insets().bottom > 0;
+    this.stopKeyboard = keyboard.onChange((insets) => this.didChangeMetrics(insets));
+    this.later(0, () => void this.loadMessages(false));
+    this.loadMyImProfile();
+    void this.openVoicePlayer();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.cancelPolling();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    if (this.tooShortTimer !== undefined) clearTimeout(this.tooShortTimer);
+    const player = this.voicePlayer;
+    void player
+      .stopPlayer()
+      .then(() => player.close())
+      .catch(() => {});
+    void this.recorder.close().catch(() => {});
+    this.field.blur();
+    this.stopKeyboard?.();
+    this.stopKeyboard = undefined;
+    this.markDisposed();
+  }
+
+  override notifyListeners(): void {
+    if (this.emojiPanelShown) this.emojiPanelBuilt = true;
+    super.notifyListeners();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // ——— Data, paging and polling ———
+
+  loadMyImProfile(): void {
+    HttpRequest.get(ImPaths.userInfo, {}, (reply) => {
+      if (!this.mounted) return;
+      this.myImProfile = asMap(reply.data) ?? null;
+      // Own messages are told apart by the profile: show them as own at once.
+      this.notifyListeners();
+    });
+  }
+
+  /** The next older page (false) or the messages newer than the newest the service gave (true). */
+  async loadMessages(isNew: boolean): Promise<void> {
+    if (!this.mounted) return;
+    if (isNew ? this.pollInFlight : this.olderInFlight) return;
+    const body: Record<string, unknown> = { limit: isNew ? POLL_LIMIT : this.pageSize, user_id: this.peerId };
+    if (isNew) {
+      body.is_new = true;
+      if (this.newestServerTimestamp !== undefined) body.last_timestamp = this.newestServerTimestamp;
+    } else {
+      const oldest = this.messageList.at(-1);
+      const at = oldest && timestampOf(oldest);
+      if (at !== undefined) body.last_timestamp = at;
+    }
+    if (isNew) this.pollInFlight = true;
+    else this.olderInFlight = true;
+    try {
+      const result = await HttpRequest.postReply(ImPaths.history, body);
+      if (!this.mounted) return;
+      if (result.ok) this.onMessagesLoaded(result.reply, isNew, body.last_timestamp !== undefined);
+      else if (!isNew) this.historyLoading.value = false;
+    } catch {
+      // A reply that cannot be merged changes nothing; the next tick asks again.
+      if (!isNew) this.historyLoading.value = false;
+    } finally {
+      if (isNew) this.pollInFlight = false;
+      else {
+        this.olderInFlight = false;
+        this.firstPageAnswered = true;
+      }
+    }
+  }
+
+  /** Merges a history page (the service lists it oldest first); a message already held is skipped. */
+  onMessagesLoaded(reply: ApiReply, isNew: boolean, hadLastTimestamp: boolean): void {
+    const raw = asMap(reply.data)?.data;
+    const page = (Array.isArray(raw) ? mapsOf(raw) : []).reverse();
+    for (const message of page) {
+      const at = timestampOf(message);
+      if (at !== undefined && (this.newestServerTimestamp === undefined || at > this.newestServerTimestamp))
+        this.newestServerTimestamp = at;
+    }
+    const held = new Set(this.messageList.map(messageIdOf));
+    const fresh = page.filter((message) => {
+      const id = messageIdOf(message);
+      if (id === undefined) return true;
+      if (held.has(id)) return false;
+      held.add(id);
+      return true;
+    });
+    if (isNew) {
+      if (fresh.length === 0) return;
+      this.messageList.unshift(...fresh);
+    } else {
+      this.messageList.push(...fresh);
+      this.historyLoading.value = false;
+      this.noMoreHistory = page.length < this.pageSize;
+    }
+    if (fresh.length > 0 && (isNew || !hadLastTimestamp)) this.scrollToNewest();
+    this.notifyListeners();
+  }
+
+  /** The header's tap: one older page at a time, none once the history is exhausted. */
+  onHistoryHeaderTap(): void {
+    if (this.noMoreHistory || this.historyLoading.value || this.olderInFlight) return;
+    this.historyLoading.value = true;
+    void this.loadMessages(false);
+  }
+
+  /** 1: fully visible (polling every 3 s, the first 3 s from now); 0: hidden (no polling). */
+  onVisibilityChanged(fraction: number): void {
+    if (fraction === 1) {
+      analyticsPageStart(PAGE_TITLE);
+      this.cancelPolling();
+      this.pollingTimer = setInterval(() => {
+        if (!this.pollInFlight && this.firstPageAnswered) void this.loadMessages(true);
+      }, POLL_MS);
+    } else if (fraction === 0) {
+      // Hidden before it was ever shown (the page sliding in): no end without a start.
+      if (this.pollingTimer !== undefined) analyticsPageEnd(PAGE_TITLE);
+      this.cancelPolling();
+    }
+  }
+
+  private cancelPolling(): void {
+    if (this.pollingTimer !== undefined) clearInterval(this.pollingTimer);
+    this.pollingTimer = undefined;
+  }
+
+  get isPolling(): boolean {
+    return this.pollingTimer !== undefined;
+  }
+
+  isOwn(message: ChatMessage): boolean {
+    return this.myImProfile !== null && sameSender(message.senderId, this.myImProfile.id);
+  }
+
+  /** The send button: the text exactly as typed; taps while it is on its way do nothing. */
+  async onSendTap(): Promise<void> {
+    if (this.sendingText || this.text === '') return;
+    this.sendingText = true;
+    try {
+      await this.sendMessage(this.text, 'text');
+    } finally {
+      this.sendingText = false;
+    }
+  }
+
+  async sendMessage(content: string, type = 'text'): Promise<void> {
+    const body: Record<string, unknown> = { type, to: this.peerId };
+    if (type === 'text') body.text = content;
+    else if (type === 'audio') body.url = content;
+    const result = await HttpRequest.postReply(ImPaths.publish, body);
+    if (!this.mounted) return;
+    if (result.ok) this.onMessageSent(result.reply, type);
+    else showPlainToast(SEND_FAILED);
+  }
+
+  onMessageSent(reply: ApiReply, type: string): void {
+    const data = asMap(reply.data) ?? {};
+    const message: ChatMessage = {
+      messageId: data.messageId,
+      timestamp: data.timestamp,
+      type,
+      payload: data.payload,
+      status: 'success',
+      senderId: this.myImProfile?.id,
+    };
+    const id = messageIdOf(message);
+    // A poll may have brought the message already.
+    if (id === undefined || !this.messageList.some((m) => messageIdOf(m) === id))
+      this.messageList.unshift(message);
+    this.text = '';
+    if (this.field.element) this.field.element.value = '';
+    this.sendFlag = false;
+    this.notifyListeners();
+    this.scrollToNewest();
+  }
+
+  scrollToNewest(): void {
+    this.scroller?.();
+  }
+
+  openSettings(): void {
+    void this.deps.navigator
+      .pushNamed('chat_setting', { id: this.peerId, list: this.messageList })
+      .then(() => {
+        if (this.mounted) this.notifyListeners();
+      });
+  }
+
+  // ——— The input bar, the emoji panel and the keyboard ———
+
+  onInputChanged(text: string): void {
+    this.text = text;
+    if (text === '') this.sendFlag = false;
+    else if (!this.sendFlag) this.sendFlag = true;
+    this.notifyListeners();
+  }
+
+  insertEmoji(key: string): void {
+    this.text = this.field.insert(this.text, key);
+    this.sendFlag = true;
+    this.notifyListeners();
+  }
+
+  onEmojiButtonTap(): void {
+    this.inputMode = InputMode.keyboard;
+    if (!this.emojiPanelShown && this.field.hasFocus && this.keyboardVisible) {
+      this.awaitingKeyboardClose = true;
+      hideKeyboard();
+      this.notifyListeners();
+      return;
+    }
+    this.emojiPanelShown = !this.emojiPanelShown;
+    this.notifyListeners();
+  }
+
+  onInputTap(): void {
+    this.field.markFocused();
+    if (this.emojiPanelShown) this.awaitingKeyboardOpen = true;
+    else this.scrollToNewest();
+  }
+
+  onMessageAreaTap(): void {
+    this.emojiPanelShown = false;
+    hideKeyboard();
+    this.notifyListeners();
+  }
+
+  /** The keyboard's inset changed: the panel waits for it to drop, or makes way once it is up. */
+  didChangeMetrics(insets: KeyboardInsets): void {
+    this.keyboardVisible = insets.bottom > 0;
+    if (this.awaitingKeyboardClose && insets.bottomPhysical <= KEYBOARD_SHOWN_PX) {
+      this.awaitingKeyboardClose = false;
+      this.emojiPanelShown = true;
+      this.scrollToNewest();
+    }
+    if (this.awaitingKeyboardOpen && insets.bottomPhysical > KEYBOARD_SHOWN_PX) {
+      this.awaitingKeyboardOpen = false;
+      this.emojiPanelShown = false;
+      this.scrollToNewest();
+    }
+    this.notifyListeners();
+  }
+
+  // ——— Avatars ———
+
+  private async stopPlayback(): Promise<void> {
+    if (!this.voicePlayer.isPlaying) return;
+    await this.voicePlayer.stopPlayer().catch(() => {});
+    this.playingMessage = null;
+    this.notifyListeners();
+  }
+
+  async openOwnProfile(): Promise<void> {
+    await this.stopPlayback();
+    const id = toInt(this.myImProfile?.id);
+    if (id !== undefined) void this.deps.navigator.pushNamed('personal_info', { id });
+  }
+
+  async openPeerProfile(): Promise<void> {
+    await this.stopPlayback();
+    if (this.peerId === 0) return;
+    void this.deps.navigator.pushNamed('personal_info', { id: this.peerId });
+  }
+
+  // ——— Voice mode ———
+
+  async openVoicePlayer(): Promise<void> {
+    try {
+      await this.voicePlayer.open();
+    } catch {
+      // A player that cannot open is tried again by the first tap.
+    }
+  }
+
+  /** The voice toggle: back to the keyboard, or into voice mode as the microphone's status allows. */
+  async requestMicrophone(): Promise<void> {
+    if (this.inputMode === InputMode.voice) {
+      this.switchToKeyboardMode();
+      return;
+    }
+    const status = await permissionStatusOf('record');
+    if (!this.mounted) return;
+    switch (status) {
+      case 'denied':
+        await showPermissionRationaleDialog(this.deps.navigator, MICROPHONE_PURPOSE, () => {
+          void this.prepareRecorder().then(() => this.switchToVoiceMode());
+        });
+        return;
+      case 'granted':
+      case 'limited':
+      case 'provisional':
+        await this.prepareRecorder();
+        this.switchToVoiceMode();
+        return;
+      case 'permanentlyDenied':
+        await showAlbumPermissionDialog(this.deps.navigator, '录音', { leaveScreen: false });
+        return;
+      default:
+        return;
+    }
+  }
+
+  async prepareRecorder(): Promise<void> {
+    try {
+      const status = await requestPermissionStatus('microphone');
+      if (status === 'granted') await this.openRecorder();
+    } catch {
+      // The recording itself reports a recorder that does not work.
+    }
+  }
+
+  private async openRecorder(): Promise<void> {
+    if (this.recorderOpen) return;
+    await this.recorder.open();
+    this.recorderOpen = true;
+  }
+
+  switchToVoiceMode(): void {
+    if (!this.mounted) return;
+    this.inputMode = InputMode.voice;
+    if (this.field.hasFocus) this.field.blur();
+    this.emojiPanelShown = false;
+    this.notifyListeners();
+  }
+
+  switchToKeyboardMode(): void {
+    this.inputMode = InputMode.keyboard;
+    this.notifyListeners();
+    this.field.focusAtEnd();
+  }
+
+  /** Finger down on the hold-to-talk button. */
+  startVoiceRecording(): void {
+    this.recordStart = platform().clock.nowMs();
+    this.recordingOverlayShown = true;
+    this.recordState.value = 1;
+    this.notifyListeners();
+    const start = this.recordStart;
+    this.recordingStart = (async () => {
+      try {
+        this.recordFilePath = `${await platform().files.temporaryDirectory()}/${start}.wav`;
+        await this.openRecorder();
+        await this.recorder.startRecorder(this.recordFilePath);
+        return true;
+      } catch {
+        if (this.mounted && this.recordStart === start) {
+          this.recordingOverlayShown = false;
+          this.notifyListeners();
+          showPlainToast(RECORD_FAILED);
+        }
+        return false;
+      }
+    })();
+  }
+
+  /** The finger moved to `y` below the button's top edge: above it cancels, back on it sends. */
+  onVoicePanUpdate(y: number): void {
+    if (!this.recordingOverlayShown) return;
+    if (y < 0 && this.recordState.value === 1) this.recordState.value = 2;
+    else if (y > 0 && this.recordState.value === 2) this.recordState.value = 1;
+  }
+
+  async onVoicePanEnd(): Promise<void> {
+    this.recordingOverlayShown = false;
+    const started = (await this.recordingStart) ?? false;
+    this.recordingStart = undefined;
+    if (!started) {
+      this.notifyListeners();
+      return;
+    }
+    let path: string | null = null;
+    try {
+      path = await this.recorder.stopRecorder();
+    } catch {
+      path = null;
+    }
+    if (!this.mounted) return;
+    this.onRecordingStopped(path);
+  }
+
+  onRecordingStopped(path: string | null): void {
+    this.notifyListeners();
+    const duration = platform().clock.nowMs() - this.recordStart;
+    if (this.recordState.value !== 1) return;
+    if (duration < MIN_RECORDING_MS) {
+      this.showTooShortToast();
+      return;
+    }
+    if (path === null) {
+      showPlainToast(RECORD_FAILED);
+      return;
+    }
+    void this.uploadVoiceMessage(path);
+  }
+
+  /** The system took the gesture away: nothing is sent. */
+  onVoicePanCancel(): void {
+    const start = this.recordingStart;
+    this.recordingStart = undefined;
+    this.later(CANCEL_TOAST_DELAY_MS, () => {
+      this.recordingOverlayShown = false;
+      this.notifyListeners();
+      this.showTooShortToast();
+      void start?.then((started) => (started ? this.recorder.stopRecorder() : null)).catch(() => {});
+    });
+  }
+
+  showTooShortToast(): void {
+    if (this.tooShortTimer !== undefined) clearTimeout(this.tooShortTimer);
+    this.tooShortToastShown = true;
+    this.notifyListeners();
+    this.tooShortTimer = setTimeout(() => {
+      this.tooShortTimer = undefined;
+      this.tooShortToastShown = false;
+      this.notifyListeners();
+    }, TOO_SHORT_TOAST_MS);
+  }
+
+  async uploadVoiceMessage(path: string): Promise<void> {
+    const form = await heldFileForm(path);
+    if (!form) {
+      showPlainToast(UPLOAD_FAILED);
+      return;
+    }
+    form.append('fullPath', VOICE_FOLDER);
+    const filePath = await new Promise<string | undefined>((resolve) =>
+      HttpRequest.upload(
+        ImPaths.upload,
+        form,
+        () => resolve(undefined),
+        (reply) => resolve(toText(asMap(reply.data)?.filePath) ?? ''),
+      ),
+    );
+    if (!this.mounted) return;
+    if (filePath === undefined) showPlainToast(UPLOAD_FAILED);
+    else await this.sendMessage(filePath, 'audio');
+  }
+
+  // ——— Playback ———
+
+  isPlayingMessage(message: ChatMessage): boolean {
+    return this.playingMessage === message;
+  }
+
+  onBubbleTap(message: ChatMessage): void {
+    if (!isAudio(message)) return;
+    this.playingMessage = message;
+    this.notifyListeners();
+    void this.playVoiceMessage(message);
+  }
+
+  async playVoiceMessage(message: ChatMessage): Promise<void> {
+    const url = toText(payloadOf(message).url) ?? '';
+    const ended = () => {
+      if (this.playingMessage !== message) return;
+      this.playingMessage = null;
+      this.notifyListeners();
+    };
+    try {
+      if (!this.voicePlayer.isOpen) await this.voicePlayer.open();
+      await this.voicePlayer.startPlayer(url, ended);
+    } catch {
+      // A recording that cannot play leaves no animation running.
+      ended();
+    }
+  }
+
+  /** A chat with peer 0 (the service's own account) takes no voice. */
+  get hasVoiceToggle(): boolean {
+    return this.peerId !== 0;
+  }
+}

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '@/account/LocalStorage';
+import { ImPaths } from '@/people/imApi';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
+import type { NavigatorController } from '@/toolkit/navigatorStack';
+import { ChatSettingsPageState } from './ChatSettingsPageState';
+
+const bed = pageTestBed();
+const PEER = 20101;
+let stack: NavigatorController;
+let toasts: string[];
+
+beforeEach(async () => {
+  await storeLoggedInSession(bed.mock);
+  toasts = recordToasts();
+  stack = routeStackForTests();
+});
+
+async function openSettings(list: unknown[] = []) {
+  const args = { id: PEER, list };
+  const { own } = openRoute(stack, 'chat_setting', args);
+  const state = new ChatSettingsPageState({ navigator: own, args });
+  state.initState();
+  await vi.waitFor(() => expect(state.peerId).toBe(PEER));
+  await state.loadLocalFlags();
+  return state;
+}
+
+describe('switches', () => {
+  it('start off, and a change the service takes is shown again on the next visit without a request', async () => {
+    const state = await openSettings();
+    expect([state.doNotDisturb, state.blackList]).toEqual([false, false]);
+    await state.setDisturb(true);
+    expect(bed.mock.requests(ImPaths.setDisturb).map((r) => r.body)).toEqual([{ id: PEER, isDisturb: true }]);
+    expect(toasts).toEqual(['设置成功']);
+    const again = await openSettings();
+    expect(again.doNotDisturb).toBe(true);
+    expect(bed.mock.requests(ImPaths.setDisturb)).toHaveLength(1);
+  });
+
+  it('a refused change turns back, stores the old value and shows the message', async () => {
+    const state = await openSettings();
+    bed.mock.script(ImPaths.addBlackList, { body: { errno: 4100, errmsg: '操作过于频繁' }, times: 1 });
+    const change = state.setBlackList(true);
+    // Shown at once, before the reply.
+    expect(state.blackList).toBe(true);
+    await change;
+    expect(state.blackList).toBe(false);
+    expect(await LocalStorage.getBool(`add_black_list_${PEER}`)).toBe(false);
+    expect(toasts).toEqual(['操作过于频繁']);
+    expect((await openSettings()).blackList).toBe(false);
+  });
+});
+
+describe('the other rows', () => {
+  it('举报该用户 opens the report with the user type', async () => {
+    const state = await openSettings();
+    state.openReport();
+    expect(routeNames(stack).at(-1)).toBe('report');
+    expect(stack.top?.settings.args).toEqual({ type: 5, id: PEER });
+  });
+});
