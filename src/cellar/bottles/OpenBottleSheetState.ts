@@ -50,6 +50,8 @@ export class OpenBottleSheetState extends ChangeNotifier {
     this.capacity = toText(bottle.capacity) ?? null;
     this.notify = toInt(bottle.noticeDays) === NOTICE_DAYS;
     this.id = toInt(bottle.id) ?? null;
+    // The sheet's first frame showed the placeholders.
+    this.notifyListeners();
   }
 
   dispose(): void {

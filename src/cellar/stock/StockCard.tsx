@@ -22,7 +22,7 @@ export function StockCard({ entry, onOpen, onMore }: StockCardProps) {
   const picture = toText(entry.picUrl) ?? '';
   return (
     <div className={styles.cardBox}>
-      <div className={styles.card}>
+      <div className={styles.card} data-stock-row={String(entry.id ?? '')}>
         <button
           type="button"
           className={styles.cardMain}
