@@ -45,6 +45,9 @@ test('the cellar opens a bottle, shows and manages its level, finishes it, and a
   openApp,
 }) => {
   await openCellar(page, mock, openApp);
+  const picture = cards(page).first().locator('img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await keepScreenshot(page, 'cellar-list');
 
   // 已开: a card with unopened bottles left gets one more opened.
@@ -112,7 +115,6 @@ test('the cellar opens a bottle, shows and manages its level, finishes it, and a
   await page.getByRole('searchbox').fill('雾港');
   await page.getByRole('searchbox').press('Enter');
   const wine = page.locator('[data-wine-card]').first();
-  const wineName = ((await wine.textContent()) ?? '').trim();
   await wine.click();
   await expect(form.getByTestId('stock-wine')).toBeVisible();
 
@@ -161,7 +163,7 @@ test('the cellar opens a bottle, shows and manages its level, finishes it, and a
 
   await stockPage(page).getByRole('tab', { name: '全部' }).click();
   await expect(cards(page).first()).toContainText('来源: 酒展现场');
-  await expect(cards(page).first()).toContainText(wineName.slice(0, 4));
+  await expect(cards(page).first()).toContainText('雾港');
 });
 
 test('a failed stock change keeps its sheet open, and a failed first page offers a reload of page 1', async ({
