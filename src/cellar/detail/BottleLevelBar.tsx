@@ -1,8 +1,9 @@
 import { PercentLine } from '@/ui/score/PercentLine';
+import { DEFAULT_FILL_COLOR, DEFAULT_TRACK_COLOR } from '@/ui/score/PercentLinePainter';
 
-/** The painter's two colours: a grey track and the gold of what is left. */
-export const LEVEL_TRACK_COLOR = 0xff999999;
-export const LEVEL_FILL_COLOR = 0xffe2c39e;
+/** The painter's two colours: a grey track (0xFF999999) and the light gold of what is left. */
+export const LEVEL_TRACK_COLOR = DEFAULT_TRACK_COLOR;
+export const LEVEL_FILL_COLOR = DEFAULT_FILL_COLOR;
 
 export interface BottleLevelBarProps {
   /** 0 to 100. */

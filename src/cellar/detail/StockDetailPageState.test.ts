@@ -68,7 +68,7 @@ describe('bottle levels', () => {
     expect(right).toBe(50);
     expect(ctx.drawn.filter((d) => d.kind === 'stroke').map((d) => d.kind === 'stroke' && d.style)).toEqual([
       '#999999',
-      '#E2C39E',
+      'token(--color-gold-light)',
     ]);
   });
 
