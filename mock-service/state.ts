@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ChatBook } from './community/chat';
+import { UserCellar } from './community/cellar';
 import type { Person } from './community/comments';
 import { Community, DEFAULT_NOTE_COUNT } from './community/community';
 import { UploadStore } from './media/uploads';
@@ -30,6 +31,9 @@ export class MockState {
   readonly uploads = new UploadStore();
   /** Each user's chats, made on first use. */
   private readonly chats = new Map<number, ChatBook>();
+  /** The user whose cellar, collections and records the fixtures fill. */
+  readonly fixtureUserId = 10001;
+  private cellars = new Map<number, UserCellar>();
   private tokenSeq = 0;
 
   constructor(private readonly noteCount = DEFAULT_NOTE_COUNT) {
@@ -41,6 +45,7 @@ export class MockState {
     this.users.clear();
     this.sessions.clear();
     this.unreadNoticeCount.clear();
+    this.cellars.clear();
     this.uploads.reset();
     for (const book of this.chats.values()) book.stop();
     this.chats.clear();
@@ -64,6 +69,16 @@ export class MockState {
     const expiresIn = nowS + TOKEN_LIFETIME_S;
     this.sessions.set(token, { userId, expiresIn });
     return { token, expiresIn };
+  }
+
+  /** The user's cellar: the fixture user's is filled, everyone else's starts empty. */
+  cellarOf(userId: number): UserCellar {
+    let cellar = this.cellars.get(userId);
+    if (!cellar) {
+      cellar = userId === this.fixtureUserId ? UserCellar.seeded() : new UserCellar();
+      this.cellars.set(userId, cellar);
+    }
+    return cellar;
   }
 
   /** A user of the app or an author of the community, as comments show them. */

@@ -5,6 +5,7 @@ import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerChat } from './chat';
+import { registerCellar } from './cellar';
 import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEditor } from './editor';
@@ -57,4 +58,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerFlavors(app, ctx);
   registerAiWriter(app, ctx);
   registerPlaces(app, ctx);
+  registerCellar(app, ctx);
 }

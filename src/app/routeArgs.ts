@@ -37,7 +37,8 @@ interface KnownRouteArgs {
   long_image_note: { url?: string; id: number };
   crop_image: { path: string };
   report: { type: number; id: number };
-  add_wine_to_stock: { wine: Record<string, unknown> };
+  /** An entry to edit by `id`, or a new one preset with `wine`. */
+  add_wine_to_stock: { id?: number; wine?: Record<string, unknown> };
   chat_setting: { id: number; list: unknown };
   goods_detail: { id: number };
   my_address: { getResult?: number };

@@ -51,6 +51,10 @@ describe('route table', () => {
         'chat',
         'report',
         'chat_setting',
+        'wine_collect',
+        'wine_stock',
+        'add_wine_to_stock',
+        'stock_detail',
       ].sort(),
     );
   });
