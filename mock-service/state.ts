@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { ChatBook } from './community/chat';
 import { UserCellar } from './community/cellar';
+import { ChatBook } from './community/chat';
 import type { Person } from './community/comments';
 import { Community, DEFAULT_NOTE_COUNT } from './community/community';
 import { UploadStore } from './media/uploads';
