@@ -22,6 +22,8 @@ describe('route table', () => {
       'add_note',
       'associate_wine',
       'login',
+      'social_communicate',
+      'feedback',
       'sms_request',
       'phone_login',
       'webview',
@@ -36,6 +38,8 @@ describe('route table', () => {
       'long_image_note',
       'search_result',
       'crop_image',
+      'setting',
+      'about_us',
       'address_location',
     ]);
   });
