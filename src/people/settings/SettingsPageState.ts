@@ -52,6 +52,8 @@ export class SettingsPageState extends ChangeNotifier {
   cacheSize = 0;
   /** A clearing in flight: a second tap starts nothing. */
   clearing = false;
+  /** Switches changed on this page: their stored values, read late, no longer apply. */
+  private readonly changed = new Set<SwitchKey>();
 
   constructor(private readonly deps: SettingsPageDeps) {
     super();
@@ -97,8 +99,8 @@ export class SettingsPageState extends ChangeNotifier {
       LocalStorage.getBoolOr(StorageKeys.allowPush, true).catch(() => true),
     ]);
     if (this.isDisposed) return;
-    this.allowSuggest = suggest;
-    this.allowPush = push;
+    if (!this.changed.has('allowSuggest')) this.allowSuggest = suggest;
+    if (!this.changed.has('allowPush')) this.allowPush = push;
     this.notifyListeners();
   }
 
@@ -124,6 +126,7 @@ export class SettingsPageState extends ChangeNotifier {
 
   /** A failed change turns the switch back and stores the value it returns to. */
   private async setSwitch(key: SwitchKey, value: boolean): Promise<void> {
+    this.changed.add(key);
     this[key] = value;
     const stored = LocalStorage.setBool(StorageKeys[key], value).catch(() => debugLog('switch not stored'));
     this.notifyListeners();
