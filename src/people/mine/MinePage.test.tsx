@@ -39,6 +39,8 @@ function show(tab = 3) {
 const menu = () => within(screen.getByRole('navigation', { name: '我的菜单' }));
 
 beforeEach(() => {
+  // Pictures come from the mock's content host too.
+  vi.stubEnv('VITE_API_BASE_URL', bed.mock.url);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
     () => new DOMRect(0, 0, 100, 40),
   );
@@ -46,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe('the mine tab', () => {
@@ -82,6 +85,20 @@ describe('the mine tab', () => {
     expect(await LocalStorage.getBool('haveShowNav')).toBe(true);
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole('button', { name: '下一步(1/3)' })).toBeNull());
+  });
+
+  it('the back key takes the tour away without storing it done, and the page works again', async () => {
+    await storeLoggedInSession(bed.mock);
+    await LocalStorage.setString('register', '1-1');
+    bed.model.setUserId(10001);
+    show();
+    await screen.findByRole('button', { name: '下一步(1/3)' }, { timeout: 3000 });
+    act(() => bed.fake.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '下一步(1/3)' })).toBeNull());
+    expect(bed.fake.backButton.exits).toBe(0);
+    expect(await LocalStorage.getBool('haveShowNav')).toBe(false);
+    fireEvent.click(screen.getByText('设置'));
+    await waitFor(() => expect(screen.getByText('page setting')).toBeTruthy());
   });
 
   it('logged out: the product name, no signature, zero counts, no chips or check-in, eight rows', async () => {
