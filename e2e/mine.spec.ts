@@ -115,6 +115,21 @@ test('a phone login fills the header; settings clears the cache; logout brings t
   await expect(menu(page).getByRole('button')).toHaveCount(9);
   await keepScreenshot(page, 'mine-logged-in');
 
+  // The level chip opens the points rules of the mobile site, which gets the token.
+  await mine(page).getByRole('button', { name: 'Lv.3' }).click();
+  await expect(page.getByRole('heading', { name: '积分规则' })).toBeVisible();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '积分规则' })).toBeVisible();
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))) ?? '{}',
+  ).v;
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    new RegExp(`/#/subcom-pkg/my/bonus-rule\\?token=${token}$`),
+  );
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '积分规则' })).toHaveCount(0);
+
   // The pictures seen so far are the cache.
   await menu(page).getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();

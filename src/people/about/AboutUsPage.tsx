@@ -16,20 +16,22 @@ export function AboutUsPage() {
   return (
     <div className={styles.page}>
       <AppBar title="关于我们" onBack={() => navigator.pop()} elevated={false} height={46} />
-      <img className={styles.logo} src={assetUrl('assets/images/icon_logo_image.svg')} alt="" />
-      <p className={styles.name}>醇屿</p>
-      <div className={styles.gap} />
-      <p className={styles.links}>
-        <button type="button" className={styles.link} onClick={() => openAgreement(navigator, 'privacy')}>
-          《隐私协议》
-        </button>
-        <button type="button" className={styles.link} onClick={() => openAgreement(navigator, 'user')}>
-          {' 《用户协议》'}
-        </button>
-      </p>
-      <p className={styles.grey}>客服微信：{config.customerServiceWechatId}</p>
-      <p className={styles.grey}>{rightsLine(config.companyName)}</p>
-      <div className={styles.bottom} />
+      <div className={styles.body}>
+        <img className={styles.logo} src={assetUrl('assets/images/icon_logo_image.svg')} alt="" />
+        <p className={styles.name}>醇屿</p>
+        <div className={styles.gap} />
+        <p className={styles.links}>
+          <button type="button" className={styles.link} onClick={() => openAgreement(navigator, 'privacy')}>
+            《隐私协议》
+          </button>
+          <button type="button" className={styles.link} onClick={() => openAgreement(navigator, 'user')}>
+            {' 《用户协议》'}
+          </button>
+        </p>
+        <p className={styles.grey}>客服微信：{config.customerServiceWechatId}</p>
+        <p className={styles.grey}>{rightsLine(config.companyName)}</p>
+        <div className={styles.bottom} />
+      </div>
     </div>
   );
 }
