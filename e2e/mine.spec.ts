@@ -199,6 +199,11 @@ test.describe('error paths', () => {
     await openMineTab(page, true);
     await menu(page).getByRole('button', { name: '功能反馈' }).click();
     const suggest = page.getByPlaceholder(/请填写详尽的功能建议/);
+    // The suggestion box grows with its text.
+    const empty = (await suggest.boundingBox())?.height ?? 0;
+    await suggest.fill(Array.from({ length: 20 }, (_, i) => `第${i + 1}行`).join('\n'));
+    expect((await suggest.boundingBox())?.height ?? 0).toBeGreaterThan(empty + 100);
+    await expect(page.getByText('90/1000')).toBeVisible();
     await suggest.fill('启动时闪退');
     await page.getByPlaceholder('请输入手机号').fill('abc138');
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('138');

@@ -64,6 +64,7 @@ export function FeedbackPage() {
           showInput
           multiline
           maxLines={12}
+          grows
           hintText="请填写详尽的功能建议或问题描述以便我们提供更好的服务."
           controller={state.suggestController}
           inputType="text"

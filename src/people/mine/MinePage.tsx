@@ -11,7 +11,7 @@ import type { FeatureTourState } from '@/ui/tour/FeatureTourState';
 import { IntroStepBuilder } from '@/ui/tour/IntroStepBuilder';
 import type { StepWidgetParams } from '@/ui/tour/tourTypes';
 import styles from './MinePage.module.css';
-import { type HeaderTarget, MinePageState, type MineTour, PAGE_TITLE } from './MinePageState';
+import { type HeaderTarget, MinePageState, type MineTour, PAGE_TITLE, shownText } from './MinePageState';
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
 
@@ -175,7 +175,7 @@ export function MinePage({ switchTab, currentTab, shown = true, mineKey }: MineT
               {user !== null && (
                 <button type="button" className={styles.level} onClick={tap('level')}>
                   <img src={image('level.svg')} alt="" width={14} height={14} />
-                  <span>{String(user.level)}</span>
+                  <span>{shownText(user.level)}</span>
                 </button>
               )}
             </div>

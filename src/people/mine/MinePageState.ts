@@ -92,10 +92,14 @@ export interface MinePageDeps {
   scrollToTop: () => void;
 }
 
+/** A field as text interpolation shows it: a missing one reads "null". */
+export function shownText(value: unknown): string {
+  return String(value ?? null);
+}
+
 /** A count of the user record as shown: "0" while there is none. */
 function countText(user: UserRecord | null, key: string): string {
-  if (user === null) return '0';
-  return String(user[key]);
+  return user === null ? '0' : shownText(user[key]);
 }
 
 /** The mine tab: the user record and unread count, the menu and header taps, the new-user tour's first step, logout. */
@@ -159,17 +163,17 @@ export class MinePageState extends ChangeNotifier {
 
   get userName(): string {
     const user = this.userInfo;
-    return user === null ? PRODUCT_NAME : String(user.username);
+    return user === null ? PRODUCT_NAME : shownText(user.username);
   }
 
   get avatarUrl(): string {
     const user = this.userInfo;
-    return user === null ? this.defaultAvatarUrl : String(user.avatar);
+    return user === null ? this.defaultAvatarUrl : shownText(user.avatar);
   }
 
   get signature(): string {
     const desc = this.userInfo?.desc;
-    return desc === null || desc === undefined ? NO_SIGNATURE : String(desc);
+    return desc === null || desc === undefined ? NO_SIGNATURE : shownText(desc);
   }
 
   get ageChip(): string {
@@ -179,7 +183,7 @@ export class MinePageState extends ChangeNotifier {
 
   get regionChip(): string {
     const region = this.userInfo?.region;
-    return isEmptyValue(region) ? '地区保密' : String(region);
+    return isEmptyValue(region) ? '地区保密' : shownText(region);
   }
 
   get counts(): { follow: string; fans: string; likes: string; wine: string; unopened: string } {
