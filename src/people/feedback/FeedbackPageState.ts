@@ -2,12 +2,12 @@ import { HttpRequest } from '@/api';
 import type { MediaItem } from '@/editor/media/MediaItem';
 import { UPLOAD_RUNNING } from '@/editor/media/MediaItem';
 import { isPending } from '@/editor/media/MediaUploadGridState';
+import { PeoplePaths } from '@/people/api';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
 import { hideLoading, showLoading, showToast } from '@/ui/toast';
-import { PeoplePaths } from '../api';
 
 export const FEEDBACK_TEXTS = {
   title: '功能反馈',

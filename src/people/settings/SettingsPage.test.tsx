@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
+import AboutUsPage from '@/people/about/AboutUsPage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { Navigator, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
-import AboutUsPage from '../about/AboutUsPage';
 import { SettingsPage } from './SettingsPage';
 
 const bed = pageTestBed();

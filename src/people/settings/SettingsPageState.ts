@@ -3,12 +3,12 @@ import { logOut } from '@/account/logOut';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { debugLog } from '@/app/logger';
+import { PeoplePaths } from '@/people/api';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { showIosAlertDialog } from '@/ui/dialogs/IosAlertDialog';
 import { showPlainToast, showToast } from '@/ui/toast';
-import { PeoplePaths } from '../api';
 
 export const SETTINGS_TEXTS = {
   title: '设置',
