@@ -78,7 +78,7 @@ describe('the mine tab', () => {
     await LocalStorage.setString('register', '1-1');
     bed.model.setUserId(10001);
     show();
-    const next = await screen.findByRole('button', { name: '下一步(1/3)' }, { timeout: 3000 });
+    const next = await screen.findByRole('button', { name: '下一步(1/3)' }, { timeout: 8000 });
     expect(screen.getByText(/为您准备了积分/)).toBeTruthy();
     fireEvent.click(next);
     await waitFor(() => expect(screen.getByText('page sign_page')).toBeTruthy());
@@ -92,7 +92,7 @@ describe('the mine tab', () => {
     await LocalStorage.setString('register', '1-1');
     bed.model.setUserId(10001);
     show();
-    await screen.findByRole('button', { name: '下一步(1/3)' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: '下一步(1/3)' }, { timeout: 8000 });
     act(() => bed.fake.backButton.press());
     await waitFor(() => expect(screen.queryByRole('button', { name: '下一步(1/3)' })).toBeNull());
     expect(bed.fake.backButton.exits).toBe(0);

@@ -40,18 +40,27 @@ function useTour(tour: FeatureTourState | null): void {
   }, [tour]);
 }
 
-function mineTourOf(tour: FeatureTourState | null): MineTour | null {
+function startTour(tour: FeatureTourState): void {
+  try {
+    tour.start();
+  } catch {
+    // The step's view left the screen before the tour could show it.
+  }
+}
+
+/** The page's view of its tour; a start asked for before the step registered waits for it. */
+function mineTourOf(tour: FeatureTourState | null, pendingStart: { current: boolean }): MineTour | null {
   if (!tour) return null;
   return {
     isOpen: () => tour.status().isOpen,
     start: () => {
-      try {
-        tour.start();
-      } catch {
-        // The step's view left the screen before the tour could show it.
-      }
+      if (tour.registered.length > 0) startTour(tour);
+      else pendingStart.current = true;
     },
-    dispose: () => tour.dispose(),
+    dispose: () => {
+      pendingStart.current = false;
+      tour.dispose();
+    },
   };
 }
 
@@ -80,6 +89,7 @@ export function MinePage({ switchTab, currentTab, shown = true, mineKey }: MineT
   const isCurrent = useIsCurrentRoute();
   const routeVisible = useRouteVisibility();
   const scroller = useRef<HTMLDivElement>(null);
+  const pendingStart = useRef(false);
   const live = useRef({ tour, isCurrent, switchTab, currentTab });
   live.current = { tour, isCurrent, switchTab, currentTab };
 
@@ -91,7 +101,7 @@ export function MinePage({ switchTab, currentTab, shown = true, mineKey }: MineT
         onTabChange: (index, label) => live.current.switchTab(index, label),
         currentTabIndex: () => live.current.currentTab(),
         isCurrentRoute: () => live.current.isCurrent,
-        tour: () => mineTourOf(live.current.tour),
+        tour: () => mineTourOf(live.current.tour, pendingStart),
         scrollToTop: () => scroller.current?.scrollTo({ top: 0 }),
       }),
   );
@@ -139,6 +149,11 @@ export function MinePage({ switchTab, currentTab, shown = true, mineKey }: MineT
         cornerRadius={50}
         padding={0}
         tipPlacement={2}
+        onRegistered={() => {
+          if (!pendingStart.current || !tour) return;
+          pendingStart.current = false;
+          startTour(tour);
+        }}
         tipBuilder={(params) => <TourTip params={params} onNext={(p) => state.onTourNext(p)} />}
         childBuilder={(ref) => checkInButton(ref)}
       />
