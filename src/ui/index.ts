@@ -1,5 +1,11 @@
 // The UI kit's public pieces; import from here or from the files themselves.
 
+export {
+  type IosAlertAction,
+  IosAlertDialog,
+  type IosAlertTexts,
+  showIosAlertDialog,
+} from './dialogs/IosAlertDialog';
 export { type InputKind, inputModeOf, isPhoneValid, rowMessage } from './form/inputRules';
 export { LabeledInputRow } from './form/LabeledInputRow';
 export {
