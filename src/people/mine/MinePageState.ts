@@ -226,16 +226,11 @@ export class MinePageState extends ChangeNotifier {
 
   /** The tab was shown: the record (and then the count and tour) load again, logged in or not. */
   loadUserInfo(): void {
-    HttpRequest.get(
-      AppPaths.userInfo,
-      {},
-      (reply) => void this.userInfoLoaded(reply.data === undefined ? undefined : readUserInfo(reply)),
-      {
-        onError: () => {
-          if (!this.isDisposed) this.notifyListeners();
-        },
+    HttpRequest.get(AppPaths.userInfo, {}, (reply) => void this.userInfoLoaded(readUserInfo(reply)), {
+      onError: () => {
+        if (!this.isDisposed) this.notifyListeners();
       },
-    );
+    });
   }
 
   private async userInfoLoaded(record: UserRecord | undefined): Promise<void> {
