@@ -204,6 +204,18 @@ describe('openCheckIn', () => {
     expect(tabChanges).toEqual(switches);
   });
 
+  it('a page gone before the 200 ms switches no tab', async () => {
+    vi.useFakeTimers();
+    logIn();
+    const state = makeState();
+    const opened = state.openCheckIn();
+    navigator.pop(1);
+    await opened;
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(tabChanges).toEqual([]);
+  });
+
   it('opens the login for a guest', async () => {
     await makeState().openCheckIn();
     expect(routeNames(navigator)).toEqual(['login']);
