@@ -55,6 +55,10 @@ describe('route table', () => {
         'wine_stock',
         'add_wine_to_stock',
         'stock_detail',
+        'social_communicate',
+        'feedback',
+        'setting',
+        'about_us',
       ].sort(),
     );
   });

@@ -10,6 +10,12 @@ export {
   openChooseListSheet,
   optionText,
 } from './choice/ChooseListWidget';
+export {
+  type IosAlertAction,
+  IosAlertDialog,
+  type IosAlertTexts,
+  showIosAlertDialog,
+} from './dialogs/IosAlertDialog';
 export { initTextControllerField } from './form/initTextControllerField';
 export { type InputKind, inputModeOf, isPhoneValid, rowMessage } from './form/inputRules';
 export { LabeledInputRow } from './form/LabeledInputRow';

@@ -48,7 +48,12 @@ export function HomeFramePage({ onReloadTheme }: HomeFramePageProps) {
         return <WikiHomePage shown={state.currentTab === 2} />;
       default:
         return (
-          <MineTab switchTab={state.switchTab} currentTab={state.currentTabIndex} mineKey={state.mineKey} />
+          <MineTab
+            switchTab={state.switchTab}
+            currentTab={state.currentTabIndex}
+            mineKey={state.mineKey}
+            shown={state.currentTab === 3}
+          />
         );
     }
   };
