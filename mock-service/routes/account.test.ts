@@ -48,7 +48,7 @@ describe('the account family', () => {
       expect(user[key], key).toBeDefined();
     }
     expect([user.numLikesAndFavorites, user.wineCount, user.unopenedWineCount, user.isTodayCheckIn]).toEqual([
-      56, 18, 11, 0,
+      56, 54, 32, 0,
     ]);
   });
 

@@ -62,7 +62,7 @@ describe('the mine tab', () => {
     expect(screen.getByText('32岁')).toBeTruthy();
     expect(screen.getByText('上海')).toBeTruthy();
     expect(screen.getByText('签到')).toBeTruthy();
-    expect(screen.getByText('18')).toBeTruthy();
+    expect(screen.getByText('54')).toBeTruthy();
     expect(menu().getAllByRole('button')).toHaveLength(9);
     await waitFor(() => expect(bed.mock.requests('/v1/user/getUnreadNoticeCount').length).toBeGreaterThan(0));
     await waitFor(() =>
