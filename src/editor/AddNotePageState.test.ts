@@ -145,7 +145,9 @@ describe('AddNotePageState dispose', () => {
     expect(vi.getTimerCount()).toBe(0);
 
     const guided = make();
+    await storeLoggedInSession(bed.mock);
     await guided.loadGuideState();
+    await guided.loadFlavorAndColor();
     expect(vi.getTimerCount()).toBe(1);
     guided.dispose();
     expect(vi.getTimerCount()).toBe(0);
@@ -492,12 +494,62 @@ describe('AddNotePageState first-use guide', () => {
         tour: { start, dispose: vi.fn(), status: () => ({ isOpen: false }) },
       });
       states.push(state);
+      await storeLoggedInSession(bed.mock);
       await state.loadGuideState();
+      await state.loadFlavorAndColor();
       expect(state.isGuideDue).toBe(due);
       vi.advanceTimersByTime(299);
       expect(start).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(start).toHaveBeenCalledTimes(due ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts only once the flavours and colours are in, and a tour that does not open unlocks the page', async () => {
+    await LocalStorage.setString('register', '1-1');
+    await storeLoggedInSession(bed.mock);
+    let isOpen = false;
+    const start = vi.fn();
+    const state = new AddNotePageState({
+      navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
+      model: bed.model,
+      args: {},
+      tour: { start, dispose: vi.fn(), status: () => ({ isOpen }) },
+    });
+    states.push(state);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await state.loadGuideState();
+      vi.advanceTimersByTime(1000);
+      // The sections (the guide's steps) are not built yet.
+      expect(start).not.toHaveBeenCalled();
+      await state.loadFlavorAndColor();
+      vi.advanceTimersByTime(300);
+      expect(start).toHaveBeenCalledTimes(1);
+      // No step was there to show: done for this visit, not remembered.
+      expect(state.isGuideDue).toBe(false);
+      expect(await LocalStorage.getBool('show_add_guide')).toBe(false);
+
+      const opened = new AddNotePageState({
+        navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
+        model: bed.model,
+        args: {},
+        tour: {
+          start: () => {
+            isOpen = true;
+          },
+          dispose: vi.fn(),
+          status: () => ({ isOpen }),
+        },
+      });
+      states.push(opened);
+      await opened.loadFlavorAndColor();
+      await opened.loadGuideState();
+      vi.advanceTimersByTime(300);
+      expect(isOpen).toBe(true);
+      expect(opened.isGuideDue).toBe(true);
     } finally {
       vi.useRealTimers();
     }

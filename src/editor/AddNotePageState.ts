@@ -6,6 +6,7 @@ import { HttpRequest, LOGIN_EXPIRED_ERRNO } from '@/api/HttpRequest';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { LoadingStatus } from '@/app/enums';
+import { debugLog } from '@/app/logger';
 import { mediaPermissionFor } from '@/app/permissions/permissions';
 import { routeArgsOf } from '@/app/routeArgs';
 import { asMap, mapsOf, toInt, toText } from '@/app/utils';
@@ -122,6 +123,11 @@ export class AddNotePageState extends ChangeNotifier {
   readonly wineId: number | undefined;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly frames = new Set<number>();
+  /** The guide waits for the stored flags and for the page's sections (its steps) to be built. */
+  private guideFlagsRead = false;
+  private sectionsLoaded = false;
+  private guideScheduled = false;
   private saving = false;
   private queuedStatus: number | undefined;
   private drained: Promise<void> = Promise.resolve();
@@ -161,6 +167,8 @@ export class AddNotePageState extends ChangeNotifier {
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const frame of this.frames) cancelAnimationFrame(frame);
+    this.frames.clear();
     void this.player.close();
     void this.recorder?.close();
     this.aiWriter.close();
@@ -183,8 +191,31 @@ export class AddNotePageState extends ChangeNotifier {
     this.channel = await fetchChannelName();
     this.isShowGuide = await LocalStorage.getBool(this.guideFlagKey);
     this.register = await LocalStorage.getString(StorageKeys.register);
+    this.guideFlagsRead = true;
     this.notifyListeners();
-    if (this.isGuideDue) this.later(GUIDE_DELAY_MS, () => this.deps.tour?.start());
+    this.scheduleGuide();
+  }
+
+  /** Once the flags are read and the sections are built, the due guide starts 300 ms later. */
+  private scheduleGuide(): void {
+    if (!this.guideFlagsRead || !this.sectionsLoaded || this.guideScheduled || !this.isGuideDue) return;
+    this.guideScheduled = true;
+    // One frame more, so the steps of the sections just built have registered.
+    this.later(GUIDE_DELAY_MS, () => this.nextFrame(() => this.startGuide()));
+  }
+
+  private startGuide(): void {
+    if (!this.isGuideDue) return;
+    const tour = this.deps.tour;
+    try {
+      tour?.start();
+    } catch (error) {
+      debugLog('add note: guide not started', error instanceof Error ? error.message : '');
+    }
+    // A guide that could not open must not keep the page locked: done for this visit, not stored.
+    if (tour?.status().isOpen) return;
+    this.isShowGuide = true;
+    this.notifyListeners();
   }
 
   async loadNoteForEdit(): Promise<void> {
@@ -236,13 +267,17 @@ export class AddNotePageState extends ChangeNotifier {
     const retired = this.flavorAttrList.findIndex((block) => block.title === RETIRED_BLOCK);
     if (retired >= 0) this.flavorAttrList.splice(retired, 1);
     this.loadingStatus = LoadingStatus.success;
+    this.sectionsLoaded = true;
     this.notifyListeners();
+    this.scheduleGuide();
   }
 
   /** The page shows with empty lists; an expired login is asked for once, then the load runs again. */
   async onLoadError(code: number, _message: string): Promise<void> {
     this.loadingStatus = LoadingStatus.success;
+    this.sectionsLoaded = true;
     this.notifyListeners();
+    this.scheduleGuide();
     if (code !== LOGIN_EXPIRED_ERRNO || this.retriedAfterLogin) return;
     this.retriedAfterLogin = true;
     const loggedIn = await ensureLoggedIn(this.deps.navigator, this.deps.model);
@@ -455,6 +490,19 @@ export class AddNotePageState extends ChangeNotifier {
       if (!this.isDisposed) run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  private nextFrame(run: () => void): void {
+    // Nothing is painted without frames.
+    if (typeof requestAnimationFrame === 'undefined') {
+      run();
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
+      if (!this.isDisposed) run();
+    });
+    this.frames.add(frame);
   }
 }
 
