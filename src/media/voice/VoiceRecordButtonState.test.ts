@@ -172,6 +172,19 @@ describe('VoiceRecordButtonState', () => {
     expect([audioList.length, events.at(-1)]).toEqual([1, 'changed 1']);
   });
 
+  it('a recording whose stop fails is dropped with its file and says "录音失败"; on changed is still called', async () => {
+    const { fake, recorder, audioList, events, state } = setup();
+    recorder.failStop = true;
+    await state.startRecording();
+    await vi.advanceTimersByTimeAsync(3000);
+    await state.stopRecording();
+    await flush();
+    expect(toastStore.toasts.map((t) => t.text)).toEqual(['录音失败']);
+    expect([audioList.length, events.at(-1)]).toEqual([1, 'changed 1']);
+    expect(fake.files.files.get(fileName)).toBeUndefined();
+    expect([state.seconds, state.recording, state.tempFilePath]).toEqual([0, false, undefined]);
+  });
+
   it('a refused microphone starts nothing', async () => {
     const { fake, recorder, events, state } = setup();
     fake.permissions.statuses.set('microphone', 'denied');
