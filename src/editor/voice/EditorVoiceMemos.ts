@@ -103,6 +103,8 @@ export class EditorVoiceMemos {
 
   /** Every press ended, kept or not: the new memos go up. */
   onRecordChanged(): void {
+    // The record button goes with a closing page: nothing is sent then.
+    if (this.host.isDisposed) return;
     this.host.isRecording = false;
     this.host.notifyListeners();
     void this.uploadPendingVoices();

@@ -185,6 +185,18 @@ describe('VoiceRecordButtonState', () => {
     expect([state.seconds, state.recording, state.tempFilePath]).toEqual([0, false, undefined]);
   });
 
+  it('taken off the screen mid-press, it drops the recording with its file and still ends the press for the owner', async () => {
+    const { fake, recorder, audioList, events, state } = setup();
+    await state.startRecording();
+    await vi.advanceTimersByTimeAsync(2000);
+    state.dispose();
+    await flush();
+    expect(events).toEqual(['action 1', 'start', 'changed 1']);
+    expect(audioList).toHaveLength(1);
+    expect([recorder.isRecording, fake.files.files.get(fileName)]).toEqual([false, undefined]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a refused microphone starts nothing', async () => {
     const { fake, recorder, events, state } = setup();
     fake.permissions.statuses.set('microphone', 'denied');

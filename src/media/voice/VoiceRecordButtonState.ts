@@ -180,6 +180,10 @@ export class VoiceRecordButtonState extends ChangeNotifier {
         .then(() => this.props.recorder.stopRecorder())
         .then(() => (path === undefined ? undefined : deleteTemporaryFile(path)))
         .catch(() => {});
+      // The owner's overlay and recording flag end with the press.
+      this.recording = false;
+      this.seconds = 0;
+      this.props.onChanged(this.props.audioList);
     }
     this.markDisposed();
   }
