@@ -161,6 +161,25 @@ describe('VoiceRecordButtonState', () => {
     expect(events).toEqual(['changed 1']);
   });
 
+  it('a press released while it waits behind the last one asks for no microphone and starts nothing', async () => {
+    const { fake, recorder, events, state } = setup();
+    let stop!: () => void;
+    recorder.stopGate = new Promise((resolve) => {
+      stop = resolve;
+    });
+    await state.startRecording();
+    await vi.advanceTimersByTimeAsync(1000);
+    const first = state.stopRecording();
+    void state.startRecording();
+    const second = state.stopRecording();
+    stop();
+    await first;
+    await second;
+    expect(fake.permissions.requested).toEqual(['microphone']);
+    expect(recorder.starts).toHaveLength(1);
+    expect(events.filter((e) => e === 'start')).toHaveLength(1);
+  });
+
   it('a recorder that fails to start says "录音失败"; the release then stops it and keeps the list', async () => {
     const { recorder, audioList, events, state } = setup();
     recorder.failStart = true;

@@ -77,6 +77,8 @@ export class VoiceRecordButtonState extends ChangeNotifier {
   }
 
   private async begin(press: Press): Promise<void> {
+    // Released while it waited behind the last press: nothing is asked or started.
+    if (!press.down || this.isDisposed) return;
     const allowed = await requestPermission(
       { navigator: this.deps.navigator, mounted: () => !this.isDisposed },
       'record',
