@@ -49,23 +49,42 @@ afterEach(() => {
 });
 
 describe('the microphone flow of "语音输入"', () => {
-  it.each<[string, PermissionStatus, unknown, number, number]>([
-    ['asks first, then opens the voice tab on "同意"', 'denied', true, 1, TAB_VOICE],
-    ['asks first and stays on text after "不同意"', 'denied', false, 1, TAB_TEXT],
-    ['opens the voice tab when granted', 'granted', undefined, 0, TAB_VOICE],
-    ['opens the voice tab when limited', 'limited', undefined, 0, TAB_VOICE],
-    ['opens the voice tab when provisional', 'provisional', undefined, 0, TAB_VOICE],
-    ['offers the settings when refused for good', 'permanentlyDenied', undefined, 1, TAB_TEXT],
-    ['does nothing when restricted', 'restricted', undefined, 0, TAB_TEXT],
-  ])('%s', async (_name, status, answer, dialogs, tab) => {
+  it.each<[string, PermissionStatus, unknown, PermissionStatus | undefined, number, number]>([
+    ['asks first, then opens the voice tab on "同意" and a yes', 'denied', true, 'granted', 1, TAB_VOICE],
+    [
+      'asks first, then opens the voice tab on "同意" and a limited yes',
+      'denied',
+      true,
+      'limited',
+      1,
+      TAB_VOICE,
+    ],
+    [
+      'asks first and stays on text when the system is refused after "同意"',
+      'denied',
+      true,
+      'denied',
+      1,
+      TAB_TEXT,
+    ],
+    ['asks first and stays on text after "不同意"', 'denied', false, undefined, 1, TAB_TEXT],
+    ['opens the voice tab when granted', 'granted', undefined, undefined, 0, TAB_VOICE],
+    ['opens the voice tab when limited', 'limited', undefined, undefined, 0, TAB_VOICE],
+    ['opens the voice tab when provisional', 'provisional', undefined, undefined, 0, TAB_VOICE],
+    ['offers the settings when refused for good', 'permanentlyDenied', undefined, undefined, 1, TAB_TEXT],
+    ['does nothing when restricted', 'restricted', undefined, undefined, 0, TAB_TEXT],
+  ])('%s', async (_name, status, answer, systemAnswer, dialogs, tab) => {
     bed.fake.permissions.statuses.set('microphone', status);
+    if (systemAnswer) bed.fake.permissions.answers.set('microphone', systemAnswer);
     const { state, showDialog } = editor({ dialog: answer });
     await state.onVoiceTabTap();
-    await vi.waitFor(() => expect(state.inputTab.value).toBe(tab));
+    if (systemAnswer) await vi.waitFor(() => expect(bed.fake.permissions.requested).toContain('microphone'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state.inputTab.value).toBe(tab);
     expect(showDialog).toHaveBeenCalledTimes(dialogs);
     const opened = tab === TAB_VOICE;
     expect(state.recorder !== null).toBe(opened);
-    expect(bed.fake.permissions.requested.includes('microphone')).toBe(opened);
+    expect(bed.fake.permissions.requested.includes('microphone')).toBe(opened || systemAnswer !== undefined);
     if (opened) {
       expect(bed.fake.audioRecorders.last?.opened).toBe(1);
       expect(state.player.isOpen).toBe(true);

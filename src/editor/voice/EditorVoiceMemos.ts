@@ -59,7 +59,7 @@ export class EditorVoiceMemos {
     switch (status) {
       case 'denied':
         await showPermissionRationaleDialog(this.deps.navigator, MICROPHONE_RATIONALE, () => {
-          void this.openVoiceTab();
+          void this.openVoiceTabIfGranted();
         });
         return;
       case 'granted':
@@ -71,6 +71,18 @@ export class EditorVoiceMemos {
         // Only the dialog closes: the editor stays open on its text tab.
         await showAlbumPermissionDialog(this.deps.navigator, MICROPHONE_NAME, { leaveScreen: false });
     }
+  }
+
+  /** After "同意": the system asks, and only a yes opens the voice tab. */
+  private async openVoiceTabIfGranted(): Promise<void> {
+    let status: string;
+    try {
+      status = await requestPermissionStatus('microphone');
+    } catch {
+      return;
+    }
+    if (this.host.isDisposed || (status !== 'granted' && status !== 'limited')) return;
+    await this.openVoiceTab();
   }
 
   private async openVoiceTab(): Promise<void> {
