@@ -168,6 +168,37 @@ describe('voice memo uploads', () => {
     expect(bed.mock.requests(UPLOAD)).toHaveLength(0);
   });
 
+  it('treats a file that cannot be read as a failed upload, sent again on the next pass', async () => {
+    await storeLoggedInSession(bed.mock);
+    const { state, plainToast } = editor();
+    const memo = await recorded('1.wav');
+    state.voiceList.push(memo);
+    const read = bed.fake.files.read.bind(bed.fake.files);
+    bed.fake.files.read = async () => {
+      throw new Error('I/O error');
+    };
+    await expect(state.uploadPendingVoices()).resolves.toBeUndefined();
+    expect(plainToast).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
+    bed.fake.files.read = read;
+    await state.uploadPendingVoices();
+    await vi.waitFor(() => expect(memo.uploadStatus).toBe(2));
+    expect(bed.mock.requests(UPLOAD)).toHaveLength(1);
+  });
+
+  it('says nothing when the upload of a memo deleted meanwhile fails', async () => {
+    await storeLoggedInSession(bed.mock);
+    const { state, plainToast } = editor();
+    bed.mock.script(UPLOAD, { status: 500, raw: 'down', delayMs: 200, times: 1 });
+    const memo = await recorded('1.wav');
+    state.voiceList.push(memo);
+    const pass = state.uploadPendingVoices();
+    await vi.waitFor(() => expect(bed.mock.requests(UPLOAD)).toHaveLength(1));
+    state.voiceMemos.removeVoiceMemo(memo);
+    await pass;
+    await new Promise((r) => setTimeout(r, 400));
+    expect(plainToast).not.toHaveBeenCalled();
+  });
+
   it('removes a memo at once while it uploads, and its late reply shows nothing', async () => {
     await storeLoggedInSession(bed.mock);
     const release = holdUploads();

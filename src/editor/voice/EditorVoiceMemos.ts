@@ -129,7 +129,13 @@ export class EditorVoiceMemos {
       // Removed while an earlier file was read.
       if (!this.host.voiceList.includes(memo)) continue;
       this.uploading.add(memo);
-      const form = await heldFileForm(memo.path);
+      let form: FormData | null;
+      try {
+        form = await heldFileForm(memo.path);
+      } catch {
+        // Unreadable: a failed upload, sent again on the next pass.
+        form = null;
+      }
       if (this.host.isDisposed) return;
       if (!form) {
         this.onVoiceUploadFailed(memo);
@@ -158,10 +164,10 @@ export class EditorVoiceMemos {
     if (!this.host.isDisposed) this.host.notifyListeners();
   }
 
-  /** The memo stays as it was, so the next recording's pass sends it again. */
+  /** The memo stays as it was, so the next recording's pass sends it again; a deleted one fails unseen. */
   private onVoiceUploadFailed(memo: VoiceMemo): void {
     this.uploading.delete(memo);
-    if (!this.host.isDisposed) this.deps.plainToast(UPLOAD_FAILED_TEXT);
+    if (!this.host.isDisposed && this.host.voiceList.includes(memo)) this.deps.plainToast(UPLOAD_FAILED_TEXT);
   }
 
   /** The delete mark: the memo leaves the list (a running upload is left to end unseen). */
