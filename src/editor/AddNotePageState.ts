@@ -9,7 +9,7 @@ import { LoadingStatus } from '@/app/enums';
 import { debugLog } from '@/app/logger';
 import { mediaPermissionFor } from '@/app/permissions/permissions';
 import { routeArgsOf } from '@/app/routeArgs';
-import { asMap, mapsOf, toInt, toText } from '@/app/utils';
+import { asMap, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
 import { AiWriter } from '@/editor/ai/AiWriter';
 import { EditorPaths } from '@/editor/api';
 import type { Flavor } from '@/editor/flavor/Flavor';
@@ -23,7 +23,7 @@ import {
   scanMedia,
 } from '@/editor/save/saveBody';
 import { animateScrollTo } from '@/editor/scrollAnimation';
-import { EditorVoiceMemos } from '@/editor/voice/EditorVoiceMemos';
+import { EditorVoiceMemos, UPLOAD_FAILED_TEXT } from '@/editor/voice/EditorVoiceMemos';
 import { WineLinker } from '@/editor/wine/WineLinker';
 import type { PoiInfo } from '@/media/location/PoiInfo';
 import { platform } from '@/platform';
@@ -33,7 +33,7 @@ import type { SoundPlayer } from '@/platform/soundPlayer';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
-import { showPlainToast, showToast } from '@/ui/toast';
+import { hideLoading, showLoading, showPlainToast, showToast } from '@/ui/toast';
 
 export const PAGE_TITLE = '开始我的品鉴笔记';
 export const SUBMITTING_TEXT = '提交中...';
@@ -438,6 +438,11 @@ export class AddNotePageState extends ChangeNotifier {
         this.toast(refusal);
         return false;
       }
+      // A memo without an address would be left out of the note unseen.
+      if (!(await this.voicesUploaded())) {
+        if (!this.isDisposed) this.plainToast(UPLOAD_FAILED_TEXT);
+        return false;
+      }
     }
     if (scan.kind !== this.mediaType) {
       this.mediaType = scan.kind;
@@ -451,6 +456,19 @@ export class AddNotePageState extends ChangeNotifier {
       return false;
     }
     return this.onSaveSuccess(status, result.reply);
+  }
+
+  /** Sends the memos still waiting and waits for their replies; true when every memo has its address. */
+  private async voicesUploaded(): Promise<boolean> {
+    const unsent = () => this.voiceList.some((memo) => memo.src === undefined || isEmptyValue(memo.src));
+    if (!unsent()) return true;
+    showLoading({ text: SUBMITTING_TEXT });
+    try {
+      await this.voiceMemos.settleVoiceUploads();
+    } finally {
+      hideLoading(SUBMITTING_TEXT);
+    }
+    return !this.isDisposed && !unsent();
   }
 
   onSaveSuccess(status: number, reply: ApiReply): boolean {

@@ -44,8 +44,8 @@ export interface VoiceMemoDeps {
 
 /** Records, uploads and plays the editor's voice memos. */
 export class EditorVoiceMemos {
-  /** Memos whose upload has not answered yet: a later pass leaves them to it. */
-  private readonly uploading = new Set<VoiceMemo>();
+  /** Memos whose upload has not answered yet (a later pass leaves them to it), each with its settling. */
+  private readonly uploading = new Map<VoiceMemo, { settled: Promise<void>; settle: () => void }>();
 
   constructor(
     private readonly host: VoiceMemoHost,
@@ -128,7 +128,7 @@ export class EditorVoiceMemos {
       if (memo.id !== 0 || memo.uploadStatus === UPLOAD_DONE || this.uploading.has(memo)) continue;
       // Removed while an earlier file was read.
       if (!this.host.voiceList.includes(memo)) continue;
-      this.uploading.add(memo);
+      this.markUploading(memo);
       let form: FormData | null;
       try {
         form = await heldFileForm(memo.path);
@@ -136,7 +136,10 @@ export class EditorVoiceMemos {
         // Unreadable: a failed upload, sent again on the next pass.
         form = null;
       }
-      if (this.host.isDisposed) return;
+      if (this.host.isDisposed) {
+        this.unmarkUploading(memo);
+        return;
+      }
       if (!form) {
         this.onVoiceUploadFailed(memo);
         continue;
@@ -156,8 +159,27 @@ export class EditorVoiceMemos {
     }
   }
 
-  onVoiceUploaded(memo: VoiceMemo, data: { id: number; filePath: string }): void {
+  /** Runs a pass and waits until every memo's upload has answered, this pass's and earlier ones'. */
+  async settleVoiceUploads(): Promise<void> {
+    await this.uploadPendingVoices();
+    await Promise.all([...this.uploading.values()].map((upload) => upload.settled));
+  }
+
+  private markUploading(memo: VoiceMemo): void {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    this.uploading.set(memo, { settled, settle });
+  }
+
+  private unmarkUploading(memo: VoiceMemo): void {
+    this.uploading.get(memo)?.settle();
     this.uploading.delete(memo);
+  }
+
+  onVoiceUploaded(memo: VoiceMemo, data: { id: number; filePath: string }): void {
+    this.unmarkUploading(memo);
     memo.src = data.filePath;
     memo.uploadStatus = UPLOAD_DONE;
     memo.id = data.id;
@@ -166,7 +188,7 @@ export class EditorVoiceMemos {
 
   /** The memo stays as it was, so the next recording's pass sends it again; a deleted one fails unseen. */
   private onVoiceUploadFailed(memo: VoiceMemo): void {
-    this.uploading.delete(memo);
+    this.unmarkUploading(memo);
     if (!this.host.isDisposed && this.host.voiceList.includes(memo)) this.deps.plainToast(UPLOAD_FAILED_TEXT);
   }
 
