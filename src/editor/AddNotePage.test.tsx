@@ -6,6 +6,7 @@ import { AppUserModelContext } from '@/app/AppContext';
 import { ColorSelectPage } from '@/editor/color/ColorSelectPage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { Navigator, type RouteArgs, rootNavigator, useNavigator } from '@/toolkit/navigator';
+import { FeatureTour } from '@/ui/tour/FeatureTour';
 import { AddNotePage } from './AddNotePage';
 
 const bed = pageTestBed();
@@ -19,13 +20,22 @@ function TopicStandIn() {
   );
 }
 
+/** The editor as the app builds it: inside its page's tour. */
+function TouredAddNotePage() {
+  return (
+    <FeatureTour>
+      <AddNotePage />
+    </FeatureTour>
+  );
+}
+
 async function mount(args: RouteArgs) {
   await storeLoggedInSession(bed.mock);
   render(
     <AppUserModelContext.Provider value={bed.model}>
       <Navigator
         home={<span>home</span>}
-        routes={{ add_note: AddNotePage, topic: TopicStandIn, more_color: ColorSelectPage }}
+        routes={{ add_note: TouredAddNotePage, topic: TopicStandIn, more_color: ColorSelectPage }}
         transitionMs={0}
         browserHistory={false}
       />
@@ -113,6 +123,19 @@ describe('AddNotePage', () => {
     await screen.findByRole('button', { name: args.id ? '修改' : '发布' });
     const scroller = screen.getByTestId('add-note-scroll');
     await waitFor(() => expect(scroller.style.overflowY).toBe(overflow));
+  });
+
+  it('starts the guide once slow flavours and colours are in, so the locked page has its tour', async () => {
+    await LocalStorage.setString('register', '1-1');
+    bed.mock.script('/v2/note/getFlavorAndColor', {
+      body: { errno: 0, errmsg: '', data: {} },
+      delayMs: 700,
+      times: 1,
+    });
+    await mount({});
+    await screen.findByRole('button', { name: '发布' }, { timeout: 3000 });
+    expect(await screen.findByTestId('feature-tour-mask', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByTestId('add-note-scroll').style.overflowY).toBe('hidden');
   });
 
   it('shows a video note the media, the description field without tabs or AI, and the bottom bar', async () => {

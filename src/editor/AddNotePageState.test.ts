@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { LoadingStatus } from '@/app/enums';
 import { Flavor } from '@/editor/flavor/Flavor';
+import type { VoiceMemo } from '@/editor/load/noteForEdit';
 import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
 import { NO_MEDIA_TEXT, NO_SCORE_TEXT, UPLOADING_TEXT } from '@/editor/save/saveBody';
+import { UPLOAD_FAILED_TEXT } from '@/editor/voice/EditorVoiceMemos';
+import { FIXTURE_WAV, MemoryFiles } from '@/platform/testing';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { editorBookOf } from '../../mock-service/routes/editorBook';
@@ -54,6 +57,14 @@ const video = () =>
     videoUrl: '/cdn/v/1.mp4',
     displayUrl: '/cdn/v/1.mp4?vframe/jpg/offset/1',
   });
+const UPLOAD = '/v2/note/upload';
+
+/** A memo just recorded into the temporary directory. */
+async function recordedMemo(name: string): Promise<VoiceMemo> {
+  await bed.fake.files.write(name, FIXTURE_WAV);
+  return { duration: 3, uploadStatus: 1, path: MemoryFiles.addressOf(name), id: 0 };
+}
+
 const saves = () => bed.mock.requests(SAVE).map((r) => r.body as Record<string, unknown>);
 
 /** A new note whose colours and flavours have arrived. */
@@ -145,7 +156,9 @@ describe('AddNotePageState dispose', () => {
     expect(vi.getTimerCount()).toBe(0);
 
     const guided = make();
+    await storeLoggedInSession(bed.mock);
     await guided.loadGuideState();
+    await guided.loadFlavorAndColor();
     expect(vi.getTimerCount()).toBe(1);
     guided.dispose();
     expect(vi.getTimerCount()).toBe(0);
@@ -374,6 +387,46 @@ describe('AddNotePageState saving', () => {
     expect(pop).toHaveBeenCalledWith(true);
   });
 
+  it('publishes a memo still uploading once its upload has answered, with its address', async () => {
+    const { state, pop, showPlainToast } = await loadedEditor();
+    state.mediaList.push(video());
+    let release = () => {};
+    bed.mock.state.uploads.beforeReply = () =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    state.voiceList.push(await recordedMemo('1.wav'));
+    void state.uploadPendingVoices();
+    await vi.waitFor(() => expect(bed.mock.requests(UPLOAD)).toHaveLength(1));
+    const published = state.saveNote(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(saves()).toEqual([]);
+    release();
+    await published;
+    const [body] = saves();
+    expect(body.voice_files).toEqual([state.voiceList[0].src]);
+    expect(body.voice_files).toEqual([expect.stringMatching(/\/cdn\/upload\/.+\.wav$/)]);
+    expect(bed.mock.requests(UPLOAD)).toHaveLength(1);
+    expect(showPlainToast.mock.calls.at(-1)).toEqual([SUBMITTED_TEXT]);
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it.each<[string, RouteArgs]>([
+    ['publishing a new note', {}],
+    ['"修改" of a published note', { id: 5001 }],
+  ])('refuses %s while a memo has failed to upload, and keeps the page', async (_, args) => {
+    const { state, pop, showPlainToast } = await loadedEditor(args);
+    state.mediaList.push(video());
+    bed.mock.script(UPLOAD, { status: 500, raw: 'down' });
+    state.voiceList.push(await recordedMemo('1.wav'));
+    await state.saveNote(1);
+    // The save tried the upload once more before refusing.
+    expect(bed.mock.requests(UPLOAD)).toHaveLength(1);
+    expect(saves()).toEqual([]);
+    expect(showPlainToast.mock.calls.at(-1)).toEqual([UPLOAD_FAILED_TEXT]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('says the save failed and keeps the id', async () => {
     const { state, showPlainToast, pop } = await loadedEditor({ id: 9001 });
     bed.mock.script(SAVE, { body: { errno: 1, errmsg: '服务器忙' } });
@@ -492,12 +545,62 @@ describe('AddNotePageState first-use guide', () => {
         tour: { start, dispose: vi.fn(), status: () => ({ isOpen: false }) },
       });
       states.push(state);
+      await storeLoggedInSession(bed.mock);
       await state.loadGuideState();
+      await state.loadFlavorAndColor();
       expect(state.isGuideDue).toBe(due);
       vi.advanceTimersByTime(299);
       expect(start).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(start).toHaveBeenCalledTimes(due ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts only once the flavours and colours are in, and a tour that does not open unlocks the page', async () => {
+    await LocalStorage.setString('register', '1-1');
+    await storeLoggedInSession(bed.mock);
+    let isOpen = false;
+    const start = vi.fn();
+    const state = new AddNotePageState({
+      navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
+      model: bed.model,
+      args: {},
+      tour: { start, dispose: vi.fn(), status: () => ({ isOpen }) },
+    });
+    states.push(state);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await state.loadGuideState();
+      vi.advanceTimersByTime(1000);
+      // The sections (the guide's steps) are not built yet.
+      expect(start).not.toHaveBeenCalled();
+      await state.loadFlavorAndColor();
+      vi.advanceTimersByTime(300);
+      expect(start).toHaveBeenCalledTimes(1);
+      // No step was there to show: done for this visit, not remembered.
+      expect(state.isGuideDue).toBe(false);
+      expect(await LocalStorage.getBool('show_add_guide')).toBe(false);
+
+      const opened = new AddNotePageState({
+        navigator: { pushNamed: vi.fn(), pop: vi.fn() } as unknown as NavigatorApi,
+        model: bed.model,
+        args: {},
+        tour: {
+          start: () => {
+            isOpen = true;
+          },
+          dispose: vi.fn(),
+          status: () => ({ isOpen }),
+        },
+      });
+      states.push(opened);
+      await opened.loadFlavorAndColor();
+      await opened.loadGuideState();
+      vi.advanceTimersByTime(300);
+      expect(isOpen).toBe(true);
+      expect(opened.isGuideDue).toBe(true);
     } finally {
       vi.useRealTimers();
     }

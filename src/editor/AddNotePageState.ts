@@ -6,9 +6,10 @@ import { HttpRequest, LOGIN_EXPIRED_ERRNO } from '@/api/HttpRequest';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { LoadingStatus } from '@/app/enums';
+import { debugLog } from '@/app/logger';
 import { mediaPermissionFor } from '@/app/permissions/permissions';
 import { routeArgsOf } from '@/app/routeArgs';
-import { asMap, mapsOf, toInt, toText } from '@/app/utils';
+import { asMap, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
 import { AiWriter } from '@/editor/ai/AiWriter';
 import { EditorPaths } from '@/editor/api';
 import type { Flavor } from '@/editor/flavor/Flavor';
@@ -22,7 +23,7 @@ import {
   scanMedia,
 } from '@/editor/save/saveBody';
 import { animateScrollTo } from '@/editor/scrollAnimation';
-import { EditorVoiceMemos } from '@/editor/voice/EditorVoiceMemos';
+import { EditorVoiceMemos, UPLOAD_FAILED_TEXT } from '@/editor/voice/EditorVoiceMemos';
 import { WineLinker } from '@/editor/wine/WineLinker';
 import type { PoiInfo } from '@/media/location/PoiInfo';
 import { platform } from '@/platform';
@@ -32,7 +33,7 @@ import type { SoundPlayer } from '@/platform/soundPlayer';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
-import { showPlainToast, showToast } from '@/ui/toast';
+import { hideLoading, showLoading, showPlainToast, showToast } from '@/ui/toast';
 
 export const PAGE_TITLE = '开始我的品鉴笔记';
 export const SUBMITTING_TEXT = '提交中...';
@@ -122,6 +123,11 @@ export class AddNotePageState extends ChangeNotifier {
   readonly wineId: number | undefined;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly frames = new Set<number>();
+  /** The guide waits for the stored flags and for the page's sections (its steps) to be built. */
+  private guideFlagsRead = false;
+  private sectionsLoaded = false;
+  private guideScheduled = false;
   private saving = false;
   private queuedStatus: number | undefined;
   private drained: Promise<void> = Promise.resolve();
@@ -161,6 +167,8 @@ export class AddNotePageState extends ChangeNotifier {
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const frame of this.frames) cancelAnimationFrame(frame);
+    this.frames.clear();
     void this.player.close();
     void this.recorder?.close();
     this.aiWriter.close();
@@ -183,8 +191,31 @@ export class AddNotePageState extends ChangeNotifier {
     this.channel = await fetchChannelName();
     this.isShowGuide = await LocalStorage.getBool(this.guideFlagKey);
     this.register = await LocalStorage.getString(StorageKeys.register);
+    this.guideFlagsRead = true;
     this.notifyListeners();
-    if (this.isGuideDue) this.later(GUIDE_DELAY_MS, () => this.deps.tour?.start());
+    this.scheduleGuide();
+  }
+
+  /** Once the flags are read and the sections are built, the due guide starts 300 ms later. */
+  private scheduleGuide(): void {
+    if (!this.guideFlagsRead || !this.sectionsLoaded || this.guideScheduled || !this.isGuideDue) return;
+    this.guideScheduled = true;
+    // One frame more, so the steps of the sections just built have registered.
+    this.later(GUIDE_DELAY_MS, () => this.nextFrame(() => this.startGuide()));
+  }
+
+  private startGuide(): void {
+    if (!this.isGuideDue) return;
+    const tour = this.deps.tour;
+    try {
+      tour?.start();
+    } catch (error) {
+      debugLog('add note: guide not started', error instanceof Error ? error.message : '');
+    }
+    // A guide that could not open must not keep the page locked: done for this visit, not stored.
+    if (tour?.status().isOpen) return;
+    this.isShowGuide = true;
+    this.notifyListeners();
   }
 
   async loadNoteForEdit(): Promise<void> {
@@ -236,13 +267,17 @@ export class AddNotePageState extends ChangeNotifier {
     const retired = this.flavorAttrList.findIndex((block) => block.title === RETIRED_BLOCK);
     if (retired >= 0) this.flavorAttrList.splice(retired, 1);
     this.loadingStatus = LoadingStatus.success;
+    this.sectionsLoaded = true;
     this.notifyListeners();
+    this.scheduleGuide();
   }
 
   /** The page shows with empty lists; an expired login is asked for once, then the load runs again. */
   async onLoadError(code: number, _message: string): Promise<void> {
     this.loadingStatus = LoadingStatus.success;
+    this.sectionsLoaded = true;
     this.notifyListeners();
+    this.scheduleGuide();
     if (code !== LOGIN_EXPIRED_ERRNO || this.retriedAfterLogin) return;
     this.retriedAfterLogin = true;
     const loggedIn = await ensureLoggedIn(this.deps.navigator, this.deps.model);
@@ -403,6 +438,11 @@ export class AddNotePageState extends ChangeNotifier {
         this.toast(refusal);
         return false;
       }
+      // A memo without an address would be left out of the note unseen.
+      if (!(await this.voicesUploaded())) {
+        if (!this.isDisposed) this.plainToast(UPLOAD_FAILED_TEXT);
+        return false;
+      }
     }
     if (scan.kind !== this.mediaType) {
       this.mediaType = scan.kind;
@@ -416,6 +456,19 @@ export class AddNotePageState extends ChangeNotifier {
       return false;
     }
     return this.onSaveSuccess(status, result.reply);
+  }
+
+  /** Sends the memos still waiting and waits for their replies; true when every memo has its address. */
+  private async voicesUploaded(): Promise<boolean> {
+    const unsent = () => this.voiceList.some((memo) => memo.src === undefined || isEmptyValue(memo.src));
+    if (!unsent()) return true;
+    showLoading({ text: SUBMITTING_TEXT });
+    try {
+      await this.voiceMemos.settleVoiceUploads();
+    } finally {
+      hideLoading(SUBMITTING_TEXT);
+    }
+    return !this.isDisposed && !unsent();
   }
 
   onSaveSuccess(status: number, reply: ApiReply): boolean {
@@ -455,6 +508,19 @@ export class AddNotePageState extends ChangeNotifier {
       if (!this.isDisposed) run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  private nextFrame(run: () => void): void {
+    // Nothing is painted without frames.
+    if (typeof requestAnimationFrame === 'undefined') {
+      run();
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
+      if (!this.isDisposed) run();
+    });
+    this.frames.add(frame);
   }
 }
 

@@ -6,8 +6,19 @@ function position(latitude: number, longitude: number): Position {
   return { timestamp: 0, coords: { latitude, longitude, accuracy: 5 } } as Position;
 }
 
-function pluginAnswering(answer: () => Promise<Position>): GeolocationPlugin {
-  return { getCurrentPosition: answer } as unknown as GeolocationPlugin;
+function pluginAnswering(
+  answer: () => Promise<Position>,
+  check: () => Promise<unknown> = async () => ({ location: 'granted', coarseLocation: 'granted' }),
+): GeolocationPlugin & { asked: number } {
+  const plugin = {
+    asked: 0,
+    checkPermissions: check,
+    getCurrentPosition: () => {
+      plugin.asked += 1;
+      return answer();
+    },
+  };
+  return plugin as unknown as GeolocationPlugin & { asked: number };
 }
 
 async function resultsOf(
@@ -42,6 +53,27 @@ describe('GeolocationClient', () => {
       (c) => c.start(),
     );
     expect(results).toEqual([{ errorCode: code }]);
+  });
+
+  it.each<[string, () => Promise<unknown>, LocationResult[], number]>([
+    ['not yet asked', async () => ({ location: 'prompt', coarseLocation: 'prompt' }), [{ errorCode: 12 }], 0],
+    ['refused', async () => ({ location: 'denied', coarseLocation: 'denied' }), [{ errorCode: 12 }], 0],
+    [
+      'only approximate',
+      async () => ({ location: 'denied', coarseLocation: 'granted' }),
+      [{ errorCode: 0, latitude: 1, longitude: 2 }],
+      1,
+    ],
+    [
+      'unknown (no permissions API)',
+      () => Promise.reject(new Error('Permissions API not available')),
+      [{ errorCode: 0, latitude: 1, longitude: 2 }],
+      1,
+    ],
+  ])('a permission %s: the client never prompts', async (_name, check, expected, asked) => {
+    const plugin = pluginAnswering(async () => position(1, 2), check);
+    expect(await resultsOf(plugin, (c) => c.start())).toEqual(expected);
+    expect(plugin.asked).toBe(asked);
   });
 
   it('a fix that lands after stop or destroy is dropped', async () => {

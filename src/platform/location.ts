@@ -67,6 +67,26 @@ export class GeolocationClient implements LocationClient {
     if (this.destroyed) return;
     this.stop();
     const run = ++this.run;
+    // The pages ask for consent first; the client itself never prompts.
+    void this.permitted().then((granted) => {
+      if (run !== this.run || this.destroyed) return;
+      if (granted) this.locate(run);
+      else this.emitIf(run, { errorCode: LOCATION_ERRORS.noPermission });
+    });
+  }
+
+  /** Granted, or not knowable here (no permissions API): the fix then reports its own failure. */
+  private async permitted(): Promise<boolean> {
+    let status: { location?: string; coarseLocation?: string };
+    try {
+      status = await this.plugin.checkPermissions();
+    } catch {
+      return true;
+    }
+    return status.location === 'granted' || status.coarseLocation === 'granted';
+  }
+
+  private locate(run: number): void {
     const options = this.options;
     const position = {
       enableHighAccuracy: options?.locationMode !== 'batterySaving',

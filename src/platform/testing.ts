@@ -1028,6 +1028,8 @@ export class FakeAudioRecorder implements AudioRecorder {
   opened = 0;
   closed = false;
   failStart = false;
+  /** Stopping fails after the half-written file is left behind. */
+  failStop = false;
   startGate: Promise<void> | null = null;
   stopGate: Promise<void> | null = null;
   private path: string | null = null;
@@ -1056,6 +1058,7 @@ export class FakeAudioRecorder implements AudioRecorder {
     const directory = await this.files.temporaryDirectory();
     if (path.startsWith(`${directory}/`))
       await this.files.write(path.slice(directory.length + 1), FIXTURE_WAV);
+    if (this.failStop) throw new Error('The recording could not be finished.');
     return path;
   }
   async close() {

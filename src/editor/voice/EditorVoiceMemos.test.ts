@@ -49,23 +49,42 @@ afterEach(() => {
 });
 
 describe('the microphone flow of "语音输入"', () => {
-  it.each<[string, PermissionStatus, unknown, number, number]>([
-    ['asks first, then opens the voice tab on "同意"', 'denied', true, 1, TAB_VOICE],
-    ['asks first and stays on text after "不同意"', 'denied', false, 1, TAB_TEXT],
-    ['opens the voice tab when granted', 'granted', undefined, 0, TAB_VOICE],
-    ['opens the voice tab when limited', 'limited', undefined, 0, TAB_VOICE],
-    ['opens the voice tab when provisional', 'provisional', undefined, 0, TAB_VOICE],
-    ['offers the settings when refused for good', 'permanentlyDenied', undefined, 1, TAB_TEXT],
-    ['does nothing when restricted', 'restricted', undefined, 0, TAB_TEXT],
-  ])('%s', async (_name, status, answer, dialogs, tab) => {
+  it.each<[string, PermissionStatus, unknown, PermissionStatus | undefined, number, number]>([
+    ['asks first, then opens the voice tab on "同意" and a yes', 'denied', true, 'granted', 1, TAB_VOICE],
+    [
+      'asks first, then opens the voice tab on "同意" and a limited yes',
+      'denied',
+      true,
+      'limited',
+      1,
+      TAB_VOICE,
+    ],
+    [
+      'asks first and stays on text when the system is refused after "同意"',
+      'denied',
+      true,
+      'denied',
+      1,
+      TAB_TEXT,
+    ],
+    ['asks first and stays on text after "不同意"', 'denied', false, undefined, 1, TAB_TEXT],
+    ['opens the voice tab when granted', 'granted', undefined, undefined, 0, TAB_VOICE],
+    ['opens the voice tab when limited', 'limited', undefined, undefined, 0, TAB_VOICE],
+    ['opens the voice tab when provisional', 'provisional', undefined, undefined, 0, TAB_VOICE],
+    ['offers the settings when refused for good', 'permanentlyDenied', undefined, undefined, 1, TAB_TEXT],
+    ['does nothing when restricted', 'restricted', undefined, undefined, 0, TAB_TEXT],
+  ])('%s', async (_name, status, answer, systemAnswer, dialogs, tab) => {
     bed.fake.permissions.statuses.set('microphone', status);
+    if (systemAnswer) bed.fake.permissions.answers.set('microphone', systemAnswer);
     const { state, showDialog } = editor({ dialog: answer });
     await state.onVoiceTabTap();
-    await vi.waitFor(() => expect(state.inputTab.value).toBe(tab));
+    if (systemAnswer) await vi.waitFor(() => expect(bed.fake.permissions.requested).toContain('microphone'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state.inputTab.value).toBe(tab);
     expect(showDialog).toHaveBeenCalledTimes(dialogs);
     const opened = tab === TAB_VOICE;
     expect(state.recorder !== null).toBe(opened);
-    expect(bed.fake.permissions.requested.includes('microphone')).toBe(opened);
+    expect(bed.fake.permissions.requested.includes('microphone')).toBe(opened || systemAnswer !== undefined);
     if (opened) {
       expect(bed.fake.audioRecorders.last?.opened).toBe(1);
       expect(state.player.isOpen).toBe(true);
@@ -147,6 +166,37 @@ describe('voice memo uploads', () => {
     await state.uploadPendingVoices();
     expect(plainToast).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
     expect(bed.mock.requests(UPLOAD)).toHaveLength(0);
+  });
+
+  it('treats a file that cannot be read as a failed upload, sent again on the next pass', async () => {
+    await storeLoggedInSession(bed.mock);
+    const { state, plainToast } = editor();
+    const memo = await recorded('1.wav');
+    state.voiceList.push(memo);
+    const read = bed.fake.files.read.bind(bed.fake.files);
+    bed.fake.files.read = async () => {
+      throw new Error('I/O error');
+    };
+    await expect(state.uploadPendingVoices()).resolves.toBeUndefined();
+    expect(plainToast).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
+    bed.fake.files.read = read;
+    await state.uploadPendingVoices();
+    await vi.waitFor(() => expect(memo.uploadStatus).toBe(2));
+    expect(bed.mock.requests(UPLOAD)).toHaveLength(1);
+  });
+
+  it('says nothing when the upload of a memo deleted meanwhile fails', async () => {
+    await storeLoggedInSession(bed.mock);
+    const { state, plainToast } = editor();
+    bed.mock.script(UPLOAD, { status: 500, raw: 'down', delayMs: 200, times: 1 });
+    const memo = await recorded('1.wav');
+    state.voiceList.push(memo);
+    const pass = state.uploadPendingVoices();
+    await vi.waitFor(() => expect(bed.mock.requests(UPLOAD)).toHaveLength(1));
+    state.voiceMemos.removeVoiceMemo(memo);
+    await pass;
+    await new Promise((r) => setTimeout(r, 400));
+    expect(plainToast).not.toHaveBeenCalled();
   });
 
   it('removes a memo at once while it uploads, and its late reply shows nothing', async () => {

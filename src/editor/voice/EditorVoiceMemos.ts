@@ -44,8 +44,8 @@ export interface VoiceMemoDeps {
 
 /** Records, uploads and plays the editor's voice memos. */
 export class EditorVoiceMemos {
-  /** Memos whose upload has not answered yet: a later pass leaves them to it. */
-  private readonly uploading = new Set<VoiceMemo>();
+  /** Memos whose upload has not answered yet (a later pass leaves them to it), each with its settling. */
+  private readonly uploading = new Map<VoiceMemo, { settled: Promise<void>; settle: () => void }>();
 
   constructor(
     private readonly host: VoiceMemoHost,
@@ -59,7 +59,7 @@ export class EditorVoiceMemos {
     switch (status) {
       case 'denied':
         await showPermissionRationaleDialog(this.deps.navigator, MICROPHONE_RATIONALE, () => {
-          void this.openVoiceTab();
+          void this.openVoiceTabIfGranted();
         });
         return;
       case 'granted':
@@ -71,6 +71,18 @@ export class EditorVoiceMemos {
         // Only the dialog closes: the editor stays open on its text tab.
         await showAlbumPermissionDialog(this.deps.navigator, MICROPHONE_NAME, { leaveScreen: false });
     }
+  }
+
+  /** After "同意": the system asks, and only a yes opens the voice tab. */
+  private async openVoiceTabIfGranted(): Promise<void> {
+    let status: string;
+    try {
+      status = await requestPermissionStatus('microphone');
+    } catch {
+      return;
+    }
+    if (this.host.isDisposed || (status !== 'granted' && status !== 'limited')) return;
+    await this.openVoiceTab();
   }
 
   private async openVoiceTab(): Promise<void> {
@@ -103,6 +115,8 @@ export class EditorVoiceMemos {
 
   /** Every press ended, kept or not: the new memos go up. */
   onRecordChanged(): void {
+    // The record button goes with a closing page: nothing is sent then.
+    if (this.host.isDisposed) return;
     this.host.isRecording = false;
     this.host.notifyListeners();
     void this.uploadPendingVoices();
@@ -114,9 +128,18 @@ export class EditorVoiceMemos {
       if (memo.id !== 0 || memo.uploadStatus === UPLOAD_DONE || this.uploading.has(memo)) continue;
       // Removed while an earlier file was read.
       if (!this.host.voiceList.includes(memo)) continue;
-      this.uploading.add(memo);
-      const form = await heldFileForm(memo.path);
-      if (this.host.isDisposed) return;
+      this.markUploading(memo);
+      let form: FormData | null;
+      try {
+        form = await heldFileForm(memo.path);
+      } catch {
+        // Unreadable: a failed upload, sent again on the next pass.
+        form = null;
+      }
+      if (this.host.isDisposed) {
+        this.unmarkUploading(memo);
+        return;
+      }
       if (!form) {
         this.onVoiceUploadFailed(memo);
         continue;
@@ -136,18 +159,37 @@ export class EditorVoiceMemos {
     }
   }
 
-  onVoiceUploaded(memo: VoiceMemo, data: { id: number; filePath: string }): void {
+  /** Runs a pass and waits until every memo's upload has answered, this pass's and earlier ones'. */
+  async settleVoiceUploads(): Promise<void> {
+    await this.uploadPendingVoices();
+    await Promise.all([...this.uploading.values()].map((upload) => upload.settled));
+  }
+
+  private markUploading(memo: VoiceMemo): void {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    this.uploading.set(memo, { settled, settle });
+  }
+
+  private unmarkUploading(memo: VoiceMemo): void {
+    this.uploading.get(memo)?.settle();
     this.uploading.delete(memo);
+  }
+
+  onVoiceUploaded(memo: VoiceMemo, data: { id: number; filePath: string }): void {
+    this.unmarkUploading(memo);
     memo.src = data.filePath;
     memo.uploadStatus = UPLOAD_DONE;
     memo.id = data.id;
     if (!this.host.isDisposed) this.host.notifyListeners();
   }
 
-  /** The memo stays as it was, so the next recording's pass sends it again. */
+  /** The memo stays as it was, so the next recording's pass sends it again; a deleted one fails unseen. */
   private onVoiceUploadFailed(memo: VoiceMemo): void {
-    this.uploading.delete(memo);
-    if (!this.host.isDisposed) this.deps.plainToast(UPLOAD_FAILED_TEXT);
+    this.unmarkUploading(memo);
+    if (!this.host.isDisposed && this.host.voiceList.includes(memo)) this.deps.plainToast(UPLOAD_FAILED_TEXT);
   }
 
   /** The delete mark: the memo leaves the list (a running upload is left to end unseen). */

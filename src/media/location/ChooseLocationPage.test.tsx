@@ -60,11 +60,15 @@ describe('ChooseLocationPage', () => {
     expect(fake.placeSearch.methods().filter((m) => m === 'searchAround')).toHaveLength(1);
   });
 
-  it('the keyboard search action runs the keyword search', async () => {
+  it('the keyboard search action runs the keyword search, not while an input method composes', async () => {
     await openWithPlaces();
     fake.placeSearch.searchReplies = [[{ name: '外滩酒吧', address: '中山东一路1号', distance: 350 }]];
     const field = screen.getByPlaceholderText('搜索地点');
     fireEvent.change(field, { target: { value: '酒吧' } });
+    // The Enters that commit an input method's word search nothing.
+    await act(async () => fireEvent.keyDown(field, { key: 'Enter', isComposing: true }));
+    await act(async () => fireEvent.keyDown(field, { key: 'Enter', keyCode: 229 }));
+    expect(fake.placeSearch.methods().filter((m) => m === 'searchAround')).toHaveLength(1);
     await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
     const last = fake.placeSearch.calls.at(-1);

@@ -46,7 +46,8 @@ function SearchRow({ state }: { state: ChooseLocationPageState }) {
         value={state.searchText}
         onChange={(e) => state.setSearchText(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key !== 'Enter') return;
+          // An Enter that commits an input method's word is not the search action.
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;
           e.preventDefault();
           // The keyboard goes away so the results show.
           e.currentTarget.blur();

@@ -161,6 +161,25 @@ describe('VoiceRecordButtonState', () => {
     expect(events).toEqual(['changed 1']);
   });
 
+  it('a press released while it waits behind the last one asks for no microphone and starts nothing', async () => {
+    const { fake, recorder, events, state } = setup();
+    let stop!: () => void;
+    recorder.stopGate = new Promise((resolve) => {
+      stop = resolve;
+    });
+    await state.startRecording();
+    await vi.advanceTimersByTimeAsync(1000);
+    const first = state.stopRecording();
+    void state.startRecording();
+    const second = state.stopRecording();
+    stop();
+    await first;
+    await second;
+    expect(fake.permissions.requested).toEqual(['microphone']);
+    expect(recorder.starts).toHaveLength(1);
+    expect(events.filter((e) => e === 'start')).toHaveLength(1);
+  });
+
   it('a recorder that fails to start says "录音失败"; the release then stops it and keeps the list', async () => {
     const { recorder, audioList, events, state } = setup();
     recorder.failStart = true;
@@ -170,6 +189,31 @@ describe('VoiceRecordButtonState', () => {
     await state.stopRecording();
     expect(recorder.stops).toEqual([null]);
     expect([audioList.length, events.at(-1)]).toEqual([1, 'changed 1']);
+  });
+
+  it('a recording whose stop fails is dropped with its file and says "录音失败"; on changed is still called', async () => {
+    const { fake, recorder, audioList, events, state } = setup();
+    recorder.failStop = true;
+    await state.startRecording();
+    await vi.advanceTimersByTimeAsync(3000);
+    await state.stopRecording();
+    await flush();
+    expect(toastStore.toasts.map((t) => t.text)).toEqual(['录音失败']);
+    expect([audioList.length, events.at(-1)]).toEqual([1, 'changed 1']);
+    expect(fake.files.files.get(fileName)).toBeUndefined();
+    expect([state.seconds, state.recording, state.tempFilePath]).toEqual([0, false, undefined]);
+  });
+
+  it('taken off the screen mid-press, it drops the recording with its file and still ends the press for the owner', async () => {
+    const { fake, recorder, audioList, events, state } = setup();
+    await state.startRecording();
+    await vi.advanceTimersByTimeAsync(2000);
+    state.dispose();
+    await flush();
+    expect(events).toEqual(['action 1', 'start', 'changed 1']);
+    expect(audioList).toHaveLength(1);
+    expect([recorder.isRecording, fake.files.files.get(fileName)]).toEqual([false, undefined]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a refused microphone starts nothing', async () => {

@@ -77,6 +77,8 @@ export class VoiceRecordButtonState extends ChangeNotifier {
   }
 
   private async begin(press: Press): Promise<void> {
+    // Released while it waited behind the last press: nothing is asked or started.
+    if (!press.down || this.isDisposed) return;
     const allowed = await requestPermission(
       { navigator: this.deps.navigator, mounted: () => !this.isDisposed },
       'record',
@@ -137,24 +139,28 @@ export class VoiceRecordButtonState extends ChangeNotifier {
     const ended = (async () => {
       await press.started;
       this.cancelTimer();
+      let stopFailed = false;
       try {
         await this.props.recorder.stopRecorder();
       } catch {
-        // Nothing was recorded; the press ends as a cancelled one.
+        // Only a recording that ran is lost; a start that failed has said so already.
+        stopFailed = this.recording;
       }
-      if (!this.isDisposed) this.finishRecording();
+      if (!this.isDisposed) this.finishRecording(stopFailed);
     })();
     this.lastPressEnded = ended;
     return ended;
   }
 
-  finishRecording(): void {
+  /** The press ended; a recording whose stop failed is dropped like a cancelled one. */
+  finishRecording(stopFailed = false): void {
     this.recording = false;
     this.cancelTimer();
     const path = this.tempFilePath;
     this.tempFilePath = undefined;
     const { audioList, onChanged } = this.props;
-    if (this.seconds < 1 || this.releaseAction === 2 || path === undefined) {
+    if (stopFailed) showPlainToast('录音失败');
+    if (stopFailed || this.seconds < 1 || this.releaseAction === 2 || path === undefined) {
       if (path !== undefined) void deleteTemporaryFile(path).catch(() => {});
     } else {
       audioList.push({ duration: this.seconds, uploadStatus: 1, path, id: 0 });
@@ -176,6 +182,10 @@ export class VoiceRecordButtonState extends ChangeNotifier {
         .then(() => this.props.recorder.stopRecorder())
         .then(() => (path === undefined ? undefined : deleteTemporaryFile(path)))
         .catch(() => {});
+      // The owner's overlay and recording flag end with the press.
+      this.recording = false;
+      this.seconds = 0;
+      this.props.onChanged(this.props.audioList);
     }
     this.markDisposed();
   }
