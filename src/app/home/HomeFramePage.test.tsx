@@ -238,7 +238,7 @@ describe('a start with a stored login', () => {
     );
     mount();
     // The home feed loads its tabs meanwhile: slow under a full test run.
-    await waitFor(() => expect(model.noticeCount).toBe(3), { timeout: 5000 });
+    await waitFor(() => expect(model.noticeCount).toBe(3), { timeout: 15_000 });
     await waitFor(() => expect(dot()).not.toBeNull());
 
     expect(seen[0]).toBe('login=true id=10001 record=false');
@@ -249,7 +249,7 @@ describe('a start with a stored login', () => {
     expect(fake.analytics.inits).toHaveLength(1);
     expect(fake.analytics.signIns).toEqual(['10001']);
     expect(dot()).not.toBeNull();
-  });
+  }, 20_000);
 
   it('leaves a logged-out start alone: no user load, no push', async () => {
     mount();
