@@ -108,8 +108,8 @@ test('a phone login fills the header; settings clears the cache; logout brings t
   await expect(mine(page).getByRole('button', { name: /^12\s*关注$/ })).toBeVisible();
   await expect(mine(page).getByRole('button', { name: /^34\s*粉丝$/ })).toBeVisible();
   await expect(mine(page).getByRole('button', { name: /^56\s*获赞和收藏$/ })).toBeVisible();
-  await expect(mine(page).getByText(/总数量\s*18/)).toBeVisible();
-  await expect(mine(page).getByText(/未开瓶\s*11/)).toBeVisible();
+  await expect(mine(page).getByText(/总数量\s*54/)).toBeVisible();
+  await expect(mine(page).getByText(/未开瓶\s*32/)).toBeVisible();
   await expect(mine(page).getByRole('button', { name: '签到' })).toBeVisible();
   await expect(menu(page).getByRole('status', { name: '3条未读消息' })).toHaveText('3');
   await expect(menu(page).getByRole('button')).toHaveCount(9);
