@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
-import { pageTestBed } from '@/test/pageTestBed';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { LoadStatus } from '@/ui/refresh/ListRefreshController';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import { WikiPaths } from '@/wine/wiki/api';
@@ -100,6 +100,25 @@ describe('the wine lists of the brand, cask and region pages', () => {
       expect(state.wineList).toHaveLength(20);
     },
   );
+
+  it('an expired login on a further page only puts the footer back to idle: the request said it once', async () => {
+    await storeLoggedInSession(bed.mock);
+    const { toasts, deps: d } = deps({ brand_id: 11 });
+    const state = await started(track(new BrandDetailPageState(d)));
+    const shown = vi.spyOn(toastStore, 'showText');
+    bed.mock.script(WINES, { body: { errno: 501, errmsg: '请先登录' }, times: 1 });
+    await state.wines.loadMore();
+    await flush();
+    expect(shown.mock.calls).toEqual([['超过登录有效期, 请重新登录']]);
+    expect(toasts).toEqual([]);
+    expect([state.wines.page, footer(state), state.status]).toEqual([
+      1,
+      LoadStatus.idle,
+      LoadingStatus.success,
+    ]);
+    await state.wines.loadMore();
+    expect(state.wines.page).toBe(2);
+  });
 
   it('a failed first page leaves the brand page as it is, without wines; the cask and region pages show their error', async () => {
     bed.mock.script(WINES, { status: 500, body: {} });
