@@ -165,6 +165,16 @@ describe('the brand page', () => {
     shown.mockRestore();
   });
 
+  it('two quick taps on share ask once and share once', async () => {
+    const state = await started(track(new BrandDetailPageState(deps({ brand_id: 11 }).deps)));
+    bed.fake.wechat.installed = true;
+    await Promise.all([state.onShare(), state.onShare()]);
+    expect(bed.mock.requests(WikiPaths.share)).toHaveLength(1);
+    expect(bed.fake.wechat.miniProgramShares).toHaveLength(1);
+    await state.onShare();
+    expect(bed.fake.wechat.miniProgramShares).toHaveLength(2);
+  });
+
   it('a failed share request toasts its message and asks again next time', async () => {
     const state = await started(track(new BrandDetailPageState(deps({ brand_id: 11 }).deps)));
     bed.mock.script(WikiPaths.share, {
