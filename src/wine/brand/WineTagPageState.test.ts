@@ -75,13 +75,24 @@ describe('the wine lists of the brand, cask and region pages', () => {
     },
   );
 
-  it.each(pages)('on the %s page a retry asks page 1 again and replaces the list', async (_, make, args) => {
-    const state = await started(track(make(deps(args).deps)));
-    await state.wines.loadMore();
-    const firstPage = idsOf(state).slice(0, 10);
-    await state.wines.refresh();
-    expect(idsOf(state)).toEqual(firstPage);
-  });
+  const retries = {
+    brand: (s: WineTagPageState) => (s as BrandDetailPageState).loadBrand(),
+    cask: (s: WineTagPageState) => (s as CaskDetailPageState).loadCask(),
+    region: (s: WineTagPageState) => (s as RegionDetailPageState).loadRegion(),
+  };
+
+  it.each(pages)(
+    'on the %s page a retry asks page 1 again and replaces the list',
+    async (kind, make, args) => {
+      const state = await started(track(make(deps(args).deps)));
+      await state.wines.loadMore();
+      expect(state.wineList).toHaveLength(20);
+      const firstPage = idsOf(state).slice(0, 10);
+      await retries[kind](state);
+      expect(idsOf(state)).toEqual(firstPage);
+      expect(bed.mock.requests(WINES).map((r) => r.query.page)).toEqual(['1', '2', '1']);
+    },
+  );
 
   it.each(pages)(
     'on the %s page a failed further page keeps the page, stops the footer and says why',
