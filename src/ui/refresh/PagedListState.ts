@@ -1,7 +1,7 @@
 import { LoadingStatus } from '@/app/enums';
 import { asMap, toInt } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import { ListRefreshController } from './ListRefreshController';
+import { ListRefreshController, LoadStatus } from './ListRefreshController';
 
 /** One page as the service serves it inside `data`. */
 export interface PageReply<T> {
@@ -24,6 +24,11 @@ export interface PagedListOptions {
   failureStatus?: (error: unknown) => LoadingStatus;
   /** Where a screen shows the failure, usually as a toast. */
   onError?: (error: unknown, page: number) => void;
+  /**
+   * Where the footer goes after a failed further page: `failed` (the default) waits for a pull,
+   * `idle` lets the end of the list ask again, for failures handled elsewhere (an expired login).
+   */
+  footerAfterFailure?: (error: unknown) => LoadStatus.failed | LoadStatus.idle;
   /**
    * What ends the paging after a further page: `pages` (the default) stops at the reply's page
    * count; `emptyPage` only when a further page comes back empty, for services whose count is loose.
@@ -126,7 +131,8 @@ export class PagedListState<T> extends ChangeNotifier {
       if (!this.controller.isCurrent(generation)) return;
       this.loadingMore = false;
       this.options.onError?.(error, requested);
-      this.controller.loadFailed();
+      if (this.options.footerAfterFailure?.(error) === LoadStatus.idle) this.controller.loadComplete();
+      else this.controller.loadFailed();
       return;
     }
     if (!this.controller.isCurrent(generation)) return;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
@@ -44,6 +44,28 @@ describe('BrandDetailPage', () => {
     expect(await screen.findByText('相关酒款')).toBeTruthy();
     expect(screen.getByTestId('refresh-footer')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '雾港' })).toBeTruthy();
+  });
+
+  it('an opened description stays open after scrolling far down a long wine list and back', async () => {
+    const wines = Array.from({ length: 300 }, (_, i) => ({ id: 9000 + i, cnName: `酒款${i}`, picUrl: [] }));
+    bed.mock.script(WikiPaths.winesByTag, {
+      body: { errno: 0, errmsg: '', data: { list: wines, page: 1, pages: 1, limit: 300 } },
+    });
+    open('brand', { brand_id: 11 });
+    fireEvent.click(await screen.findByRole('button', { name: '展开阅读全文' }));
+    expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
+    const scroller = screen.getByTestId('refresh-scroller');
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    };
+    await scrollTo(30000);
+    await waitFor(() => expect(document.querySelector('[data-wine-card="9220"]')).not.toBeNull());
+    expect(document.querySelector('[data-wine-card="9000"]')).toBeNull();
+    await scrollTo(0);
+    await waitFor(() => expect(document.querySelector('[data-wine-card="9000"]')).not.toBeNull());
+    expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
   });
 
   it('a brand without events and without wines shows neither the history, the heading nor a footer', async () => {

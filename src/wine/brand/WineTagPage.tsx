@@ -12,8 +12,6 @@ import styles from './WineTagPage.module.css';
 import type { WineTagPageState } from './WineTagPageState';
 
 const HEADER_PLACEHOLDER = 700;
-const HEADER_ROW = Symbol('header');
-type Row = typeof HEADER_ROW | WineListItem;
 
 export interface WineTagPageProps {
   state: WineTagPageState;
@@ -46,7 +44,7 @@ function WineRow({ wine }: { wine: WineListItem }) {
   );
 }
 
-/** A subject's page: the fading bar over a windowed list of the header and the wines, built a row a frame. */
+/** A subject's page: the fading bar over the header and a windowed list of the wines, built a row a frame. */
 export function WineTagPage({
   state,
   bar,
@@ -62,7 +60,6 @@ export function WineTagPage({
   useEffect(() => () => queue.dispose(), [queue]);
   // The list rebuilds on its own page's changes, not on the bar's.
   useListenable(state.wines);
-  const rows: Row[] = [HEADER_ROW, ...state.wineList];
   return (
     <div className={styles.page} data-testid={testId}>
       <FadingTitleBar opacity={state.opacity} {...bar} />
@@ -79,17 +76,15 @@ export function WineTagPage({
               padding={{ bottom: screenMetrics().safeBottom }}
             >
               <ScrollToOpacity opacity={state.opacity} />
+              {/* The header stays mounted above the windowed wines, so it keeps its state (an opened description). */}
+              <StagedRow height={HEADER_PLACEHOLDER}>{header}</StagedRow>
               <WindowedList
-                items={rows}
-                itemKey={(row, i) => (row === HEADER_ROW ? 'header' : `${String(row.id ?? '')}_${i}`)}
+                items={state.wineList}
+                itemKey={(wine, i) => `${String(wine.id ?? '')}_${i}`}
                 estimatedItemHeight={WINE_CARD_HEIGHT}
-                renderItem={(row) =>
-                  row === HEADER_ROW ? (
-                    <StagedRow height={HEADER_PLACEHOLDER}>{header}</StagedRow>
-                  ) : (
-                    <StagedRow height={WINE_CARD_HEIGHT}>{() => <WineRow wine={row} />}</StagedRow>
-                  )
-                }
+                renderItem={(wine) => (
+                  <StagedRow height={WINE_CARD_HEIGHT}>{() => <WineRow wine={wine} />}</StagedRow>
+                )}
               />
             </RefreshListView>
           </FrameQueueContext.Provider>

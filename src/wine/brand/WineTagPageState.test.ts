@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
-import { pageTestBed } from '@/test/pageTestBed';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { LoadStatus } from '@/ui/refresh/ListRefreshController';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import { WikiPaths } from '@/wine/wiki/api';
@@ -75,13 +75,24 @@ describe('the wine lists of the brand, cask and region pages', () => {
     },
   );
 
-  it.each(pages)('on the %s page a retry asks page 1 again and replaces the list', async (_, make, args) => {
-    const state = await started(track(make(deps(args).deps)));
-    await state.wines.loadMore();
-    const firstPage = idsOf(state).slice(0, 10);
-    await state.wines.refresh();
-    expect(idsOf(state)).toEqual(firstPage);
-  });
+  const retries = {
+    brand: (s: WineTagPageState) => (s as BrandDetailPageState).loadBrand(),
+    cask: (s: WineTagPageState) => (s as CaskDetailPageState).loadCask(),
+    region: (s: WineTagPageState) => (s as RegionDetailPageState).loadRegion(),
+  };
+
+  it.each(pages)(
+    'on the %s page a retry asks page 1 again and replaces the list',
+    async (kind, make, args) => {
+      const state = await started(track(make(deps(args).deps)));
+      await state.wines.loadMore();
+      expect(state.wineList).toHaveLength(20);
+      const firstPage = idsOf(state).slice(0, 10);
+      await retries[kind](state);
+      expect(idsOf(state)).toEqual(firstPage);
+      expect(bed.mock.requests(WINES).map((r) => r.query.page)).toEqual(['1', '2', '1']);
+    },
+  );
 
   it.each(pages)(
     'on the %s page a failed further page keeps the page, stops the footer and says why',
@@ -100,6 +111,25 @@ describe('the wine lists of the brand, cask and region pages', () => {
       expect(state.wineList).toHaveLength(20);
     },
   );
+
+  it('an expired login on a further page only puts the footer back to idle: the request said it once', async () => {
+    await storeLoggedInSession(bed.mock);
+    const { toasts, deps: d } = deps({ brand_id: 11 });
+    const state = await started(track(new BrandDetailPageState(d)));
+    const shown = vi.spyOn(toastStore, 'showText');
+    bed.mock.script(WINES, { body: { errno: 501, errmsg: '请先登录' }, times: 1 });
+    await state.wines.loadMore();
+    await flush();
+    expect(shown.mock.calls).toEqual([['超过登录有效期, 请重新登录']]);
+    expect(toasts).toEqual([]);
+    expect([state.wines.page, footer(state), state.status]).toEqual([
+      1,
+      LoadStatus.idle,
+      LoadingStatus.success,
+    ]);
+    await state.wines.loadMore();
+    expect(state.wines.page).toBe(2);
+  });
 
   it('a failed first page leaves the brand page as it is, without wines; the cask and region pages show their error', async () => {
     bed.mock.script(WINES, { status: 500, body: {} });
@@ -144,6 +174,16 @@ describe('the brand page', () => {
       thumbnailSuffix: '.jpeg',
     });
     shown.mockRestore();
+  });
+
+  it('two quick taps on share ask once and share once', async () => {
+    const state = await started(track(new BrandDetailPageState(deps({ brand_id: 11 }).deps)));
+    bed.fake.wechat.installed = true;
+    await Promise.all([state.onShare(), state.onShare()]);
+    expect(bed.mock.requests(WikiPaths.share)).toHaveLength(1);
+    expect(bed.fake.wechat.miniProgramShares).toHaveLength(1);
+    await state.onShare();
+    expect(bed.fake.wechat.miniProgramShares).toHaveLength(2);
   });
 
   it('a failed share request toasts its message and asks again next time', async () => {

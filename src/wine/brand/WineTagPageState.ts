@@ -1,8 +1,9 @@
-import { HttpRequest } from '@/api';
+import { HttpRequest, LOGIN_EXPIRED_ERRNO } from '@/api';
 import { LoadingStatus } from '@/app/enums';
 import { asMap } from '@/app/utils';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { LoadStatus } from '@/ui/refresh/ListRefreshController';
 import { PagedListState } from '@/ui/refresh/PagedListState';
 import { PageLoadError, pagedLoader } from '@/ui/refresh/pagedLoader';
 import type { WineListItem } from '@/wine/card/types';
@@ -11,6 +12,9 @@ import { BarOpacity } from './fadingBar';
 import { PageShare } from './shareMiniProgram';
 
 export const WINE_TAG_LIMIT = 10;
+
+/** The request already ended the login and said so. */
+const loginExpired = (error: unknown) => error instanceof PageLoadError && error.code === LOGIN_EXPIRED_ERRNO;
 
 export interface WineTagPageDeps {
   navigator: Pick<NavigatorApi, 'pop'>;
@@ -21,7 +25,8 @@ export interface WineTagPageDeps {
 /**
  * A page about one subject (a brand, a cask type, a region) with the wines tagged with it below
  * its header. Page 1 replaces the wines, so a retry never doubles them; a further page that fails
- * keeps the page number, stops the footer (a pull asks again) and says why in a toast.
+ * keeps the page number, stops the footer (a pull asks again) and says why in a toast; an expired
+ * login only puts the footer back to idle, the request having said so.
  */
 export abstract class WineTagPageState extends ChangeNotifier {
   status = LoadingStatus.loading;
@@ -36,7 +41,11 @@ export abstract class WineTagPageState extends ChangeNotifier {
     super();
     this.wines = new PagedListState<WineListItem>(
       pagedLoader(WikiPaths.winesByTag, { params: () => this.wineQuery() }),
-      { limit: WINE_TAG_LIMIT, onError: (error, page) => this.onWinesFailed(error, page) },
+      {
+        limit: WINE_TAG_LIMIT,
+        onError: (error, page) => this.onWinesFailed(error, page),
+        footerAfterFailure: (error) => (loginExpired(error) ? LoadStatus.idle : LoadStatus.failed),
+      },
     );
     this.wines.addListener(() => this.notifyListeners());
     this.share = new PageShare(() => this.shareQuery());
@@ -94,7 +103,9 @@ export abstract class WineTagPageState extends ChangeNotifier {
   private onWinesFailed(error: unknown, page: number): void {
     if (this.isDisposed) return;
     if (page > 1) {
-      this.deps.showToast(error instanceof PageLoadError ? error.message : '服务器错误');
+      // An expired login was toasted by the request itself; the footer only goes back to idle.
+      if (!loginExpired(error))
+        this.deps.showToast(error instanceof PageLoadError ? error.message : '服务器错误');
       return;
     }
     if (this.firstWinePageFailureShowsError) {

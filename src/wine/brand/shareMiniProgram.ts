@@ -20,6 +20,8 @@ export async function shareMiniProgram(share: Record<string, unknown>): Promise<
 /** A page's share data, asked for at its first share and kept while the page lives. */
 export class PageShare {
   private data: Record<string, unknown> | undefined;
+  /** The share under way: a second tap meanwhile joins it instead of sharing twice. */
+  private running: Promise<void> | undefined;
 
   constructor(private readonly query: () => Record<string, unknown>) {}
 
@@ -27,7 +29,14 @@ export class PageShare {
     return this.data !== undefined;
   }
 
-  async share(): Promise<void> {
+  share(): Promise<void> {
+    this.running ??= this.run().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
     if (!this.data) {
       const result = await HttpRequest.getReply(WikiPaths.share, this.query());
       if (!result.ok) {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
@@ -23,9 +24,9 @@ afterEach(() => {
   AppImageCacheManager.setInstance();
 });
 
-function mount() {
+function mount({ strict = false } = {}) {
   const handle: { current: WikiBrandViewState | null } = { current: null };
-  render(
+  const view = (
     <AppUserModelContext.Provider value={bed.model}>
       <div style={{ height: 800 }}>
         <Navigator
@@ -35,8 +36,9 @@ function mount() {
           browserHistory={false}
         />
       </div>
-    </AppUserModelContext.Provider>,
+    </AppUserModelContext.Provider>
   );
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   return handle;
 }
 
@@ -91,6 +93,16 @@ describe('WikiBrandView', () => {
     fireEvent.click(screen.getByRole('button', { name: '苏格兰' }));
     expect(await screen.findByText('选择苏格兰')).toBeTruthy();
     expect(handle.current?.selection).toEqual(['日本', '美国']);
+  });
+
+  it('under strict mode a confirmed group sheet reloads the view that is shown', async () => {
+    mount({ strict: true });
+    await screen.findByRole('button', { name: /^雾港/ });
+    fireEvent.click(screen.getByRole('button', { name: '其它' }));
+    fireEvent.click(await screen.findByRole('button', { name: '日本' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(queries().at(-1)).toEqual({ params: '日本' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^雾港/ })).toBeNull());
   });
 
   it('a failed load shows the network view, and its retry loads without keyword', async () => {

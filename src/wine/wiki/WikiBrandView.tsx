@@ -38,11 +38,11 @@ function BrandRow({ entry, onTap }: { entry: CityInfo; onTap: () => void }) {
 /** The "brand" tab: every brand by letter, with the two group sheets that narrow it. */
 export function WikiBrandView({ handle }: WikiBrandViewProps) {
   const navigator = useNavigator();
-  const state: WikiBrandViewState = useScreenState(
+  const state = useScreenState(
     () =>
       new WikiBrandViewState({
         navigator,
-        openSheet: (group, actions, selected) =>
+        openSheet: (group, actions, selected, onConfirm) =>
           void openChooseListSheet(navigator, {
             title: group.title,
             enTitle: group.enTitle,
@@ -52,7 +52,7 @@ export function WikiBrandView({ handle }: WikiBrandViewProps) {
             otherPlaceholder: '请输入',
             inputType: 'digit',
             selected,
-            onConfirm: (choice) => void state.onGroupConfirmed(choice),
+            onConfirm,
           }),
       }),
   );

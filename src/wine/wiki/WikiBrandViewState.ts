@@ -15,7 +15,13 @@ export type BrandGroup = (typeof BRAND_GROUPS)[number];
 
 export interface WikiBrandViewDeps {
   navigator: Pick<NavigatorApi, 'pushNamed'>;
-  openSheet: (group: BrandGroup, actions: ChooseListAction[], selected: readonly string[]) => void;
+  /** `onConfirm` is the state's own, so it reaches the state that opened the sheet. */
+  openSheet: (
+    group: BrandGroup,
+    actions: ChooseListAction[],
+    selected: readonly string[],
+    onConfirm: (choice: readonly string[]) => void,
+  ) => void;
 }
 
 /** A brand of the index as the brand view keeps it: its English name stands in `nation`. */
@@ -83,7 +89,9 @@ export class WikiBrandViewState extends ChangeNotifier {
   }
 
   openGroup(group: BrandGroup): void {
-    this.deps.openSheet(group, this.optionsOf(group.label), this.selection);
+    this.deps.openSheet(group, this.optionsOf(group.label), this.selection, (choice) => {
+      void this.onGroupConfirmed(choice);
+    });
   }
 
   /** A confirmed sheet: its choice becomes the selection, loaded without keyword. */

@@ -55,4 +55,47 @@ describe('WikiHomePage', () => {
     expect(screen.getByRole('tab', { name: '品牌' }).getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(screen.queryByRole('button', { name: /^雾港/ })).toBeNull());
   });
+
+  it('a swipe settles only once the finger is up and the pager rests on a page', async () => {
+    bed.mock.script(WikiPaths.navTabs, {
+      body: {
+        errno: 0,
+        errmsg: '',
+        data: [
+          { value: 'smell', name: '风味' },
+          { value: 'manual', name: '手册' },
+        ],
+      },
+    });
+    mount();
+    const pager = await screen.findByTestId('wiki-pager');
+    let scrollLeft = 0;
+    const writes: number[] = [];
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, get: () => 360 });
+    Object.defineProperty(pager, 'scrollLeft', {
+      configurable: true,
+      get: () => scrollLeft,
+      set: (value: number) => {
+        writes.push(value);
+        scrollLeft = value;
+      },
+    });
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    const rest = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+    fireEvent.touchStart(pager, { touches: [{ clientX: 300, clientY: 300 }] });
+    scrollLeft = 360;
+    fireEvent.scroll(pager);
+    await rest();
+    expect(selected()).toBe('风味');
+    // Let go between pages: the snap is still on its way.
+    scrollLeft = 200;
+    fireEvent.touchEnd(pager, { touches: [] });
+    await rest();
+    expect(selected()).toBe('风味');
+    scrollLeft = 360;
+    fireEvent.scroll(pager);
+    await waitFor(() => expect(selected()).toBe('手册'));
+    expect(writes).toEqual([]);
+  });
 });

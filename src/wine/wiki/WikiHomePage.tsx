@@ -1,13 +1,6 @@
-import {
-  type FormEvent,
-  type PointerEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type FormEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fetchChannelName } from '@/app/channel';
+import { LoadingStatus } from '@/app/enums';
 import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { useDocumentVisible } from '@/toolkit/documentVisibility';
@@ -21,6 +14,7 @@ import { WikiFlavorView } from './WikiFlavorView';
 import styles from './WikiHomePage.module.css';
 import {
   WikiHomePageState as State,
+  settledPage,
   WIKI_TAB_REPORT,
   type WikiHomePageState,
   type WikiViewKind,
@@ -70,7 +64,10 @@ export default function WikiHomePage({ shown = true }: WikiHomePageProps) {
   const current = state.currentIndex;
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el && el.clientWidth > 0) el.scrollLeft = current * el.clientWidth;
+    if (!el || !(el.clientWidth > 0)) return;
+    const target = current * el.clientWidth;
+    // A swipe that settled there already needs no write (a write would stop a snap still going).
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollLeft = target;
   }, [current]);
   useEffect(() => {
     const built = state.tabs.some(
@@ -79,21 +76,57 @@ export default function WikiHomePage({ shown = true }: WikiHomePageProps) {
     if (built) setKeptBrand(true);
   }, [current, state.tabs]);
 
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const settle = useCallback(() => {
+  const pagerShown = state.status === LoadingStatus.success && state.tabs.length > 0;
+  useEffect(() => {
     const el = pager.current;
-    if (el && el.clientWidth > 0) state.onPageSettled(Math.round(el.scrollLeft / el.clientWidth));
-  }, [state]);
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-  const onScroll = () => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, SETTLE_MS);
-  };
+    if (!el || !pagerShown) return;
+    // Touches are counted by touch events: a touch that starts a pan gets a pointercancel, finger still down.
+    let touches = 0;
+    const pointers = new Set<number>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const index = settledPage(
+        el.scrollLeft,
+        el.clientWidth,
+        el.children.length,
+        touches > 0 || pointers.size > 0,
+      );
+      if (index !== undefined) state.onPageSettled(index);
+    };
+    const settleSoon = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    const onTouch = (event: TouchEvent) => {
+      touches = event.touches.length;
+      if (touches === 0) settleSoon();
+    };
+    const onPointerDown = (event: globalThis.PointerEvent) => {
+      if (event.pointerType !== 'touch') pointers.add(event.pointerId);
+    };
+    const onPointerUp = (event: globalThis.PointerEvent) => {
+      if (pointers.delete(event.pointerId)) settleSoon();
+    };
+    const scrollEnd = 'onscrollend' in el;
+    const listeners: [string, EventListener][] = [
+      ['touchstart', onTouch as EventListener],
+      ['touchend', onTouch as EventListener],
+      ['touchcancel', onTouch as EventListener],
+      ['pointerdown', onPointerDown as EventListener],
+      // Without scrollend (older engines, the test DOM) a scroll that rests for a moment counts as ended.
+      scrollEnd ? ['scrollend', settle] : ['scroll', settleSoon],
+    ];
+    for (const [type, listener] of listeners) el.addEventListener(type, listener, { passive: true });
+    // A mouse or pen may be let go outside the pager.
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [state, pagerShown]);
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -145,7 +178,7 @@ export default function WikiHomePage({ shown = true }: WikiHomePageProps) {
       <div className={styles.body}>
         <WikiStatus status={state.status} onRetry={() => void state.loadNavTabs()}>
           {state.tabs.length > 0 ? (
-            <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="wiki-pager">
+            <div ref={pager} className={styles.pager} data-testid="wiki-pager">
               {state.tabs.map((tab, index) => {
                 const near = Math.abs(index - current) <= BUILT_DISTANCE;
                 const built = near || (tab.value === 'brand' && keptBrand);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
 import { pageTestBed } from '@/test/pageTestBed';
-import { WikiHomePageState } from './WikiHomePageState';
+import { settledPage, WikiHomePageState } from './WikiHomePageState';
 
 const bed = pageTestBed();
 const NAV_TABS = '/v2/wiki/getNavTabs';
@@ -99,5 +99,26 @@ describe('WikiHomePageState', () => {
     expect(state.tabs).toEqual([]);
     state.search('x');
     expect(state.currentIndex).toBe(0);
+  });
+});
+
+describe('settledPage', () => {
+  it.each([
+    ['resting on page 1', 360, false, 1],
+    ['resting on page 0', 0, false, 0],
+    ['half a pixel short of page 2', 719.5, false, 2],
+    ['one pixel past page 1', 361, false, 1],
+    ['the finger still down on page 1', 360, true, undefined],
+    ['held still between pages', 200, false, undefined],
+    ['two pixels short of a page', 358, false, undefined],
+    ['past the last page', 1080, false, undefined],
+    ['before the first page', -360, false, undefined],
+  ])('%s', (_, scrollLeft, fingerDown, page) => {
+    expect(settledPage(scrollLeft, 360, 3, fingerDown)).toBe(page);
+  });
+
+  it('a pager without a width settles nowhere', () => {
+    expect(settledPage(0, 0, 3, false)).toBeUndefined();
+    expect(settledPage(Number.NaN, 360, 3, false)).toBeUndefined();
   });
 });

@@ -26,6 +26,25 @@ export interface WikiTab extends NavTab {
   value: WikiViewKind;
 }
 
+/** How far from a page boundary the pager may rest and still count as resting on that page. */
+const SETTLE_SLACK_PX = 1;
+
+/**
+ * The page a horizontal pager has settled on, or undefined while a finger is still down or the
+ * pager rests between pages (a drag held still, or a snap still on its way).
+ */
+export function settledPage(
+  scrollLeft: number,
+  width: number,
+  count: number,
+  fingerDown: boolean,
+): number | undefined {
+  if (fingerDown || !(width > 0) || count <= 0 || !Number.isFinite(scrollLeft)) return undefined;
+  const index = Math.round(scrollLeft / width);
+  if (index < 0 || index >= count) return undefined;
+  return Math.abs(scrollLeft - index * width) <= SETTLE_SLACK_PX ? index : undefined;
+}
+
 /** The encyclopedia tab: its tabs from the service, the selected one, and the brand search. */
 export class WikiHomePageState extends ChangeNotifier {
   status = LoadingStatus.loading;

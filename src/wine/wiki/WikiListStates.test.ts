@@ -142,6 +142,25 @@ describe('WikiNewsViewState', () => {
     expect(bed.mock.requests(WikiPaths.news).map((r) => r.query.page)).toEqual(['1', '2', '3', '4', '1']);
   });
 
+  it('a pull-down while a further page is on its way drops that page and ends its footer', async () => {
+    const state = new WikiNewsViewState(deps().deps);
+    const footer = state.refreshController.refreshController;
+    await state.loadNews();
+    bed.mock.script(WikiPaths.news, {
+      ...reply([{ title: '迟到', views: 1, pic: '', url: '' }]),
+      delayMs: 50,
+      times: 1,
+    });
+    footer.setFooterStatus(LoadStatus.loading);
+    const further = state.loadNews(true);
+    await state.loadNews();
+    await further;
+    await flush();
+    expect(state.entries).toHaveLength(10);
+    expect(state.entries.some((e) => e.title === '迟到')).toBe(false);
+    expect(footer.footerStatus).toBe(LoadStatus.idle);
+  });
+
   it('an empty first page shows 暂无数据; a failed later page shows the error view with a toast, the page kept', async () => {
     bed.mock.script(WikiPaths.news, { ...reply([]), times: 1 });
     const { toasts, deps: d } = deps();

@@ -115,6 +115,7 @@ export class WikiNewsViewState extends ChangeNotifier {
   entries: NewsItem[] = [];
   page = 1;
   readonly refreshController = new ListRefreshController();
+  private loadingMore = false;
 
   constructor(private readonly deps: WikiViewDeps) {
     super();
@@ -128,8 +129,14 @@ export class WikiNewsViewState extends ChangeNotifier {
     this.page = loadMore ? this.page + 1 : 1;
     const page = this.page;
     const generation = this.refreshController.nextGeneration();
+    if (!loadMore && this.loadingMore) {
+      // The further page in flight belongs to the old list: its reply is dropped, so stop its footer now.
+      this.refreshController.loadComplete();
+    }
+    this.loadingMore = loadMore;
     const result = await HttpRequest.getReply(WikiPaths.news, { page });
     if (!this.refreshController.isCurrent(generation)) return;
+    this.loadingMore = false;
     const list = result.ok ? readNews(result.reply.data) : undefined;
     if (list === undefined) {
       // Any failure, of any page, shows the error view; the page number stays where it went.
