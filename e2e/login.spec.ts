@@ -87,9 +87,10 @@ test('a guest logs in with phone number and SMS code and the app is logged in', 
   // A number the service did not know makes a new account.
   expect(await storedValue(page, 'register')).toEqual({ t: 's', v: '1-1' });
 
-  // "我的" now shows the mine tab, not the login page.
+  // "我的" now shows the mine tab, not the login page (the tab loads the user record again).
+  const infoBeforeTab = mock.requests('/v1/user/info').length;
   await page.getByRole('button', { name: '我的' }).click();
-  await expect(page.locator('[data-placeholder="mine"]')).toBeVisible();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
   // The centre button's note editor waits for a second tap.
   await expect(page.locator('[data-placeholder="add_note"]')).toHaveCount(0);
   // The tab's logged-in branch: it loads the unread count instead of opening the login page.
@@ -99,10 +100,13 @@ test('a guest logs in with phone number and SMS code and the app is logged in', 
   // From the user record on, every request carries the new token. (The login reply itself
   // still met a guest's store, whose renewal goes with the empty token.)
   const infoAt = mock.requests('/v1/user/info')[infoBefore].at;
-  const later = mock.requests().filter((r) => r.at >= infoAt && r.method !== 'OPTIONS');
+  // Pictures are no API requests: they never carry the token.
+  const later = mock
+    .requests()
+    .filter((r) => r.at >= infoAt && r.method !== 'OPTIONS' && /^\/v\d+\//.test(r.path));
   expect(later.map((r) => r.path)).toContain('/v1/user/getUnreadNoticeCount');
   for (const r of later) expect(r.headers.authorization, r.path).toBe(`Bearer ${token}`);
-  expect(mock.requests('/v1/user/info').length - infoBefore).toBe(1);
+  expect(infoBeforeTab - infoBefore).toBe(1);
   expect(mock.requests('/v1/auth/updateToken').filter((r) => r.at >= infoAt)).toHaveLength(0);
 });
 

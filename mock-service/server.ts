@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { fail } from './envelope';
 import { originOf, withAbsoluteCdnAddresses } from './request';
 import { registerAll } from './routes';
+import { MOBILE_SITE_PAGE } from './routes/account';
 import { type RecordedRequest, type ScriptedReply, Scripts } from './scripting';
 import { MockState } from './state';
 
@@ -169,6 +170,10 @@ export async function buildMockApp(
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
+    // The mobile web site shares the host here; it is a hash-routed page, shown in the app's frame.
+    if (path === '/' && request.method === 'GET' && request.headers['sec-fetch-dest'] === 'iframe') {
+      return reply.type('text/html; charset=utf-8').send(MOBILE_SITE_PAGE);
+    }
     if (staticDir && request.method === 'GET' && !isServicePath(path)) {
       return serveStatic(staticDir, path, reply);
     }

@@ -16,6 +16,23 @@ interface Session {
   expiresIn: number;
 }
 
+/** What the mine tab reads of a user record, for an account that has nothing yet. */
+export function profileFields(name: string): Partial<MockUser> {
+  return {
+    username: name,
+    level: 'Lv.1',
+    desc: null,
+    age: null,
+    region: null,
+    followCount: 0,
+    fansCount: 0,
+    numLikesAndFavorites: 0,
+    wineCount: 0,
+    unopenedWineCount: 0,
+    isTodayCheckIn: 0,
+  };
+}
+
 /** Token lifetime the mock hands out: 30 days. */
 export const TOKEN_LIFETIME_S = 30 * 24 * 3600;
 
@@ -25,6 +42,10 @@ export class MockState {
   users = new Map<number, MockUser>();
   sessions = new Map<string, Session>();
   unreadNoticeCount = new Map<number, number>();
+  /** What "/v1/auth/isCheck" answers: false while the app is in store review (no account deletion). */
+  isCheck: unknown = true;
+  /** Every feedback body received, in order. */
+  feedback: Record<string, unknown>[] = [];
   community!: Community;
   readonly uploads = new UploadStore();
   private tokenSeq = 0;
@@ -38,6 +59,8 @@ export class MockState {
     this.users.clear();
     this.sessions.clear();
     this.unreadNoticeCount.clear();
+    this.isCheck = true;
+    this.feedback = [];
     this.uploads.reset();
     this.tokenSeq = 0;
     this.community = new Community(this.noteCount);
@@ -49,6 +72,16 @@ export class MockState {
       gender: 1,
       brief: '爱喝单一麦芽',
       integral: 120,
+      ...profileFields('醇屿酒友'),
+      level: 'Lv.3',
+      desc: '爱喝单一麦芽',
+      age: 32,
+      region: '上海',
+      followCount: 12,
+      fansCount: 34,
+      numLikesAndFavorites: 56,
+      wineCount: 18,
+      unopenedWineCount: 11,
     });
     this.unreadNoticeCount.set(10001, 3);
   }

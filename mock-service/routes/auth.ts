@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../request';
 import type { RouteContext } from '../server';
-import type { MockState, MockUser } from '../state';
+import { type MockState, type MockUser, profileFields } from '../state';
 
 /** Seconds before the client may ask for another SMS code. */
 export const SMS_RESEND_SECONDS = 60;
@@ -57,6 +57,7 @@ function newUser(state: MockState, fields: Partial<MockUser>): MockUser {
     gender: 0,
     brief: '',
     integral: 0,
+    ...profileFields(`酒友${id}`),
     ...fields,
   };
   state.users.set(id, user);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../server';
+import { registerAccount } from './account';
 import { registerActivity } from './activity';
 import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
@@ -30,6 +31,7 @@ import { registerWineDraft } from './wineDraft';
 export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerCore(app, ctx);
   registerAuth(app, ctx);
+  registerAccount(app, ctx);
   registerUploads(app, ctx);
   registerCdn(app, ctx);
   registerWeb(app, ctx);

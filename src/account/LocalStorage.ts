@@ -33,6 +33,11 @@ export const LocalStorage = {
     const s = await read(key);
     return s?.t === 'b' ? s.v : false;
   },
+  /** The stored boolean, or `fallback` when the key holds none. */
+  async getBoolOr(key: string, fallback: boolean): Promise<boolean> {
+    const s = await read(key);
+    return s?.t === 'b' ? s.v : fallback;
+  },
   async getInt(key: string): Promise<number> {
     const s = await read(key);
     return s?.t === 'i' && Number.isInteger(s.v) ? s.v : 0;

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { useOptionalFeatureTour } from '@/ui/tour/FeatureTour';
 import styles from './placeholders.module.css';
 
-/** The home frame's tab pages still to come (mine is wrapped in the feature tour by the frame). */
-export const placeholderTabs = ['home_feed', 'wine_library', 'wiki_home', 'mine'] as const;
+/** The home frame's tab pages still to come. */
+export const placeholderTabs = ['wiki_home'] as const;
 
 export type PlaceholderTab = (typeof placeholderTabs)[number];
 

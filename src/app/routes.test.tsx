@@ -27,6 +27,8 @@ describe('route table', () => {
       'login',
       'choose_list',
       'choose_nation',
+      'social_communicate',
+      'feedback',
       'sms_request',
       'phone_login',
       'webview',
@@ -41,6 +43,8 @@ describe('route table', () => {
       'long_image_note',
       'search_result',
       'crop_image',
+      'setting',
+      'about_us',
       'address_location',
     ]);
   });

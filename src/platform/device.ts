@@ -1,4 +1,4 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import { Device, type DeviceInfo } from '@capacitor/device';
 
 /** The facts the service receives about the device (the `device-info` header). */
@@ -24,6 +24,15 @@ export interface DeviceInfoSource {
   uniqueId(): Promise<string>;
   /** The platform's user-agent text. */
   userAgent(): Promise<string>;
+  /** What the app runs on. */
+  platformName(): PlatformName;
+}
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** Capacitor's name of the running platform; anything unknown counts as the browser. */
+export function platformNameOf(name: string): PlatformName {
+  return name === 'android' || name === 'ios' ? name : 'web';
 }
 
 /** The OS build facts that the device plug-in does not report. */
@@ -102,6 +111,9 @@ export function createDeviceInfoSource(
     },
     async userAgent() {
       return typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    },
+    platformName() {
+      return platformNameOf(Capacitor.getPlatform());
     },
   };
 }

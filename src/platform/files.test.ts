@@ -119,3 +119,61 @@ describe('the origin-private files', () => {
     expect(folder.files.size).toBe(0);
   });
 });
+
+/** A folder tree of the origin-private file system; `stuck` names files whose removal fails. */
+function fakeTree(tree: Record<string, unknown>, stuck = new Set<string>()) {
+  const folder = (entries: Record<string, unknown>): unknown => ({
+    kind: 'directory',
+    async *entries() {
+      for (const [name, value] of Object.entries(entries)) {
+        yield [name, value instanceof Uint8Array ? file(value) : folder(value as Record<string, unknown>)];
+      }
+    },
+    async removeEntry(name: string) {
+      if (stuck.has(name)) throw new DOMException('locked', 'NoModificationAllowedError');
+      delete entries[name];
+    },
+  });
+  const file = (bytes: Uint8Array) => ({ kind: 'file', getFile: async () => new File([bytes.slice()], 'f') });
+  const root = { getDirectoryHandle: async () => folder(tree) };
+  return async () => root as unknown as FileSystemDirectoryHandle;
+}
+
+/** Cache Storage with one cache of the given responses' sizes. */
+function fakeCaches(sizes: number[]) {
+  const entries = new Map(sizes.map((size, i) => [`https://cdn/p${i}.png`, size]));
+  const cache = {
+    keys: async () => [...entries.keys()].map((url) => new Request(url)),
+    match: async (request: Request) => {
+      const size = entries.get(request.url);
+      return size === undefined ? undefined : new Response(new Uint8Array(size));
+    },
+    delete: async (request: Request) => entries.delete(request.url),
+  };
+  const storage = { keys: async () => ['pictures'], open: async () => cache } as unknown as CacheStorage;
+  return { storage, entries };
+}
+
+describe('the cache of the origin-private files', () => {
+  it('counts files in every sub-folder and the picture cache, and clearing leaves the folders empty', async () => {
+    const tree = {
+      'a.jpg': new Uint8Array(1000),
+      crops: { 'b.jpg': new Uint8Array(5), deep: { 'c.wav': new Uint8Array(25) } },
+    };
+    const { storage, entries } = fakeCaches([200, 30]);
+    const files = new OriginPrivateFiles(fakeTree(tree), () => storage);
+    expect(await files.directorySize()).toBe(1260);
+    await files.deleteDirectoryContents();
+    expect(tree).toEqual({ crops: { deep: {} } });
+    expect(entries.size).toBe(0);
+    expect(await files.directorySize()).toBe(0);
+  });
+
+  it('a file that cannot be removed fails the clearing, after the others went', async () => {
+    const tree = { 'a.jpg': new Uint8Array(10), 'b.jpg': new Uint8Array(20) };
+    const files = new OriginPrivateFiles(fakeTree(tree, new Set(['a.jpg'])), () => null);
+    await expect(files.deleteDirectoryContents()).rejects.toThrow('locked');
+    expect(Object.keys(tree)).toEqual(['a.jpg']);
+    expect(await files.directorySize()).toBe(10);
+  });
+});

@@ -19,6 +19,60 @@ export interface Files {
   delete(name: string): Promise<void>;
   /** An address an <img> or <video> can show, or null when there is no such file. */
   displayAddress(name: string): Promise<string | null>;
+  /**
+   * The bytes of every file under the directory, sub-folders included, and of the pictures the
+   * web view keeps in Cache Storage: what a user calls the app's cache.
+   */
+  directorySize(): Promise<number>;
+  /** Deletes every file of `directorySize` (folders stay); rejects when any could not be deleted. */
+  deleteDirectoryContents(): Promise<void>;
+}
+
+/** The page's Cache Storage where it has one (secure contexts: https, localhost, the phone shells). */
+function pageCacheStorage(): CacheStorage | null {
+  return typeof caches !== 'undefined' && globalThis.isSecureContext ? caches : null;
+}
+
+function lengthOf(response: Response | undefined): Promise<number> {
+  if (!response) return Promise.resolve(0);
+  const declared = response.headers.get('content-length');
+  if (declared !== null && /^\d+$/.test(declared)) return Promise.resolve(Number(declared));
+  return response.blob().then((b) => b.size);
+}
+
+/** The bytes of every response in every cache of the storage. */
+export async function cacheStorageSize(storage: CacheStorage | null): Promise<number> {
+  if (!storage) return 0;
+  let total = 0;
+  for (const name of await storage.keys()) {
+    const cache = await storage.open(name);
+    for (const request of await cache.keys()) total += await lengthOf(await cache.match(request));
+  }
+  return total;
+}
+
+/** Empties every cache of the storage; the caches themselves stay, as open handles still write to them. */
+export async function clearCacheStorage(storage: CacheStorage | null): Promise<void> {
+  if (!storage) return;
+  for (const name of await storage.keys()) {
+    const cache = await storage.open(name);
+    for (const request of await cache.keys()) await cache.delete(request);
+  }
+}
+
+/** Runs every step, then rejects with the first failure: one stuck file does not keep the rest. */
+async function allOf(steps: Array<() => Promise<void>>): Promise<void> {
+  let first: unknown;
+  let failed = false;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (e) {
+      if (!failed) first = e;
+      failed = true;
+    }
+  }
+  if (failed) throw first;
 }
 
 /** A name of one file in the directory: no folder part, no "." or "..", no control characters. */
@@ -96,7 +150,40 @@ export const capacitorFiles: Files = {
     const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache });
     return Capacitor.convertFileSrc(uri);
   },
+  async directorySize() {
+    return (await cacheFolderSize('')) + (await cacheStorageSize(pageCacheStorage()));
+  },
+  async deleteDirectoryContents() {
+    await allOf([() => deleteCacheFolderContents(''), () => clearCacheStorage(pageCacheStorage())]);
+  },
 };
+
+function childPath(folder: string, name: string): string {
+  return folder === '' ? name : `${folder}/${name}`;
+}
+
+/** A file counts its length, a folder the sum over its entries, listed once and visited in turn. */
+async function cacheFolderSize(folder: string): Promise<number> {
+  const { files } = await Filesystem.readdir({ path: folder, directory: Directory.Cache });
+  let total = 0;
+  for (const entry of files) {
+    if (entry.type === 'directory') total += await cacheFolderSize(childPath(folder, entry.name));
+    else if (Number.isSafeInteger(entry.size) && entry.size > 0) total += entry.size;
+  }
+  return total;
+}
+
+async function deleteCacheFolderContents(folder: string): Promise<void> {
+  const { files } = await Filesystem.readdir({ path: folder, directory: Directory.Cache });
+  await allOf(
+    files.map((entry) => {
+      const path = childPath(folder, entry.name);
+      return entry.type === 'directory'
+        ? () => deleteCacheFolderContents(path)
+        : () => Filesystem.deleteFile({ path, directory: Directory.Cache });
+    }),
+  );
+}
 
 const OPFS_FOLDER = 'tmp';
 
@@ -114,6 +201,7 @@ export class OriginPrivateFiles implements Files {
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+    private readonly cacheStorage: () => CacheStorage | null = pageCacheStorage,
   ) {}
 
   private dir(): Promise<FileSystemDirectoryHandle> {
@@ -182,6 +270,52 @@ export class OriginPrivateFiles implements Files {
     this.urls.set(name, url);
     return url;
   }
+
+  async directorySize() {
+    return (await folderSize(await this.dir())) + (await cacheStorageSize(this.cacheStorage()));
+  }
+
+  async deleteDirectoryContents() {
+    await allOf([
+      async () => {
+        await deleteFolderContents(await this.dir());
+        for (const name of [...this.urls.keys()]) this.forget(name);
+      },
+      () => clearCacheStorage(this.cacheStorage()),
+    ]);
+  }
+}
+
+/** The iteration the DOM library of this TypeScript version does not declare yet. */
+type Listable = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemDirectoryHandle | FileSystemFileHandle]>;
+};
+
+async function entriesOf(
+  folder: FileSystemDirectoryHandle,
+): Promise<Array<[string, FileSystemDirectoryHandle | FileSystemFileHandle]>> {
+  const listed: Array<[string, FileSystemDirectoryHandle | FileSystemFileHandle]> = [];
+  for await (const entry of (folder as Listable).entries()) listed.push(entry);
+  return listed;
+}
+
+async function folderSize(folder: FileSystemDirectoryHandle): Promise<number> {
+  let total = 0;
+  for (const [, handle] of await entriesOf(folder)) {
+    if (handle.kind === 'directory') total += await folderSize(handle as FileSystemDirectoryHandle);
+    else total += (await (handle as FileSystemFileHandle).getFile()).size;
+  }
+  return total;
+}
+
+async function deleteFolderContents(folder: FileSystemDirectoryHandle): Promise<void> {
+  await allOf(
+    (await entriesOf(folder)).map(([name, handle]) =>
+      handle.kind === 'directory'
+        ? () => deleteFolderContents(handle as FileSystemDirectoryHandle)
+        : () => folder.removeEntry(name),
+    ),
+  );
 }
 
 export function createFiles(): Files {

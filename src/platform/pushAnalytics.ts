@@ -23,6 +23,8 @@ export interface PushService {
 export interface AnalyticsService {
   init(androidKey: string, iosKey: string, channel: string): Promise<void>;
   profileSignIn(userId: string): Promise<void>;
+  /** Ends the signed-in profile (a logout or a deleted account). */
+  profileSignOff(): Promise<void>;
   /** Pages are reported only through pageStart / pageEnd, not collected by the SDK. */
   setManualPageMode(): Promise<void>;
   pageStart(name: string): Promise<void>;
@@ -42,6 +44,7 @@ export interface PushAnalyticsPlugin {
   removeAlias(options: { alias: string; type: string }): Promise<void>;
   initAnalytics(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>;
   profileSignIn(options: { userId: string }): Promise<void>;
+  profileSignOff(): Promise<void>;
   setManualPageMode(): Promise<void>;
   pageStart(options: { name: string }): Promise<void>;
   pageEnd(options: { name: string }): Promise<void>;
@@ -65,6 +68,7 @@ export class PushAnalyticsWeb extends WebPlugin {
   async removeAlias() {}
   async initAnalytics() {}
   async profileSignIn() {}
+  async profileSignOff() {}
   async setManualPageMode() {}
   async pageStart() {}
   async pageEnd() {}
@@ -111,6 +115,7 @@ export function createAnalyticsService(plugin: PushAnalyticsPlugin = pushAnalyti
   return {
     init: (androidKey, iosKey, channel) => plugin.initAnalytics({ androidKey, iosKey, channel }),
     profileSignIn: (userId) => plugin.profileSignIn({ userId }),
+    profileSignOff: () => plugin.profileSignOff(),
     setManualPageMode: () => plugin.setManualPageMode(),
     pageStart: (name) => plugin.pageStart({ name }),
     pageEnd: (name) => plugin.pageEnd({ name }),

@@ -9,7 +9,7 @@ import type { Clock } from './clock';
 import type { ConnectionType, Connectivity } from './connectivity';
 import { type SqlDatabase, type SqlDatabases, sqlJsDatabases } from './database';
 import { MemoryDatabaseFiles } from './databaseFiles';
-import type { DeviceFacts, DeviceInfoSource } from './device';
+import type { DeviceFacts, DeviceInfoSource, PlatformName } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
 import { checkedFileName, type Files } from './files';
@@ -82,6 +82,10 @@ export class FakeDevice implements DeviceInfoSource {
   uniqueIdValue = 'android-id-0001';
   userAgentValue = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Test';
   failFacts = false;
+  platformValue: PlatformName = 'android';
+  platformName() {
+    return this.platformValue;
+  }
   async facts() {
     if (this.failFacts) throw new Error('device facts unavailable');
     return { ...this.factsValue };
@@ -204,6 +208,10 @@ export class FakeAnalytics implements AnalyticsService {
   }
   async profileSignIn(userId: string) {
     this.signIns.push(userId);
+  }
+  signOffs = 0;
+  async profileSignOff() {
+    this.signOffs += 1;
   }
   async setManualPageMode() {
     this.manualPageMode = true;
@@ -514,6 +522,20 @@ export class MemoryFiles implements Files {
   }
   async displayAddress(name: string) {
     return this.files.has(checkedFileName(name)) ? MemoryFiles.addressOf(name) : null;
+  }
+  /** Files in sub-folders, by their path below the directory ("pictures/a.png"). */
+  readonly nested = new Map<string, Uint8Array>();
+  /** Makes `deleteDirectoryContents` delete nothing and reject. */
+  failDeletion = false;
+  async directorySize() {
+    let total = 0;
+    for (const bytes of [...this.files.values(), ...this.nested.values()]) total += bytes.length;
+    return total;
+  }
+  async deleteDirectoryContents() {
+    if (this.failDeletion) throw new Error('The directory could not be emptied.');
+    this.files.clear();
+    this.nested.clear();
   }
 }
 

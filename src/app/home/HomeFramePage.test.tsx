@@ -173,10 +173,7 @@ describe('bottom bar', () => {
     await waitFor(() => expect(dot()).not.toBeNull());
     expect(current()).toBe('我的');
     expect(dot()).not.toBeNull();
-    // The mine page sits in a feature tour, for its one-time guide.
-    await waitFor(() =>
-      expect(document.querySelector('[data-placeholder="mine"]')?.hasAttribute('data-in-tour')).toBe(true),
-    );
+    await waitFor(() => expect(screen.getByTestId('mine-page')).toBeTruthy());
     expect(await LocalStorage.getInt('notice_count')).toBe(3);
   });
 

@@ -32,20 +32,13 @@ function GuidedMinePage() {
   );
 }
 
-vi.mock('@/app/placeholders', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/app/placeholders')>();
-  return {
-    ...real,
-    placeholderFor: (name: Parameters<typeof real.placeholderFor>[0]) =>
-      name === 'mine' ? GuidedMinePage : real.placeholderFor(name),
-  };
-});
+vi.mock('@/people/mine/MinePage', () => ({ default: GuidedMinePage, MinePage: GuidedMinePage }));
 
 const bed = pageTestBed();
 
 // Loaded once before the tabs ask for it: two first loads at the same time would not both see the mock.
 beforeAll(async () => {
-  await import('@/app/placeholders');
+  await import('@/people/mine/MinePage');
 });
 
 beforeEach(() => {

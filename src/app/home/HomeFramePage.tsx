@@ -48,7 +48,12 @@ export function HomeFramePage({ onReloadTheme }: HomeFramePageProps) {
         return <WikiHomeTab />;
       default:
         return (
-          <MineTab switchTab={state.switchTab} currentTab={state.currentTabIndex} mineKey={state.mineKey} />
+          <MineTab
+            switchTab={state.switchTab}
+            currentTab={state.currentTabIndex}
+            mineKey={state.mineKey}
+            shown={state.currentTab === 3}
+          />
         );
     }
   };

@@ -19,6 +19,8 @@ export interface MineTabProps {
   currentTab(): number;
   /** Set by the mine page to its state while it is mounted. */
   mineKey: { current: unknown };
+  /** Whether the home frame shows this tab (it stays mounted behind the others). */
+  shown?: boolean;
 }
 
 // Each tab page is its own chunk, loaded when the tab is first shown.
@@ -33,11 +35,10 @@ export const WikiHomeTab = lazy(() =>
 
 /** The mine page inside a `FeatureTour`, which its one-time guide finds above it. */
 export const MineTab = lazy(async () => {
-  const [{ placeholderFor }, { FeatureTour }] = await Promise.all([
-    import('@/app/placeholders'),
+  const [{ default: Page }, { FeatureTour }] = await Promise.all([
+    import('@/people/mine/MinePage') as Promise<{ default: ComponentType<MineTabProps> }>,
     import('@/ui/tour/FeatureTour'),
   ]);
-  const Page = placeholderFor('mine') as ComponentType<MineTabProps>;
   return {
     default: function MineInTour(props: MineTabProps) {
       return (

@@ -35,3 +35,8 @@ export function analyticsPageEnd(title: string): void {
 export function analyticsEvent(id: string, params: AnalyticsParams = {}): void {
   if (reporting()) ignoreFailure(platform().analytics.event(id, params));
 }
+
+/** Tells analytics that the signed-in profile ended (a logout, a deleted account). */
+export function onProfileSignOff(): void {
+  ignoreFailure(platform().analytics.profileSignOff());
+}

@@ -1,7 +1,14 @@
 import { sdkState } from './state';
 
-export { analyticsEvent, analyticsPageEnd, analyticsPageStart, initAnalytics } from './analytics';
 export {
+  analyticsEvent,
+  analyticsPageEnd,
+  analyticsPageStart,
+  initAnalytics,
+  onProfileSignOff,
+} from './analytics';
+export {
+  getPushDeviceToken,
   isPushStarted,
   onPushToken,
   onUserInfoLoaded,

@@ -72,14 +72,20 @@ export async function removePushAlias(userId: number): Promise<void> {
   }
 }
 
-/** After the home frame loaded the user record: start push and analytics when the device has a token. */
-export async function onUserInfoLoaded(navigator: NavigatorApi, model: AppUserModel): Promise<void> {
-  let token = '';
+/** The push service's device token; null when the device has none or the SDK cannot tell. */
+export async function getPushDeviceToken(): Promise<string | null> {
   try {
-    token = await platform().push.deviceToken();
+    const token = await platform().push.deviceToken();
+    return isEmptyValue(token) ? null : token;
   } catch {
     debugLog('push device token unavailable');
+    return null;
   }
+}
+
+/** After the home frame loaded the user record: start push and analytics when the device has a token. */
+export async function onUserInfoLoaded(navigator: NavigatorApi, model: AppUserModel): Promise<void> {
+  const token = await getPushDeviceToken();
   if (isEmptyValue(token) || sdkState.pushStarted) return;
   startPushService(navigator);
   initAnalytics(model);

@@ -14,3 +14,11 @@ export function usePageReport(title: string, active = true): void {
     return () => analyticsPageEnd(title);
   }, [visible, title]);
 }
+
+/** Reports the page for as long as it lives: a start when it opens, an end when it closes (not when covered). */
+export function usePageLifeReport(title: string): void {
+  useEffect(() => {
+    analyticsPageStart(title);
+    return () => analyticsPageEnd(title);
+  }, [title]);
+}

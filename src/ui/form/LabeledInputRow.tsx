@@ -44,6 +44,7 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
     maxLength = DEFAULT_MAX_LENGTH,
     showCounter = false,
     maxLines = 8,
+    grows = false,
     shadow,
   } = props;
   const text = useListenable(controller ?? NO_TEXT).text;
@@ -114,7 +115,12 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
               style={{ width, boxShadow: shadow }}
             >
               {multiline ? (
-                <textarea {...fieldProps} rows={maxLines} />
+                <textarea
+                  {...fieldProps}
+                  rows={maxLines}
+                  className={grows ? `${styles.field} ${styles.grows}` : styles.field}
+                  style={grows ? { ...fieldStyle, minHeight: maxLines * 20 + 20 } : fieldStyle}
+                />
               ) : (
                 <input
                   {...fieldProps}

@@ -32,6 +32,8 @@ export interface LabeledInputRowProps {
   maxLength?: number;
   showCounter?: boolean;
   maxLines?: number;
+  /** A multi-line input that starts at `maxLines` lines and grows with its text. */
+  grows?: boolean;
   /** A CSS box shadow under the input. */
   shadow?: string;
 }
