@@ -5,6 +5,7 @@ import { registerActivity } from './activity';
 import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
+import { registerCheckIn } from './checkIn';
 import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEditor } from './editor';
@@ -17,6 +18,7 @@ import { registerPeople } from './people';
 import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
+import { registerTeams } from './teams';
 import { registerTopics } from './topics';
 import { registerTopicTags } from './topicTags';
 import { registerUploads } from './uploads';
@@ -55,4 +57,6 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerFlavors(app, ctx);
   registerAiWriter(app, ctx);
   registerPlaces(app, ctx);
+  registerCheckIn(app, ctx);
+  registerTeams(app, ctx);
 }
