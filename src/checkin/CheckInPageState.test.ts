@@ -157,8 +157,12 @@ describe('the guide', () => {
   const params = () => {
     const calls = { advance: 0, close: 0 };
     const p = new StepWidgetParams({
-      onAdvance: () => void (calls.advance += 1),
-      onClose: () => void (calls.close += 1),
+      onAdvance: () => {
+        calls.advance += 1;
+      },
+      onClose: () => {
+        calls.close += 1;
+      },
       screenSize: { width: 375, height: 812 },
       size: { width: 10, height: 10 },
       offset: { x: 0, y: 0 },
