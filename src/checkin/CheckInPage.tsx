@@ -22,17 +22,10 @@ import type { StepWidgetParams } from '@/ui/tour/tourTypes';
 import styles from './CheckInPage.module.css';
 import shared from './campaign.module.css';
 import { dayWidth } from './checkInRules';
+import { ArrowIcon } from './icons';
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
 const TAB_LABELS = ['赚积分', '兑换区'] as const;
-
-export function ArrowIcon({ color = 'currentColor' }: { color?: string }) {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M10 6 8.6 7.4 13.2 12l-4.6 4.6L10 18l6-6z" fill={color} />
-    </svg>
-  );
-}
 
 function DefaultPicture() {
   return <img className={styles.fill} src={image('icon_default_image.svg')} alt="" />;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { ArrowIcon } from '@/checkin/CheckInPage';
 import shared from '@/checkin/campaign.module.css';
+import { ArrowIcon } from '@/checkin/icons';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
