@@ -180,11 +180,15 @@ test('a newly registered user gets the tour step first, then the menu works and 
   await expect(loginPage(page)).toHaveCount(0);
 
   await next.click();
-  await expect(page.locator('[data-placeholder="sign_page"]')).toBeVisible();
+  await expect(page.getByTestId('sign-page')).toBeVisible();
   const haveShowNav = await page.evaluate(() => localStorage.getItem('CapacitorStorage.haveShowNav'));
   expect(JSON.parse(haveShowNav ?? 'null')).toEqual({ t: 'b', v: true });
+  // The check-in centre's own steps follow: the back key closes them first, then the page.
+  await expect(page.getByRole('button', { name: '下一步(2/3)' })).toBeVisible();
   await page.goBack();
-  await expect(page.locator('[data-placeholder="sign_page"]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '下一步(2/3)' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('sign-page')).toHaveCount(0);
   await expect(next).toHaveCount(0);
   await menu(page).getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();

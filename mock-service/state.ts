@@ -94,6 +94,22 @@ export class MockState {
       unopenedWineCount: 11,
     });
     this.unreadNoticeCount.set(10001, 3);
+    // The campaign's team fixtures: a leader of an open team, a user without a team, a leader of a full one.
+    const campaignUsers: Array<[number, string, string]> = [
+      [20001, '泥煤队长', '13800138001'],
+      [20002, '新来的酒友', '13800138002'],
+      [20003, '满员团长', '13800138003'],
+    ];
+    for (const [id, name, phone] of campaignUsers) {
+      this.users.set(id, {
+        id,
+        nickname: name,
+        avatar: `/cdn/avatar/${id}.png`,
+        phone,
+        integral: 50,
+        ...profileFields(name),
+      });
+    }
   }
 
   issueToken(userId: number, nowS = Math.trunc(Date.now() / 1000)): { token: string; expiresIn: number } {

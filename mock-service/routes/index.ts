@@ -7,6 +7,7 @@ import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
 import { registerCellar } from './cellar';
 import { registerChat } from './chat';
+import { registerCheckIn } from './checkIn';
 import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEditor } from './editor';
@@ -19,6 +20,7 @@ import { registerPeople } from './people';
 import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
+import { registerTeams } from './teams';
 import { registerTopics } from './topics';
 import { registerTopicTags } from './topicTags';
 import { registerUploads } from './uploads';
@@ -61,4 +63,6 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerAiWriter(app, ctx);
   registerPlaces(app, ctx);
   registerCellar(app, ctx);
+  registerCheckIn(app, ctx);
+  registerTeams(app, ctx);
 }

@@ -59,11 +59,17 @@ describe('route table', () => {
         'feedback',
         'setting',
         'about_us',
+        'sign_page',
+        'score_detail',
+        'my_score',
+        'my_team',
+        'team_center',
+        'team_list',
       ].sort(),
     );
   });
 
-  it('opens a stand-in for each page still to come, the check-in page inside a feature tour', async () => {
+  it('opens a stand-in for each page still to come', async () => {
     render(<Navigator home={<Home />} routes={routeTable} transitionMs={0} browserHistory={false} />);
     // Pages under the top stay mounted, so one stack of every route shows them all.
     act(() => {
@@ -77,7 +83,7 @@ describe('route table', () => {
       page.textContent,
       page.hasAttribute('data-in-tour'),
     ]);
-    expect(shown).toEqual(standInRoutes.map((name) => [name, name === 'sign_page']));
-    expect(screen.getByText('team_list')).toBeTruthy();
+    expect(shown).toEqual(standInRoutes.map((name) => [name, false]));
+    expect(screen.getByText(standInRoutes[0])).toBeTruthy();
   });
 });

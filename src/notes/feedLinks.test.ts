@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModel } from '@/app/AppUserModel';
-import { type FeedLinkDeps, linkQueryParameters, openActivityLink, openBannerLink } from '@/notes/feedLinks';
+import {
+  type FeedLinkDeps,
+  linkQueryParameters,
+  openActivityLink,
+  openBannerLink,
+  openCampaignLink,
+} from '@/notes/feedLinks';
 import type { NavigatorApi } from '@/toolkit/navigator';
 
 type Call = [op: 'push' | 'pop', name: string | number | undefined, args?: unknown];
@@ -163,5 +169,48 @@ describe('feed links', () => {
     const params = linkQueryParameters(link);
     expect(params).toEqual(expected);
     expect(Object.getPrototypeOf(params)).toBe(Object.prototype);
+  });
+});
+
+describe('campaign links', () => {
+  it.each<[string, unknown, Call[]]>([
+    ['empty', '', []],
+    ['missing', null, []],
+    ['the text "null"', 'null', []],
+    [
+      'an https page',
+      'https://m.example.com/rule',
+      [['push', 'webview', { url: 'https://m.example.com/rule' }]],
+    ],
+    [
+      'a web address carrying note/note',
+      'http://m.example.com/note/note',
+      [['push', 'webview', { url: 'http://m.example.com/note/note' }]],
+    ],
+    ['text that merely mentions http', 'httpfeedback', [['push', 'feedback', undefined]]],
+    ['index/index', 'pages/index/index', [['pop', 0]]],
+    ['feedback before stock/stock', 'feedback?stock/stock', [['push', 'feedback', undefined]]],
+    ['stock/stock', 'pages/stock/stock', [['pop', 1]]],
+    ['edit_wine', 'edit_wine', [['push', 'add_wine', {}]]],
+    ['note/note', 'pages/note/note', [['push', 'add_note', {}]]],
+    ['bind/phone', 'bind/phone', [['push', 'sms_request', { type: 2 }]]],
+    ['a fragment before team-activity wins', 'team-activity?from=index/index', [['pop', 0]]],
+    ['team-activity without a query', 'team-activity', [['push', 'team_center', {}]]],
+    [
+      'team-activity with pairs',
+      'team-activity?id=12&x&y=3=4',
+      [['push', 'team_center', { id: '12', y: '3' }]],
+    ],
+    ['team-activity with a second "?"', 'team-activity?a=1?b=2', [['push', 'team_center', { a: '1' }]]],
+    ['a later key wins', 'team-activity?id=1&id=2', [['push', 'team_center', { id: '2' }]]],
+    ['javascript: with a fragment', 'javascript:alert(1)//feedback', []],
+    ['intent: with team-activity', 'intent://team-activity?id=1#Intent;end', []],
+    ['file: with index/index', 'file:///index/index', []],
+    ['nothing it knows', 'topic/123', []],
+    ['a number', 42, []],
+  ])('%s', (_, link, expected) => {
+    const { navigator, calls } = recordingNavigator({ stacked: true });
+    openCampaignLink(navigator, link);
+    expect(calls).toEqual(expected);
   });
 });

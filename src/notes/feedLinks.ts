@@ -1,7 +1,7 @@
 import type { AppUserModel } from '@/app/AppUserModel';
 import { config } from '@/app/config';
 import { schemeOf, webPageUrl } from '@/app/links';
-import { boolOrFalse, toText } from '@/app/utils';
+import { boolOrFalse, isEmptyValue, toText } from '@/app/utils';
 import type { NavigatorApi } from '@/toolkit/navigator';
 
 /** What a feed link needs: the navigator of the page it is tapped on and the user model. */
@@ -86,4 +86,26 @@ export function openBannerLink(deps: FeedLinkDeps, link: unknown): void {
 /** The pop-up activity's link (the dialog is closed first); one that names no target opens nothing. */
 export function openActivityLink(deps: FeedLinkDeps, link: unknown): void {
   routeFeedLink(deps, linkText(link));
+}
+
+/**
+ * A campaign link of a task or a points-page banner, tried in a fixed order: an http(s) address
+ * opens the web page, then the in-app fragments, then the team centre with the link's query.
+ * `navigator` is the tapped page's own, so "index/index" and "stock/stock" close that page.
+ */
+export function openCampaignLink(navigator: NavigatorApi, link: unknown): void {
+  const text = linkText(link);
+  if (isEmptyValue(text)) return;
+  if (webPageUrl(text) !== null) {
+    void navigator.pushNamed('webview', { url: text });
+    return;
+  }
+  // Any other scheme (javascript:, intent:, …) opens nothing, whatever it carries.
+  if (schemeOf(text) !== null) return;
+  const target = FRAGMENT_TARGETS.find(([fragment]) => text.includes(fragment));
+  if (target) {
+    target[1](navigator);
+    return;
+  }
+  if (text.includes('team-activity')) void navigator.pushNamed('team_center', linkQueryParameters(text));
 }

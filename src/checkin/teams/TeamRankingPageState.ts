@@ -1,0 +1,55 @@
+import { HttpRequest } from '@/api/HttpRequest';
+import { LoadingStatus } from '@/app/enums';
+import { asMap, isEmptyValue, mapsOf } from '@/app/utils';
+import { CheckInPaths } from '@/checkin/api';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+
+export const PAGE_TITLE = '战队排行榜单';
+
+/** The name a ranking row shows: the team's, or its leader's when the team has none. */
+export function rankingNameOf(row: Record<string, unknown>): string {
+  return String(isEmptyValue(row.teamName) ? row.leaderName : row.teamName);
+}
+
+/** The campaign's team leaderboard in the server's order, with the time of its last update. */
+export class TeamRankingPageState extends ChangeNotifier {
+  rows: Record<string, unknown>[] = [];
+  date: unknown = null;
+  status = LoadingStatus.loading;
+
+  initState(): void {
+    this.loadRanking();
+  }
+
+  dispose(): void {
+    this.markDisposed();
+  }
+
+  loadRanking(): void {
+    HttpRequest.get(
+      CheckInPaths.teamsRanking,
+      {},
+      (reply) => {
+        if (this.isDisposed) return;
+        const data = asMap(reply.data) ?? {};
+        this.status = LoadingStatus.success;
+        this.date = data.date;
+        this.rows = mapsOf(data.list);
+        this.notifyListeners();
+      },
+      {
+        onError: () => {
+          if (this.isDisposed) return;
+          this.status = LoadingStatus.error;
+          this.notifyListeners();
+        },
+      },
+    );
+  }
+
+  retry(): void {
+    this.status = LoadingStatus.loading;
+    this.notifyListeners();
+    this.loadRanking();
+  }
+}
