@@ -170,6 +170,47 @@ describe('the expired login (501)', () => {
     expect(root.userModel.isLogin).toBe(false);
   });
 
+  it('a 501 for a token renewed while the request travelled sends it again with the new token', async () => {
+    await LocalStorage.setBool('isLogin', true);
+    const { token: old } = mock.state.issueToken(10001);
+    await LocalStorage.setString('token', old);
+    root.userModel.setUser({ id: 10001 });
+    // The renewal of another reply ends the old token at the service while this request is out.
+    mock.script(PATH, { body: { errno: 501, errmsg: '请先登录' }, delayMs: 100, times: 1 });
+    const { onSuccess, onError } = callbacks();
+    HttpRequest.get(PATH, {}, onSuccess, { onError });
+    await vi.waitFor(() => expect(mock.requests(PATH)).toHaveLength(1));
+    const { token: renewed } = mock.state.issueToken(10001);
+    mock.state.sessions.delete(old);
+    await LocalStorage.setString('token', renewed);
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalled(), { timeout: 3000 });
+
+    expect(events.filter((e) => !e.startsWith('hide'))).toEqual(['success:0']);
+    expect(mock.requests(PATH).map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${old}`,
+      `Bearer ${renewed}`,
+    ]);
+    expect([await LocalStorage.getBool('isLogin'), root.userModel.isLogin]).toEqual([true, true]);
+  });
+
+  it('a 501 sent again still logs out when it answers the renewed token too', async () => {
+    await LocalStorage.setBool('isLogin', true);
+    await LocalStorage.setString('token', 'old');
+    root.userModel.setUser({ id: 10001 });
+    mock.script(PATH, { body: { errno: 501, errmsg: '请先登录' }, delayMs: 100 });
+    const { onSuccess, onError } = callbacks();
+    HttpRequest.get(PATH, {}, onSuccess, { onError });
+    await vi.waitFor(() => expect(mock.requests(PATH)).toHaveLength(1));
+    await LocalStorage.setString('token', 'renewed');
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled(), { timeout: 3000 });
+    expect(mock.requests(PATH)).toHaveLength(2);
+    expect(events.filter((e) => !e.startsWith('hide'))).toEqual([
+      'toast:超过登录有效期, 请重新登录',
+      'error:501:请先登录',
+    ]);
+    expect(await LocalStorage.getBool('isLogin')).toBe(false);
+  });
+
   it('a failing push call still ends in onError with 501', async () => {
     vi.mocked(removePushAlias).mockRejectedValueOnce(new Error('push down'));
     mock.script(PATH, { body: { errno: 501, errmsg: '请先登录' } });

@@ -61,8 +61,11 @@ async function logOutExpired(): Promise<void> {
   if (wasLoggedIn) showToast(LOGIN_EXPIRED_TOAST);
 }
 
-/** The calls of one request: each reply or failure ends in at most one of its callbacks. */
-function replyHandlers(args: SendArgs) {
+/**
+ * The calls of one request: each reply or failure ends in at most one of its callbacks.
+ * `renewedSince` tells a 501 that answers a token renewed meanwhile, which is sent again instead.
+ */
+function replyHandlers(args: SendArgs, renewedSince: () => Promise<boolean>) {
   const { onSuccess, onError, loadingText } = args;
   return {
     async onReply(body: unknown): Promise<void> {
@@ -72,6 +75,7 @@ function replyHandlers(args: SendArgs) {
           onSuccess(envelope.reply);
           return;
         }
+        if (envelope.errno === LOGIN_EXPIRED_ERRNO && (await renewedSince())) return;
         if (envelope.errno === LOGIN_EXPIRED_ERRNO) {
           try {
             await logOutExpired();
@@ -165,14 +169,23 @@ export const HttpRequest = {
   },
 
   /** Sends and returns at once; the callbacks run later. */
-  send(args: SendArgs): void {
+  send(args: SendArgs, resent = false): void {
     const { method, path, params, loadingText, timeout } = args;
+    // The token this request goes with: a renewal while it travels ends the old one at the service.
+    const sentToken = LocalStorage.getString(StorageKeys.token).catch(() => '');
+    const renewedSince = async (): Promise<boolean> => {
+      if (resent) return false;
+      const [sent, now] = [await sentToken, await LocalStorage.getString(StorageKeys.token).catch(() => '')];
+      if (now === '' || now === sent) return false;
+      HttpRequest.send(args, true);
+      return true;
+    };
     const query = method === Method.get ? (params as Record<string, unknown>) : undefined;
     const body = method === Method.post ? params : undefined;
     showLoading({ text: loadingText });
     const receiveTimeout = path.includes('openai') ? LONG_TIMEOUT_MS : timeout;
     const sendTimeout = path.includes('upload') || path.includes('imageSearch') ? LONG_TIMEOUT_MS : timeout;
-    const handlers = replyHandlers(args);
+    const handlers = replyHandlers(args, renewedSince);
     HttpManager.instance()
       .execute(
         method,
