@@ -129,6 +129,13 @@ describe('WineDetailPage', () => {
         .getAllByRole('progressbar')
         .map((bar) => bar.getAttribute('aria-valuenow')),
     ).toEqual(['88', '84', '86']);
+    // Each bar writes its percent in the gold of its fill, at a readable size.
+    for (const label of ['88%', '84%', '86%']) {
+      const text = within(box).getByText(label) as HTMLElement;
+      const fill = text.parentElement?.querySelector('[role="progressbar"] > div') as HTMLElement;
+      expect(text.style.color).toBe(fill.style.background);
+      expect(text.style.fontSize).toBe('8px');
+    }
     expect(within(box).getByText('共12人评分')).toBeTruthy();
     expect(within(page()).getByText('酒款信息')).toBeTruthy();
     expect(within(page()).getByText('酒款介绍')).toBeTruthy();

@@ -87,9 +87,9 @@ function ScoreSection({ state }: { state: WineDetailPageState }) {
                   height={5}
                   backgroundColor={0xffdcdee1}
                   valueColor={0xfff2cb51}
-                  textColor={0x00000000}
-                  fontSize={1}
-                  padding={0}
+                  textColor={0xfff2cb51}
+                  fontSize={8}
+                  padding={{ top: 2, bottom: 2 }}
                 />
               </div>
             </div>
