@@ -89,7 +89,7 @@ function ScoreSection({ state }: { state: WineDetailPageState }) {
                   valueColor={0xfff2cb51}
                   textColor={0xfff2cb51}
                   fontSize={8}
-                  padding={{ top: 2, bottom: 2 }}
+                  padding={0}
                 />
               </div>
             </div>
