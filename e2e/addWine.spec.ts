@@ -157,8 +157,8 @@ test('the brand picker keeps 2,000 brands to a small DOM and a letter lands on i
   await expect(first).toBeInViewport();
   const list = await picker(page).getByTestId('letter-strip').locator('xpath=../../..').boundingBox();
   const box = await first.boundingBox();
-  // The group's first row sits right under its header at the list's top.
-  expect(Math.round((box?.y ?? 0) - (list?.y ?? 0))).toBe(40);
+  // The group's first row sits right under its 33-high header at the list's top.
+  expect(Math.round((box?.y ?? 0) - (list?.y ?? 0))).toBe(33);
   await expect(picker(page).getByRole('button', { name: /^L牌86 / })).not.toBeInViewport();
   await keepScreenshot(page, 'brand-picker');
   const after = await page.evaluate(() => document.querySelectorAll('*').length);

@@ -79,7 +79,7 @@ test('a wine from the search shows its score, facts and notes, is collected, rat
 
   await page.getByRole('button', { name: '分享' }).click();
   await page.getByRole('button', { name: '举报' }).click();
-  await expect(page.getByTestId('report-page')).toBeVisible();
+  await expect(page.getByTestId('report-page').getByRole('button', { name: '违法违规' })).toBeVisible();
 });
 
 test('logged out, "喝过" opens the login and sends no toggle', async ({ page, mock, openApp }) => {

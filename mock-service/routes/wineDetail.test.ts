@@ -79,6 +79,37 @@ describe('the wine page of the mock', () => {
     expect((await info(7005)).data.scoreDetail).toMatchObject({ value: 71, attrDesc: '共1人评分' });
   });
 
+  it('rates, collects and marks drunk a wine made from a draft, as it does a library wine', async () => {
+    const token = client.tokenOf(10001);
+    const draft = {
+      brief: '',
+      cn_name: '雾港新酒',
+      pic_url: 'https://cdn.example/p.jpg',
+      brand: '雾港/Fog Harbour',
+      nation: '苏格兰/Scotland',
+      strength: '46',
+      category: '单一麦芽威士忌',
+      id: '0',
+      distillery: '',
+      distillation_time: '',
+    };
+    const made = await client.post<{ id: number }>('/v1/depot/addDraft', draft, token);
+    const id = made.data.id;
+    expect((await info(id)).errno).toBe(0);
+    expect((await client.get('/v2/depot/getRatingByUser', { id }, token)).errno).toBe(0);
+    expect((await rating({ ...full, depot_id: id }, token)).errno).toBe(0);
+    expect((await client.get<Item>('/v2/depot/getRatingByUser', { id }, token)).data).toMatchObject({
+      depotId: id,
+      rating: '91.00',
+    });
+    expect((await client.post('/v1/depot/wineCollect', { depot_id: id }, token)).data).toEqual({ status: 1 });
+    expect((await client.post('/v2/depot/wineDrink', { depot_id: id }, token)).data).toEqual({ status: 1 });
+    expect((await info(id, token)).data).toMatchObject({ isCollect: 1, isDrink: 1 });
+    // An id no wine has is still refused.
+    expect((await client.post('/v1/depot/wineCollect', { depot_id: id + 1 }, token)).errno).toBe(400);
+    expect((await rating({ ...full, depot_id: id + 1 }, token)).errno).toBe(400);
+  });
+
   it.each<[string, Item]>([
     ['a score of 0', { smell: 0 }],
     ['a mean that is not the scores', { rating: '90.00' }],

@@ -147,12 +147,15 @@ export function isDepotNotes(query: Record<string, unknown>): boolean {
 const isScore = (v: unknown): v is number =>
   Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 100;
 
+/** A wine of the library or one made from a draft: both have a page to rate and mark. */
+const anyWine = (state: MockState, id: number) => libraryWine(id) ?? draftWine(state.community, id);
+
 /** The fault of a rating body, or undefined when it is sound. */
-function faultOfRating(body: Record<string, unknown>): string | undefined {
+function faultOfRating(state: MockState, body: Record<string, unknown>): string | undefined {
   for (const key of ['smell', 'taste', 'aftertaste']) if (!isScore(body[key])) return key;
   if (!Number.isInteger(body.id) || (body.id as number) < 0) return 'id';
   if (!VERDICTS.has(body.evaluation as number)) return 'evaluation';
-  if (!Number.isInteger(body.depot_id) || !libraryWine(body.depot_id as number)) return 'depot_id';
+  if (!Number.isInteger(body.depot_id) || !anyWine(state, body.depot_id as number)) return 'depot_id';
   const mean = ((body.smell as number) + (body.taste as number) + (body.aftertaste as number)) / 3;
   if (body.rating !== mean.toFixed(2)) return 'rating';
   return undefined;
@@ -163,7 +166,7 @@ export function registerWineDetail(app: FastifyInstance, { state }: RouteContext
   app.get('/v2/depot/info', async (request) => {
     const id = positiveInt((request.query as Record<string, unknown>).id);
     if (id === undefined) return fail(400, '参数错误');
-    const wine = libraryWine(id) ?? draftWine(state.community, id);
+    const wine = anyWine(state, id);
     if (!wine) return fail(404, '酒款不存在');
     return ok(depotDetail(state, wine, state.userOf(request)?.id ?? 0, originOf(request)));
   });
@@ -172,7 +175,7 @@ export function registerWineDetail(app: FastifyInstance, { state }: RouteContext
     const user = state.userOf(request);
     if (!user) return fail(501, '请先登录');
     const id = positiveInt((request.query as Record<string, unknown>).id);
-    if (id === undefined || !libraryWine(id)) return fail(400, '参数错误');
+    if (id === undefined || !anyWine(state, id)) return fail(400, '参数错误');
     const rating = marksOf(state.community).ratings.get(keyOf(user.id, id));
     // Never rated: the reply has no data.
     return rating ? ok({ ...rating }) : { errno: 0, errmsg: '' };
@@ -182,7 +185,7 @@ export function registerWineDetail(app: FastifyInstance, { state }: RouteContext
     const user = state.userOf(request);
     if (!user) return fail(501, '请先登录');
     const body = bodyOf(request.body);
-    const fault = faultOfRating(body);
+    const fault = faultOfRating(state, body);
     if (fault) return fail(400, `参数错误: ${fault}`);
     const book = marksOf(state.community);
     const depotId = body.depot_id as number;
@@ -207,7 +210,7 @@ export function registerWineDetail(app: FastifyInstance, { state }: RouteContext
       const user = state.userOf(request);
       if (!user) return fail(501, '请先登录');
       const id = nonNegativeInt(bodyOf(request.body).depot_id);
-      if (id === undefined || !libraryWine(id)) return fail(400, '参数错误');
+      if (id === undefined || !anyWine(state, id)) return fail(400, '参数错误');
       const set = pick(marksOf(state.community));
       const key = keyOf(user.id, id);
       if (set.has(key)) set.delete(key);

@@ -15,11 +15,12 @@ interface Brand {
 const BRANDS: Brand[] = ['A1', 'A2', 'C1', 'C2', 'D1', 'D2'].map((name) => ({ name, letter: name[0] }));
 const LETTERS = ['A', 'B', 'C', 'D'];
 
-function renderList(entries: Brand[] = BRANDS) {
+function renderList(entries: Brand[] = BRANDS, headerHeight?: number) {
   render(
     <div style={{ height: 600 }}>
       <LetterIndexedList
         entries={entries}
+        headerHeight={headerHeight}
         groupLetterOf={(b) => b.letter}
         renderItem={(b) => <div>{b.name}</div>}
         renderGroupHeader={(b) => <h3>{b.letter}</h3>}
@@ -57,6 +58,15 @@ describe('the letter bar', () => {
     fireEvent.pointerUp(strip, { clientY: 1000, pointerId: 1 });
     expect(bubble()).toBeNull();
     expect(selectedLetter()).toBe('D');
+  });
+
+  it('places and wraps the group headers at the height it is given', () => {
+    const { strip, scroller } = renderList(BRANDS, 33);
+    fireEvent.pointerDown(strip, { clientY: 40, pointerId: 1 });
+    // A1 with its 33-high header, then A2.
+    expect(scroller?.scrollTop).toBe(33 + 50 + 50);
+    const header = screen.getAllByRole('heading', { name: 'A' })[0].parentElement as HTMLElement;
+    expect(header.style.height).toBe('33px');
   });
 
   it('shows an empty group’s letter in the bubble without moving the list', () => {
@@ -121,4 +131,15 @@ describe('reported positions', () => {
     const sticky = stickyHeaderOf(positions, count, starts, 500);
     expect(sticky && { index: sticky.index, shift: Math.round(sticky.shift) }).toEqual(expected);
   });
+
+  it.each<[string, ItemPosition[], number]>([
+    ['20 of its 33 showing', [at(1, -0.06, 0.04), at(2, 0.04, 0.22)], -13],
+    ['all of its 33 showing', [at(1, -0.03, 0.07), at(2, 0.07, 0.25)], 0],
+  ])(
+    'with 33-high headers, the next one pushes the pinned one up by what is missing: %s',
+    (_, positions, shift) => {
+      const sticky = stickyHeaderOf(positions, 4, starts, 500, 33);
+      expect(sticky && { index: sticky.index, shift: Math.round(sticky.shift) }).toEqual({ index: 1, shift });
+    },
+  );
 });

@@ -15,8 +15,10 @@ export interface LetterIndexedListProps<T> {
   /** Whether the entry is the first of its group; by default, when its letter differs from the one before. */
   startsGroup?: (entry: T, index: number) => boolean;
   renderItem: (entry: T, index: number) => ReactNode;
-  /** The header of the entry's group (40 high). */
+  /** The header of the entry's group, `headerHeight` high. */
   renderGroupHeader: (entry: T, index: number) => ReactNode;
+  /** The height of a group header: its wrapper, the rows' estimate and the pinned header's push. */
+  headerHeight?: number;
   /** The bar's letters, in order. */
   letters: readonly string[];
   itemKey?: (entry: T, index: number) => string | number;
@@ -35,6 +37,7 @@ export function LetterIndexedList<T>({
   letters,
   itemKey,
   estimatedItemHeight = 50,
+  headerHeight = GROUP_HEADER_HEIGHT,
   className,
 }: LetterIndexedListProps<T>) {
   const count = entries.length;
@@ -48,13 +51,15 @@ export function LetterIndexedList<T>({
   );
   const rowKey = useCallback((i: number) => String(itemKey ? itemKey(entries[i], i) : i), [entries, itemKey]);
   const estimatedHeight = useCallback(
-    (i: number) => estimatedItemHeight + (starts(i) ? GROUP_HEADER_HEIGHT : 0),
-    [estimatedItemHeight, starts],
+    (i: number) => estimatedItemHeight + (starts(i) ? headerHeight : 0),
+    [estimatedItemHeight, headerHeight, starts],
   );
   const renderRow = (i: number) =>
     starts(i) ? (
       <>
-        <div className={styles.header}>{renderGroupHeader(entries[i], i)}</div>
+        <div className={styles.header} style={{ height: headerHeight }}>
+          {renderGroupHeader(entries[i], i)}
+        </div>
         {renderItem(entries[i], i)}
       </>
     ) : (
@@ -79,6 +84,7 @@ export function LetterIndexedList<T>({
           positions={state.positionsListener}
           count={count}
           startsGroup={starts}
+          headerHeight={headerHeight}
           paintedHeight={() => listEl.current?.clientHeight || screenMetrics().height}
           render={(i) => renderGroupHeader(entries[i], i)}
         />
@@ -92,19 +98,27 @@ interface StickyHeaderProps {
   positions: ItemPositionsListener;
   count: number;
   startsGroup: (index: number) => boolean;
+  headerHeight: number;
   paintedHeight: () => number;
   render: (index: number) => ReactNode;
 }
 
 /** The current group's header pinned over the list; rebuilt on every scroll on its own. */
-function StickyHeader({ positions, count, startsGroup, paintedHeight, render }: StickyHeaderProps) {
+function StickyHeader({
+  positions,
+  count,
+  startsGroup,
+  headerHeight,
+  paintedHeight,
+  render,
+}: StickyHeaderProps) {
   const shown = useListenable(positions).positions;
-  const sticky = stickyHeaderOf(shown, count, startsGroup, paintedHeight());
+  const sticky = stickyHeaderOf(shown, count, startsGroup, paintedHeight(), headerHeight);
   if (!sticky) return null;
   return (
     <div
       className={`${styles.header} ${styles.sticky}`}
-      style={{ top: sticky.shift }}
+      style={{ top: sticky.shift, height: headerHeight }}
       data-testid="sticky-header"
     >
       {render(sticky.index)}

@@ -5,6 +5,7 @@ export interface ItemPosition {
   itemTrailingEdge: number;
 }
 
+/** The height of a group header unless the list is given another. */
 export const GROUP_HEADER_HEIGHT = 40;
 export const BAR_WIDTH = 30;
 export const BAR_CELL_HEIGHT = 16;
@@ -31,6 +32,7 @@ export function stickyHeaderOf(
   count: number,
   startsGroup: (index: number) => boolean,
   paintedHeight: number,
+  headerHeight = GROUP_HEADER_HEIGHT,
 ): StickyHeader | null {
   if (positions.length === 0 || count === 0) return null;
   const top = topmostVisible(positions);
@@ -38,7 +40,7 @@ export function stickyHeaderOf(
   if (top.index >= count) return { index: 0, shift: 0 };
   const next = Math.min(top.index + 1, count - 1);
   const shift = startsGroup(next)
-    ? Math.min(top.itemTrailingEdge * paintedHeight, GROUP_HEADER_HEIGHT) - GROUP_HEADER_HEIGHT
+    ? Math.min(top.itemTrailingEdge * paintedHeight, headerHeight) - headerHeight
     : 0;
   return { index: top.index, shift };
 }

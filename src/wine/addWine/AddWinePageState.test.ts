@@ -59,10 +59,13 @@ describe('AddWinePageState', () => {
     expect(state.photos[0].displayUrl).toMatch(/\/cdn\/wine\/7001_/);
   });
 
-  it('a library wine without a picture counts no photo', async () => {
+  it.each([
+    ['without a picture', {}],
+    ['whose picture is the text "null"', { picUrl: 'null' }],
+  ])('a library wine %s counts no photo', async (_name, extra) => {
     const toasts = recordToasts();
     bed.mock.script(AddWinePaths.update, {
-      body: { errno: 0, errmsg: '', data: { id: 7003, cnName: '无图' } },
+      body: { errno: 0, errmsg: '', data: { id: 7003, cnName: '无图', ...extra } },
     });
     const { state } = form({ id: 7003 });
     state.initState();

@@ -1,5 +1,5 @@
 import { type ApiResult, HttpRequest } from '@/api/HttpRequest';
-import { asMap, toInt, toText } from '@/app/utils';
+import { asMap, isEmptyValue, toInt, toText } from '@/app/utils';
 import type { ChooseListAction } from '@/ui/choice/ChooseListWidget';
 
 export const AddWinePaths = {
@@ -123,7 +123,8 @@ export function readEditRecord(data: unknown): EditRecord {
     if (value !== undefined) choices[key] = value;
   }
   const picUrl = optionalText(map.picUrl);
-  return { texts, choices, picUrl: picUrl === '' ? undefined : picUrl, id: toInt(map.id), data: map };
+  // The service writes a missing picture as "null" too: that is no photo, not one at the address "null".
+  return { texts, choices, picUrl: isEmptyValue(picUrl) ? undefined : picUrl, id: toInt(map.id), data: map };
 }
 
 export function getDraftConfig(): Promise<ApiResult> {

@@ -129,6 +129,13 @@ describe('WineDetailPage', () => {
         .getAllByRole('progressbar')
         .map((bar) => bar.getAttribute('aria-valuenow')),
     ).toEqual(['88', '84', '86']);
+    // Each bar writes its percent in the gold of its fill, at a readable size.
+    for (const label of ['88%', '84%', '86%']) {
+      const text = within(box).getByText(label) as HTMLElement;
+      const fill = text.parentElement?.querySelector('[role="progressbar"] > div') as HTMLElement;
+      expect(text.style.color).toBe(fill.style.background);
+      expect(text.style.fontSize).toBe('8px');
+    }
     expect(within(box).getByText('共12人评分')).toBeTruthy();
     expect(within(page()).getByText('酒款信息')).toBeTruthy();
     expect(within(page()).getByText('酒款介绍')).toBeTruthy();
@@ -307,6 +314,32 @@ describe('rating', () => {
     expect(within(again).getByText('闻香 100分')).toBeTruthy();
     expect(within(again).getByRole('button', { name: '一般' }).getAttribute('aria-pressed')).toBe('true');
     expect(bed.mock.requests(Paths.ratingByUser)).toHaveLength(2);
+  });
+
+  it('after a failed reload of the saved rating, fetches it again on reopening and rates as that rating', async () => {
+    bed.model.setUserId(10001);
+    await openWine();
+    bed.mock.script(Paths.ratingByUser, { body: { errno: 0, errmsg: '' }, times: 1 });
+    fireEvent.click(button('我要打分'));
+    const sheet = await screen.findByRole('dialog', { name: '我要打分' });
+    fireEvent.click(within(sheet).getByRole('button', { name: '好喝' }));
+    for (const slider of within(sheet).getAllByRole('slider')) fireEvent.keyDown(slider, { key: 'End' });
+    bed.mock.script(Paths.addRating, reply({ id: 5 }));
+    bed.mock.script(Paths.ratingByUser, { status: 500, body: 'down', times: 1 });
+    const saved = { id: 5, smell: 100, taste: 100, aftertaste: 100, evaluation: 1, depotId: WINE };
+    bed.mock.script(Paths.ratingByUser, reply(saved));
+    fireEvent.click(within(sheet).getByRole('button', { name: '发布评分' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(bed.mock.requests(Paths.ratingByUser)).toHaveLength(2));
+
+    fireEvent.click(button('我要打分'));
+    const again = await screen.findByRole('dialog', { name: '我要打分' });
+    expect(bed.mock.requests(Paths.ratingByUser)).toHaveLength(3);
+    expect(within(again).getByText('闻香 100分')).toBeTruthy();
+    fireEvent.click(within(again).getByRole('button', { name: '发布评分' }));
+    await waitFor(() => expect(bed.mock.requests(Paths.addRating)).toHaveLength(2));
+    expect(bed.mock.requests(Paths.addRating)[1].body).toMatchObject({ id: 5 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('leaves the page as it is when the form returns 0', async () => {

@@ -333,7 +333,11 @@ export class WineDetailPageState extends ChangeNotifier {
     void showWineRatingSheet(this.deps.navigator, {
       wine,
       myRating: rating,
-      onRated: () => void this.loadMyRating(),
+      onRated: () => {
+        // What was held is no longer the saved rating: if the reload fails, the next entry fetches again.
+        this.myRating = undefined;
+        void this.loadMyRating();
+      },
     });
   }
 

@@ -87,8 +87,8 @@ function ScoreSection({ state }: { state: WineDetailPageState }) {
                   height={5}
                   backgroundColor={0xffdcdee1}
                   valueColor={0xfff2cb51}
-                  textColor={0x00000000}
-                  fontSize={1}
+                  textColor={0xfff2cb51}
+                  fontSize={8}
                   padding={0}
                 />
               </div>

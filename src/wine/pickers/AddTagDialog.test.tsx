@@ -49,6 +49,18 @@ describe('AddTagDialog', () => {
     expect(submitted).toEqual([{ text: '  ', sheetOnStack: false }]);
   });
 
+  it('hands over the text once for two quick taps', async () => {
+    const { submitted, closed } = open();
+    type('雾港');
+    act(() => {
+      const button = screen.getByRole('button', { name: '提交' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await closed;
+    expect(submitted.map((s) => s.text)).toEqual(['雾港']);
+  });
+
   it('the clear button shows with text and empties the field', () => {
     open();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();

@@ -17,6 +17,8 @@ export interface AddTagDialogProps {
 /** The one name field of the add-tag sheet. */
 export class AddTagDialogState extends ChangeNotifier {
   readonly input = initTextControllerField();
+  /** Set on the accepted tap: a second tap before the sheet is gone hands nothing over. */
+  private submitted = false;
 
   constructor(private props: AddTagDialogProps) {
     super();
@@ -36,11 +38,13 @@ export class AddTagDialogState extends ChangeNotifier {
   }
 
   onSubmitTap(): void {
+    if (this.submitted) return;
     const text = this.input.text;
     if (isEmptyValue(text) || REFUSED_NAMES.includes(text)) {
       showPlainToast(BAD_NAME_TOAST);
       return;
     }
+    this.submitted = true;
     this.props.close();
     this.props.onSubmit(text);
   }

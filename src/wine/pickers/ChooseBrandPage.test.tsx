@@ -108,8 +108,8 @@ describe('ChooseBrandPage', () => {
     fireEvent.pointerUp(strip, { clientY: 184, pointerId: 1 });
     await screen.findByText('M牌0');
     const scroller = strip.closest('[class*="root"]')?.querySelector('[class*="scroller"]') as HTMLElement;
-    // Eleven groups of 87 rows (80 high) and their headers (40) lie above M's first row.
-    expect(scroller.scrollTop).toBe(11 * (87 * 80 + 40));
+    // Eleven groups of 87 rows (80 high) and their headers (33) lie above M's first row.
+    expect(scroller.scrollTop).toBe(11 * (87 * 80 + 33));
     expect(document.body.querySelectorAll('*').length).toBeLessThan(1500);
     console.info(`brand picker, 2000 brands: ${elements} elements; M at scrollTop ${scroller.scrollTop}`);
   });

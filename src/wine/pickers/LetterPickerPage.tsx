@@ -20,6 +20,9 @@ export interface LetterPickerPageProps {
   missingText: string;
 }
 
+/** The pickers' letter bands are lower than the list's default header. */
+const PICKER_HEADER_HEIGHT = 33;
+
 const letterOf = (entry: CityInfo) => entry.letter;
 const startsGroup = (entry: CityInfo) => entry.showHeader;
 
@@ -80,6 +83,7 @@ export function LetterPickerPage({
                   groupLetterOf={letterOf}
                   startsGroup={startsGroup}
                   estimatedItemHeight={80}
+                  headerHeight={PICKER_HEADER_HEIGHT}
                   renderGroupHeader={(entry) => (
                     <div className={styles.header}>{groupTitleOf(entry.letter)}</div>
                   )}
