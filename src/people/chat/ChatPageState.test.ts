@@ -356,6 +356,51 @@ describe('voice messages', () => {
     expect(bed.mock.requests(ImPaths.upload)).toHaveLength(0);
   });
 
+  it('a press while the last recording stops is ignored, and the last recording is still sent', async () => {
+    await voiceChat();
+    const recorder = bed.fake.audioRecorders.last;
+    if (!recorder) throw new Error('the chat made a recorder');
+    let release = () => {};
+    recorder.stopGate = new Promise((r) => {
+      release = r;
+    });
+    state.startVoiceRecording();
+    await vi.waitFor(() => expect(recorder.starts).toHaveLength(1));
+    bed.fake.clock.advance(1500);
+    const lifted = state.onVoicePanEnd();
+    await Promise.resolve();
+    state.startVoiceRecording();
+    expect(state.recordingOverlayShown).toBe(false);
+    state.onVoicePanUpdate(-10);
+    recorder.stopGate = null;
+    release();
+    await lifted;
+    await state.onVoicePanEnd();
+    await vi.waitFor(() => expect(bed.mock.requests(ImPaths.publish)).toHaveLength(1));
+    expect(recorder.starts).toHaveLength(1);
+    expect(state.tooShortToastShown).toBe(false);
+  });
+
+  it('a press right after a cancelled gesture keeps its overlay past the 500 ms and is sent', async () => {
+    await voiceChat();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const recorder = bed.fake.audioRecorders.last;
+    state.startVoiceRecording();
+    state.onVoicePanCancel();
+    // The recorder stops at once, well before the 500 ms.
+    await new Promise((r) => setImmediate(r));
+    expect(recorder?.stops).toHaveLength(1);
+    state.startVoiceRecording();
+    vi.advanceTimersByTime(500);
+    expect(state.tooShortToastShown).toBe(true);
+    expect(state.recordingOverlayShown).toBe(true);
+    await vi.waitFor(() => expect(recorder?.starts).toHaveLength(2));
+    bed.fake.clock.advance(1200);
+    vi.useRealTimers();
+    await state.onVoicePanEnd();
+    await vi.waitFor(() => expect(bed.mock.requests(ImPaths.publish)).toHaveLength(1));
+  });
+
   it('a recorder that fails to start shows 录音失败 and sends nothing; a failed upload shows 上传失败', async () => {
     await voiceChat();
     const recorder = bed.fake.audioRecorders.last;

@@ -46,6 +46,12 @@ export enum InputMode {
 /** 1: lifting the finger sends; 2: it cancels. */
 export type RecordState = 1 | 2;
 
+/** One hold of the button: when it began and whether its recorder started. */
+interface VoicePress {
+  start: number;
+  started: Promise<boolean>;
+}
+
 export interface ChatPageDeps {
   /** The page's own navigator. */
   navigator: NavigatorApi;
@@ -98,7 +104,10 @@ export class ChatPageState extends ChangeNotifier {
   playingMessage: ChatMessage | null = null;
   tooShortToastShown = false;
   private recorderOpen = false;
-  private recordingStart: Promise<boolean> | undefined;
+  /** The finger that holds the button now, if any. */
+  private press: VoicePress | undefined;
+  /** A lifted or cancelled press whose recorder is still stopping. */
+  private stopping = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private tooShortTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = true;
@@ -457,23 +466,28 @@ export class ChatPageState extends ChangeNotifier {
     this.field.focusAtEnd();
   }
 
-  /** Finger down on the hold-to-talk button. */
+  /** Finger down on the hold-to-talk button; ignored while the last recording is still being stopped. */
   startVoiceRecording(): void {
-    this.recordStart = platform().clock.nowMs();
+    if (this.press || this.stopping) return;
+    const start = platform().clock.nowMs();
+    this.recordStart = start;
     this.recordingOverlayShown = true;
     this.recordState.value = 1;
     this.notifyListeners();
-    const start = this.recordStart;
-    this.recordingStart = (async () => {
+    const press: VoicePress = { start, started: Promise.resolve(false) };
+    this.press = press;
+    press.started = (async () => {
       try {
         this.recordFilePath = `${await platform().files.temporaryDirectory()}/${start}.wav`;
         await this.openRecorder();
         await this.recorder.startRecorder(this.recordFilePath);
         return true;
       } catch {
-        if (this.mounted && this.recordStart === start) {
-          this.recordingOverlayShown = false;
-          this.notifyListeners();
+        if (this.mounted) {
+          if (this.press === press) {
+            this.recordingOverlayShown = false;
+            this.notifyListeners();
+          }
           showPlainToast(RECORD_FAILED);
         }
         return false;
@@ -483,33 +497,42 @@ export class ChatPageState extends ChangeNotifier {
 
   /** The finger moved to `y` below the button's top edge: above it cancels, back on it sends. */
   onVoicePanUpdate(y: number): void {
-    if (!this.recordingOverlayShown) return;
+    if (!this.press || !this.recordingOverlayShown) return;
     if (y < 0 && this.recordState.value === 1) this.recordState.value = 2;
     else if (y > 0 && this.recordState.value === 2) this.recordState.value = 1;
   }
 
   async onVoicePanEnd(): Promise<void> {
+    const press = this.press;
+    if (!press) return;
+    this.press = undefined;
     this.recordingOverlayShown = false;
-    const started = (await this.recordingStart) ?? false;
-    this.recordingStart = undefined;
-    if (!started) {
+    // What the finger chose when it lifted: a later press must not change this one's outcome.
+    const state = this.recordState.value;
+    const path = await this.stopPress(press);
+    if (!this.mounted) return;
+    if (path === undefined) {
       this.notifyListeners();
       return;
     }
-    let path: string | null = null;
-    try {
-      path = await this.recorder.stopRecorder();
-    } catch {
-      path = null;
-    }
-    if (!this.mounted) return;
-    this.onRecordingStopped(path);
+    this.onRecordingStopped(path, press.start, state);
   }
 
-  onRecordingStopped(path: string | null): void {
+  /** Stops a press's recorder once it has started; undefined when it never started. */
+  private async stopPress(press: VoicePress): Promise<string | null | undefined> {
+    this.stopping = true;
+    try {
+      if (!(await press.started)) return undefined;
+      return await this.recorder.stopRecorder().catch(() => null);
+    } finally {
+      this.stopping = false;
+    }
+  }
+
+  onRecordingStopped(path: string | null, start = this.recordStart, state = this.recordState.value): void {
     this.notifyListeners();
-    const duration = platform().clock.nowMs() - this.recordStart;
-    if (this.recordState.value !== 1) return;
+    const duration = platform().clock.nowMs() - start;
+    if (state !== 1) return;
     if (duration < MIN_RECORDING_MS) {
       this.showTooShortToast();
       return;
@@ -521,15 +544,17 @@ export class ChatPageState extends ChangeNotifier {
     void this.uploadVoiceMessage(path);
   }
 
-  /** The system took the gesture away: nothing is sent. */
+  /** The system took the gesture away: nothing is sent; the recorder stops now, the overlay goes 500 ms later. */
   onVoicePanCancel(): void {
-    const start = this.recordingStart;
-    this.recordingStart = undefined;
+    const press = this.press;
+    if (!press) return;
+    this.press = undefined;
+    void this.stopPress(press);
     this.later(CANCEL_TOAST_DELAY_MS, () => {
-      this.recordingOverlayShown = false;
+      // A press begun since then keeps its overlay.
+      if (!this.press) this.recordingOverlayShown = false;
       this.notifyListeners();
       this.showTooShortToast();
-      void start?.then((started) => (started ? this.recorder.stopRecorder() : null)).catch(() => {});
     });
   }
 
