@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpRequest } from '@/api';
 import { ImPaths } from '@/people/imApi';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
@@ -307,6 +308,7 @@ describe('voice messages', () => {
     [1000, true],
   ])('a release after %i ms sends: %s', async (ms, sent) => {
     await voiceChat();
+    const uploads = vi.spyOn(HttpRequest, 'upload');
     state.startVoiceRecording();
     bed.fake.clock.advance(ms);
     await state.onVoicePanEnd();
@@ -318,6 +320,9 @@ describe('voice messages', () => {
     await vi.waitFor(() => expect(bed.mock.requests(ImPaths.publish)).toHaveLength(1));
     const recorder = bed.fake.audioRecorders.last;
     expect(recorder?.starts[0].path).toMatch(new RegExp(`/${bed.fake.clock.ms - ms}\\.wav$`));
+    const form = uploads.mock.calls[0][1];
+    expect([form.get('name'), form.get('fullPath')]).toEqual(['file', 'voreved/note/voice']);
+    expect((form.get('file') as File).name).toBe(`${bed.fake.clock.ms - ms}.wav`);
     const body = bed.mock.requests(ImPaths.publish)[0].body as Record<string, unknown>;
     expect(body).toMatchObject({ type: 'audio', to: LONG_CHAT_PEER });
     expect(String(body.url)).toMatch(/\/cdn\/upload\/voreved\/note\/voice\/.+\.wav$/);
@@ -416,6 +421,21 @@ describe('voice messages', () => {
     bed.fake.clock.advance(2000);
     await state.onVoicePanEnd();
     await vi.waitFor(() => expect(toasts).toEqual(['录音失败', UPLOAD_FAILED]));
+    expect(bed.mock.requests(ImPaths.publish)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no filePath', {}],
+    ['an empty filePath', { filePath: '' }],
+    ['no data', null],
+  ])('an upload reply with %s fails: 上传失败 and nothing is sent', async (_case, data) => {
+    await voiceChat();
+    bed.mock.script(ImPaths.upload, ok(data, { times: 1 }));
+    state.startVoiceRecording();
+    bed.fake.clock.advance(2000);
+    await state.onVoicePanEnd();
+    await vi.waitFor(() => expect(toasts).toEqual([UPLOAD_FAILED]));
+    expect(bed.mock.requests(ImPaths.upload)).toHaveLength(1);
     expect(bed.mock.requests(ImPaths.publish)).toHaveLength(0);
   });
 

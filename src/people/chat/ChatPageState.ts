@@ -581,7 +581,11 @@ export class ChatPageState extends ChangeNotifier {
         ImPaths.upload,
         form,
         () => resolve(undefined),
-        (reply) => resolve(toText(asMap(reply.data)?.filePath) ?? ''),
+        (reply) => {
+          // A reply without the stored file's path is no upload: an audio message needs its url.
+          const stored = asMap(reply.data)?.filePath;
+          resolve(typeof stored === 'string' && stored !== '' ? stored : undefined);
+        },
       ),
     );
     if (!this.mounted) return;
