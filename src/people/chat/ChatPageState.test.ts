@@ -467,6 +467,25 @@ describe('voice messages', () => {
     expect(stack.top?.settings).toEqual({ name: 'personal_info', args: { id: LONG_CHAT_PEER } });
   });
 
+  it('a page closed while the recorder starts stops and closes it once it has started', async () => {
+    await voiceChat();
+    const recorder = bed.fake.audioRecorders.last;
+    if (!recorder) throw new Error('the chat made a recorder');
+    let release = () => {};
+    recorder.startGate = new Promise((r) => {
+      release = r;
+    });
+    state.startVoiceRecording();
+    await new Promise((r) => setImmediate(r));
+    state.dispose();
+    recorder.closed = false;
+    release();
+    await vi.waitFor(() => expect(recorder.closed).toBe(true));
+    expect(recorder.isRecording).toBe(false);
+    expect(recorder.stops).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
   it('dispose stops the player, closes the recorder and the poll', async () => {
     await openChat();
     fakePollTimer();

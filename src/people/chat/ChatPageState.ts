@@ -479,8 +479,15 @@ export class ChatPageState extends ChangeNotifier {
     press.started = (async () => {
       try {
         this.recordFilePath = `${await platform().files.temporaryDirectory()}/${start}.wav`;
+        if (!this.mounted) return false;
         await this.openRecorder();
         await this.recorder.startRecorder(this.recordFilePath);
+        if (!this.mounted) {
+          // The page went while the recorder started: dispose closed it too early to stop this one.
+          await this.recorder.stopRecorder().catch(() => null);
+          await this.recorder.close().catch(() => {});
+          return false;
+        }
         return true;
       } catch {
         if (this.mounted) {
