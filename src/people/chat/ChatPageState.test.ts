@@ -452,6 +452,30 @@ describe('voice messages', () => {
     expect(state.playingMessage).toBeNull();
   });
 
+  it('the same bubble tapped twice keeps its animation while the replay sounds', async () => {
+    await openChat();
+    const audio = state.messageList.find((m) => m.type === 'audio');
+    const player = bed.fake.soundPlayers.last;
+    if (!audio || !player) throw new Error('the chat holds a voice message and a player');
+    const start = player.startPlayer.bind(player);
+    let interrupt = (_error: Error) => {};
+    // The first play is cut off by the second, as a browser rejects an interrupted play().
+    vi.spyOn(player, 'startPlayer').mockImplementationOnce(async (url, onFinished) => {
+      await start(url, onFinished);
+      await new Promise((_resolve, reject) => {
+        interrupt = reject;
+      });
+    });
+    state.onBubbleTap(audio);
+    state.onBubbleTap(audio);
+    await vi.waitFor(() => expect(player.started).toHaveLength(2));
+    interrupt(new Error('The play() request was interrupted by a new load request.'));
+    await new Promise((r) => setImmediate(r));
+    expect(state.playingMessage).toBe(audio);
+    player.finish();
+    expect(state.playingMessage).toBeNull();
+  });
+
   it('an avatar tap stops the playback first, then opens the profile', async () => {
     await openChat();
     const audio = state.messageList.find((m) => m.type === 'audio');

@@ -104,6 +104,8 @@ export class ChatPageState extends ChangeNotifier {
   playingMessage: ChatMessage | null = null;
   tooShortToastShown = false;
   private recorderOpen = false;
+  /** Counts the plays started, so only the latest one's end is heard. */
+  private plays = 0;
   /** The finger that holds the button now, if any. */
   private press: VoicePress | undefined;
   /** A lifted or cancelled press whose recorder is still stopping. */
@@ -615,8 +617,10 @@ export class ChatPageState extends ChangeNotifier {
 
   async playVoiceMessage(message: ChatMessage): Promise<void> {
     const url = toText(payloadOf(message).url) ?? '';
+    // Only the latest play ends the animation: a replaced play's rejection must not stop the one that sounds.
+    const play = ++this.plays;
     const ended = () => {
-      if (this.playingMessage !== message) return;
+      if (play !== this.plays || this.playingMessage !== message) return;
       this.playingMessage = null;
       this.notifyListeners();
     };
