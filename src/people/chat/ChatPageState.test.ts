@@ -139,6 +139,24 @@ describe('polling', () => {
     await vi.waitFor(() => expect(historyBodies()[1]).toMatchObject({ is_new: true, last_timestamp: 100 }));
   });
 
+  it('after a failed first page a tick asks for it again, and only then polls', async () => {
+    bed.mock.script(ImPaths.history, { status: 500, raw: 'down', times: 1 });
+    const { own } = openRoute(stack, 'chat', { id: LONG_CHAT_PEER, name: 'x', avatar: '' });
+    state = new ChatPageState({ navigator: own, args: { id: LONG_CHAT_PEER, name: 'x', avatar: '' } });
+    state.initState();
+    await vi.waitFor(() => expect(historyBodies()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    fakePollTimer();
+    state.onVisibilityChanged(1);
+    vi.advanceTimersByTime(POLL_MS);
+    await vi.waitFor(() => expect(state.messageList).toHaveLength(30));
+    expect(historyBodies()[1]).toEqual({ limit: 30, user_id: LONG_CHAT_PEER });
+    const newest = state.messageList[0].timestamp;
+    vi.advanceTimersByTime(POLL_MS);
+    await vi.waitFor(() => expect(historyBodies()).toHaveLength(3));
+    expect(historyBodies()[2]).toMatchObject({ is_new: true, last_timestamp: newest });
+  });
+
   it('skips a tick while a poll is still on its way', async () => {
     await openChat();
     fakePollTimer();

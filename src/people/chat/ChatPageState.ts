@@ -72,7 +72,7 @@ export class ChatPageState extends ChangeNotifier {
   private pollingTimer: ReturnType<typeof setInterval> | undefined;
   private pollInFlight = false;
   private olderInFlight = false;
-  /** Polls wait for the first page: one asked before it would list the oldest messages as new. */
+  /** Polls wait for the first page to come: one asked before it would list the oldest messages as new. */
   private firstPageAnswered = false;
   /** The newest timestamp the service listed; polls ask from it, so a local copy never skips a message. */
   private newestServerTimestamp: number | undefined;
@@ -193,17 +193,16 @@ export class ChatPageState extends ChangeNotifier {
     try {
       const result = await HttpRequest.postReply(ImPaths.history, body);
       if (!this.mounted) return;
-      if (result.ok) this.onMessagesLoaded(result.reply, isNew, body.last_timestamp !== undefined);
-      else if (!isNew) this.historyLoading.value = false;
+      if (result.ok) {
+        this.onMessagesLoaded(result.reply, isNew, body.last_timestamp !== undefined);
+        if (!isNew) this.firstPageAnswered = true;
+      } else if (!isNew) this.historyLoading.value = false;
     } catch {
       // A reply that cannot be merged changes nothing; the next tick asks again.
       if (!isNew) this.historyLoading.value = false;
     } finally {
       if (isNew) this.pollInFlight = false;
-      else {
-        this.olderInFlight = false;
-        this.firstPageAnswered = true;
-      }
+      else this.olderInFlight = false;
     }
   }
 
@@ -249,7 +248,9 @@ export class ChatPageState extends ChangeNotifier {
       analyticsPageStart(PAGE_TITLE);
       this.cancelPolling();
       this.pollingTimer = setInterval(() => {
-        if (!this.pollInFlight && this.firstPageAnswered) void this.loadMessages(true);
+        // Until the first page has come, a tick asks for it again instead of polling.
+        if (!this.firstPageAnswered) void this.loadMessages(false);
+        else if (!this.pollInFlight) void this.loadMessages(true);
       }, POLL_MS);
     } else if (fraction === 0) {
       // Hidden before it was ever shown (the page sliding in): no end without a start.
