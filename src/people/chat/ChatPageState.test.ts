@@ -242,6 +242,21 @@ describe('merging and sending', () => {
     expect(bed.mock.requests(ImPaths.publish)).toHaveLength(2);
   });
 
+  it('a text typed on while a send is on its way stays in the input', async () => {
+    await openChat();
+    bed.mock.script(ImPaths.publish, {
+      delayMs: 200,
+      times: 1,
+      body: { errno: 0, errmsg: '', data: { messageId: 'm1', timestamp: 1, payload: { text: '先发' } } },
+    });
+    state.onInputChanged('先发');
+    const sending = state.onSendTap();
+    state.onInputChanged('先发，再说');
+    await sending;
+    expect(ids()[0]).toBe('m1');
+    expect([state.text, state.sendFlag]).toEqual(['先发，再说', true]);
+  });
+
   it('gives chat_setting the list object itself and redraws on return', async () => {
     await openChat();
     const redraws = vi.fn();

@@ -289,11 +289,12 @@ export class ChatPageState extends ChangeNotifier {
     else if (type === 'audio') body.url = content;
     const result = await HttpRequest.postReply(ImPaths.publish, body);
     if (!this.mounted) return;
-    if (result.ok) this.onMessageSent(result.reply, type);
+    if (result.ok) this.onMessageSent(result.reply, type, content);
     else showPlainToast(SEND_FAILED);
   }
 
-  onMessageSent(reply: ApiReply, type: string): void {
+  /** Adds the local copy; a text typed on while it was on its way stays in the input. */
+  onMessageSent(reply: ApiReply, type: string, sent?: string): void {
     const data = asMap(reply.data) ?? {};
     const message: ChatMessage = {
       messageId: data.messageId,
@@ -307,9 +308,11 @@ export class ChatPageState extends ChangeNotifier {
     // A poll may have brought the message already.
     if (id === undefined || !this.messageList.some((m) => messageIdOf(m) === id))
       this.messageList.unshift(message);
-    this.text = '';
-    if (this.field.element) this.field.element.value = '';
-    this.sendFlag = false;
+    if (type !== 'text' || this.text === sent) {
+      this.text = '';
+      if (this.field.element) this.field.element.value = '';
+      this.sendFlag = false;
+    }
     this.notifyListeners();
     this.scrollToNewest();
   }
