@@ -271,6 +271,35 @@ describe('merging and sending', () => {
   });
 });
 
+describe('a route without a real peer id', () => {
+  it.each([[undefined], ['abc'], ['12x'], [-1]])(
+    '%j asks and sends nothing, and offers no voice',
+    async (id) => {
+      const { own } = openRoute(stack, 'chat', { id, name: 'x', avatar: '' });
+      state = new ChatPageState({ navigator: own, args: { id, name: 'x', avatar: '' } });
+      state.initState();
+      await vi.waitFor(() => expect(state.myImProfile).not.toBeNull());
+      state.onHistoryHeaderTap();
+      state.onInputChanged('在吗');
+      await state.onSendTap();
+      state.openSettings();
+      await state.openPeerProfile();
+      expect(historyBodies()).toEqual([]);
+      expect(bed.mock.requests(ImPaths.publish)).toHaveLength(0);
+      expect(toasts).toEqual([SEND_FAILED]);
+      expect(state.text).toBe('在吗');
+      expect(state.hasVoiceToggle).toBe(false);
+      expect(routeNames(stack)).toEqual(['chat']);
+    },
+  );
+
+  it('the service account, 0, loads its chat but offers no voice', async () => {
+    await openChat(0, 0);
+    expect(historyBodies()[0]).toEqual({ limit: 30, user_id: 0 });
+    expect(state.hasVoiceToggle).toBe(false);
+  });
+});
+
 describe('the input bar', () => {
   it.each([
     ['a field never focused: at the end', 'ab', null, null, 'ab[微笑]', 2],

@@ -9,7 +9,7 @@ import { permissionStatusOf, requestPermissionStatus } from '@/app/permissions/p
 import { routeArgsOf } from '@/app/routeArgs';
 import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk/analytics';
 import { asMap, mapsOf, toInt, toText } from '@/app/utils';
-import { ImPaths } from '@/people/imApi';
+import { ImPaths, idOf } from '@/people/imApi';
 import { platform } from '@/platform';
 import type { AudioRecorder } from '@/platform/audioRecorder';
 import type { KeyboardInsets } from '@/platform/keyboard';
@@ -67,6 +67,8 @@ export class ChatPageState extends ChangeNotifier {
   readonly historyLoading = new ValueNotifier(false);
   myImProfile: Record<string, unknown> | null = null;
   readonly peerId: number;
+  /** The route gave a real user id (0 included, the service's own account); without one nothing is asked or sent. */
+  readonly hasPeer: boolean;
   readonly peerName: string;
   readonly peerAvatar: string;
   private pollingTimer: ReturnType<typeof setInterval> | undefined;
@@ -117,7 +119,10 @@ export class ChatPageState extends ChangeNotifier {
   constructor(private readonly deps: ChatPageDeps) {
     super();
     const args = routeArgsOf('chat', deps.args);
-    this.peerId = args.int('id') ?? 0;
+    const peerId = idOf(args.value('id'));
+    this.hasPeer = peerId !== undefined;
+    this.peerId = peerId ?? 0;
+    this.noMoreHistory = !this.hasPeer;
     this.peerName = args.text('name') ?? 'null';
     this.peerAvatar = args.text('avatar') ?? '';
     this.recorder = platform().audioRecorders.create();
@@ -177,7 +182,7 @@ export class ChatPageState extends ChangeNotifier {
 
   /** The next older page (false) or the messages newer than the newest the service gave (true). */
   async loadMessages(isNew: boolean): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.mounted || !this.hasPeer) return;
     if (isNew ? this.pollInFlight : this.olderInFlight) return;
     const body: Record<string, unknown> = { limit: isNew ? POLL_LIMIT : this.pageSize, user_id: this.peerId };
     if (isNew) {
@@ -284,6 +289,10 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   async sendMessage(content: string, type = 'text'): Promise<void> {
+    if (!this.hasPeer) {
+      showPlainToast(SEND_FAILED);
+      return;
+    }
     const body: Record<string, unknown> = { type, to: this.peerId };
     if (type === 'text') body.text = content;
     else if (type === 'audio') body.url = content;
@@ -322,6 +331,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   openSettings(): void {
+    if (!this.hasPeer) return;
     void this.deps.navigator
       .pushNamed('chat_setting', { id: this.peerId, list: this.messageList })
       .then(() => {
@@ -401,7 +411,7 @@ export class ChatPageState extends ChangeNotifier {
 
   async openPeerProfile(): Promise<void> {
     await this.stopPlayback();
-    if (this.peerId === 0) return;
+    if (!this.hasPeer || this.peerId === 0) return;
     void this.deps.navigator.pushNamed('personal_info', { id: this.peerId });
   }
 
@@ -639,6 +649,6 @@ export class ChatPageState extends ChangeNotifier {
 
   /** A chat with peer 0 (the service's own account) takes no voice. */
   get hasVoiceToggle(): boolean {
-    return this.peerId !== 0;
+    return this.hasPeer && this.peerId !== 0;
   }
 }

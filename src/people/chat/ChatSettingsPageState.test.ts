@@ -17,12 +17,12 @@ beforeEach(async () => {
   stack = routeStackForTests();
 });
 
-async function openSettings(list: unknown[] = []) {
-  const args = { id: PEER, list };
+async function openSettings(list: unknown[] = [], peer: Record<string, unknown> = { id: PEER }) {
+  const args = { ...peer, list };
   const { own } = openRoute(stack, 'chat_setting', args);
   const state = new ChatSettingsPageState({ navigator: own, args });
   state.initState();
-  await vi.waitFor(() => expect(state.peerId).toBe(PEER));
+  await vi.waitFor(() => expect(state.messageList).toBe(list));
   await state.loadLocalFlags();
   return state;
 }
@@ -59,5 +59,24 @@ describe('the other rows', () => {
     state.openReport();
     expect(routeNames(stack).at(-1)).toBe('report');
     expect(stack.top?.settings.args).toEqual({ type: 5, id: PEER });
+  });
+});
+
+describe('a route without a real peer id', () => {
+  it.each([[{}], [{ id: '20101x' }]])('%j: the rows change, send and open nothing', async (peer) => {
+    await LocalStorage.setBool('no_disturb_0', true);
+    const list = ['kept'];
+    const state = await openSettings(list, peer);
+    expect(state.doNotDisturb).toBe(false);
+    await state.setDisturb(true);
+    await state.setBlackList(true);
+    await state.clearChatRecord();
+    state.openReport();
+    expect(bed.mock.requests(ImPaths.setDisturb)).toHaveLength(0);
+    expect(bed.mock.requests(ImPaths.addBlackList)).toHaveLength(0);
+    expect(bed.mock.requests(ImPaths.clearChatRecord)).toHaveLength(0);
+    expect([state.doNotDisturb, state.blackList]).toEqual([false, false]);
+    expect(list).toEqual(['kept']);
+    expect(routeNames(stack)).toEqual(['chat_setting']);
   });
 });
