@@ -19,6 +19,8 @@ interface Conversation {
   user: ChatPeer;
   unread: number | string;
   link?: string | null;
+  /** A page of the web host, listed as its absolute https address. */
+  webPath?: string;
 }
 
 /** The peer with the long history: 75 messages over four days, voice messages among them. */
@@ -114,7 +116,7 @@ export class ChatBook {
       { user: long, unread: 2 },
       { user: peer(20102, '泥煤小王子'), unread: '0' },
       { user: peer(20103, '高地漫游者'), unread: 0 },
-      { user: peer(0, '醇屿小助手'), unread: 1, link: '/voreved/protocols/user.html' },
+      { user: peer(0, '醇屿小助手'), unread: 1, webPath: '/voreved/protocols/user.html' },
       { user: peer(20105, '品鉴活动'), unread: '', link: 'pages/team-activity?id=1' },
     ];
     for (let d = 1; d <= 4; d++)
@@ -155,8 +157,10 @@ export class ChatBook {
     return { messageId: `m${this.seq}`, timestamp, type, senderId, payload };
   }
 
-  list(): Conversation[] {
-    return this.conversations.map((c) => {
+  /** The conversations; `webHost` ("host:port") is where the web pages they link to are served. */
+  list(webHost: string): Conversation[] {
+    return this.conversations.map(({ webPath, ...c }) => {
+      const link = webPath === undefined ? c.link : `https://${webHost}${webPath}`;
       const last = this.messages.get(c.user.id)?.at(-1);
       const desc =
         last === undefined ? '' : last.type === 'audio' ? '[语音]' : String(last.payload.text ?? '');
@@ -164,7 +168,7 @@ export class ChatBook {
         last === undefined
           ? ''
           : new Date(last.timestamp * 1000).toISOString().slice(5, 16).replace('T', ' ');
-      return structuredClone({ ...c, desc, time });
+      return structuredClone({ ...c, ...(link === undefined ? {} : { link }), desc, time });
     });
   }
 

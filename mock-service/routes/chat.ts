@@ -30,7 +30,7 @@ export function registerChat(app: FastifyInstance, { state }: RouteContext): voi
   app.get('/v2/im/list', async (request) => {
     const user = state.userOf(request);
     if (!user) return fail(501, '请先登录');
-    return ok({ data: state.chatOf(user.id).list() });
+    return ok({ data: state.chatOf(user.id).list(request.host) });
   });
 
   app.post('/v2/im/history', async (request) => {

@@ -11,3 +11,9 @@ export const ImPaths = {
   upload: '/v2/note/upload',
   addComplain: '/v1/auth/addComplain',
 } as const;
+
+/** An id (of a user, note, comment …): a non-negative integer, as a number or a text of digits only ("12x", "-1", "" are none). */
+export function idOf(value: unknown): number | undefined {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n + 0 : undefined;
+}

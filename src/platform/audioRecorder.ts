@@ -104,6 +104,10 @@ interface BrowserRecording {
 export class BrowserAudioRecorder implements AudioRecorder {
   private current: BrowserRecording | null = null;
   private opened = false;
+  /** A start is waiting for the microphone. */
+  private starting = false;
+  /** Counts the closes, so a start can tell one happened while it waited. */
+  private closes = 0;
 
   constructor(private readonly files: Files) {}
 
@@ -117,28 +121,43 @@ export class BrowserAudioRecorder implements AudioRecorder {
 
   async startRecorder(path: string, format = VOICE_MEMO_FORMAT) {
     if (!this.opened) throw new Error('The recorder is not open.');
-    if (this.current) throw new Error('A recording runs already.');
-    const name = await this.nameOf(path);
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: { channelCount: format.channels, echoCancellation: true, noiseSuppression: true },
-    });
+    if (this.current || this.starting) throw new Error('A recording runs already.');
+    this.starting = true;
+    const closes = this.closes;
+    // A close while this start waits wins: the microphone it got is let go at once.
+    const closedMeanwhile = () => {
+      if (this.closes !== closes) throw new Error('The recorder was closed.');
+    };
+    try {
+      const name = await this.nameOf(path);
+      closedMeanwhile();
+      const stream = await navigator.mediaDevices.getUserMedia({
+        audio: { channelCount: format.channels, echoCancellation: true, noiseSuppression: true },
+      });
+      this.current = await this.recordingOf(name, stream, format, closedMeanwhile);
+    } finally {
+      if (this.closes === closes) this.starting = false;
+    }
+  }
+
+  private async recordingOf(
+    name: string,
+    stream: MediaStream,
+    format: RecordingFormat,
+    closedMeanwhile: () => void,
+  ): Promise<BrowserRecording> {
     let context: AudioContext | undefined;
     try {
+      closedMeanwhile();
       context = new AudioContext({ sampleRate: format.sampleRate });
       const chunks: Float32Array[] = [];
       const source = context.createMediaStreamSource(stream);
       const collector = await this.collector(context, (samples) => chunks.push(samples));
+      closedMeanwhile();
       source.connect(collector);
       // A ScriptProcessor only runs while it reaches the output; it writes silence there.
       collector.connect(context.destination);
-      this.current = {
-        name,
-        sampleRate: context.sampleRate,
-        stream,
-        context,
-        nodes: [source, collector],
-        chunks,
-      };
+      return { name, sampleRate: context.sampleRate, stream, context, nodes: [source, collector], chunks };
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
       void context?.close().catch(() => {});
@@ -166,6 +185,8 @@ export class BrowserAudioRecorder implements AudioRecorder {
     const recording = this.current;
     this.current = null;
     this.opened = false;
+    this.closes += 1;
+    this.starting = false;
     if (recording) this.release(recording);
   }
 

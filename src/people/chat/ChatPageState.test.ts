@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpRequest } from '@/api';
 import { ImPaths } from '@/people/imApi';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
@@ -138,6 +139,24 @@ describe('polling', () => {
     await vi.waitFor(() => expect(historyBodies()[1]).toMatchObject({ is_new: true, last_timestamp: 100 }));
   });
 
+  it('after a failed first page a tick asks for it again, and only then polls', async () => {
+    bed.mock.script(ImPaths.history, { status: 500, raw: 'down', times: 1 });
+    const { own } = openRoute(stack, 'chat', { id: LONG_CHAT_PEER, name: 'x', avatar: '' });
+    state = new ChatPageState({ navigator: own, args: { id: LONG_CHAT_PEER, name: 'x', avatar: '' } });
+    state.initState();
+    await vi.waitFor(() => expect(historyBodies()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    fakePollTimer();
+    state.onVisibilityChanged(1);
+    vi.advanceTimersByTime(POLL_MS);
+    await vi.waitFor(() => expect(state.messageList).toHaveLength(30));
+    expect(historyBodies()[1]).toEqual({ limit: 30, user_id: LONG_CHAT_PEER });
+    const newest = state.messageList[0].timestamp;
+    vi.advanceTimersByTime(POLL_MS);
+    await vi.waitFor(() => expect(historyBodies()).toHaveLength(3));
+    expect(historyBodies()[2]).toMatchObject({ is_new: true, last_timestamp: newest });
+  });
+
   it('skips a tick while a poll is still on its way', async () => {
     await openChat();
     fakePollTimer();
@@ -223,6 +242,21 @@ describe('merging and sending', () => {
     expect(bed.mock.requests(ImPaths.publish)).toHaveLength(2);
   });
 
+  it('a text typed on while a send is on its way stays in the input', async () => {
+    await openChat();
+    bed.mock.script(ImPaths.publish, {
+      delayMs: 200,
+      times: 1,
+      body: { errno: 0, errmsg: '', data: { messageId: 'm1', timestamp: 1, payload: { text: '先发' } } },
+    });
+    state.onInputChanged('先发');
+    const sending = state.onSendTap();
+    state.onInputChanged('先发，再说');
+    await sending;
+    expect(ids()[0]).toBe('m1');
+    expect([state.text, state.sendFlag]).toEqual(['先发，再说', true]);
+  });
+
   it('gives chat_setting the list object itself and redraws on return', async () => {
     await openChat();
     const redraws = vi.fn();
@@ -234,6 +268,35 @@ describe('merging and sending', () => {
     state.messageList.length = 0;
     stack.pop();
     await vi.waitFor(() => expect(redraws).toHaveBeenCalled());
+  });
+});
+
+describe('a route without a real peer id', () => {
+  it.each([[undefined], ['abc'], ['12x'], [-1]])(
+    '%j asks and sends nothing, and offers no voice',
+    async (id) => {
+      const { own } = openRoute(stack, 'chat', { id, name: 'x', avatar: '' });
+      state = new ChatPageState({ navigator: own, args: { id, name: 'x', avatar: '' } });
+      state.initState();
+      await vi.waitFor(() => expect(state.myImProfile).not.toBeNull());
+      state.onHistoryHeaderTap();
+      state.onInputChanged('在吗');
+      await state.onSendTap();
+      state.openSettings();
+      await state.openPeerProfile();
+      expect(historyBodies()).toEqual([]);
+      expect(bed.mock.requests(ImPaths.publish)).toHaveLength(0);
+      expect(toasts).toEqual([SEND_FAILED]);
+      expect(state.text).toBe('在吗');
+      expect(state.hasVoiceToggle).toBe(false);
+      expect(routeNames(stack)).toEqual(['chat']);
+    },
+  );
+
+  it('the service account, 0, loads its chat but offers no voice', async () => {
+    await openChat(0, 0);
+    expect(historyBodies()[0]).toEqual({ limit: 30, user_id: 0 });
+    expect(state.hasVoiceToggle).toBe(false);
   });
 });
 
@@ -307,6 +370,7 @@ describe('voice messages', () => {
     [1000, true],
   ])('a release after %i ms sends: %s', async (ms, sent) => {
     await voiceChat();
+    const uploads = vi.spyOn(HttpRequest, 'upload');
     state.startVoiceRecording();
     bed.fake.clock.advance(ms);
     await state.onVoicePanEnd();
@@ -318,6 +382,9 @@ describe('voice messages', () => {
     await vi.waitFor(() => expect(bed.mock.requests(ImPaths.publish)).toHaveLength(1));
     const recorder = bed.fake.audioRecorders.last;
     expect(recorder?.starts[0].path).toMatch(new RegExp(`/${bed.fake.clock.ms - ms}\\.wav$`));
+    const form = uploads.mock.calls[0][1];
+    expect([form.get('name'), form.get('fullPath')]).toEqual(['file', 'voreved/note/voice']);
+    expect((form.get('file') as File).name).toBe(`${bed.fake.clock.ms - ms}.wav`);
     const body = bed.mock.requests(ImPaths.publish)[0].body as Record<string, unknown>;
     expect(body).toMatchObject({ type: 'audio', to: LONG_CHAT_PEER });
     expect(String(body.url)).toMatch(/\/cdn\/upload\/voreved\/note\/voice\/.+\.wav$/);
@@ -356,6 +423,51 @@ describe('voice messages', () => {
     expect(bed.mock.requests(ImPaths.upload)).toHaveLength(0);
   });
 
+  it('a press while the last recording stops is ignored, and the last recording is still sent', async () => {
+    await voiceChat();
+    const recorder = bed.fake.audioRecorders.last;
+    if (!recorder) throw new Error('the chat made a recorder');
+    let release = () => {};
+    recorder.stopGate = new Promise((r) => {
+      release = r;
+    });
+    state.startVoiceRecording();
+    await vi.waitFor(() => expect(recorder.starts).toHaveLength(1));
+    bed.fake.clock.advance(1500);
+    const lifted = state.onVoicePanEnd();
+    await Promise.resolve();
+    state.startVoiceRecording();
+    expect(state.recordingOverlayShown).toBe(false);
+    state.onVoicePanUpdate(-10);
+    recorder.stopGate = null;
+    release();
+    await lifted;
+    await state.onVoicePanEnd();
+    await vi.waitFor(() => expect(bed.mock.requests(ImPaths.publish)).toHaveLength(1));
+    expect(recorder.starts).toHaveLength(1);
+    expect(state.tooShortToastShown).toBe(false);
+  });
+
+  it('a press right after a cancelled gesture keeps its overlay past the 500 ms and is sent', async () => {
+    await voiceChat();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const recorder = bed.fake.audioRecorders.last;
+    state.startVoiceRecording();
+    state.onVoicePanCancel();
+    // The recorder stops at once, well before the 500 ms.
+    await new Promise((r) => setImmediate(r));
+    expect(recorder?.stops).toHaveLength(1);
+    state.startVoiceRecording();
+    vi.advanceTimersByTime(500);
+    expect(state.tooShortToastShown).toBe(true);
+    expect(state.recordingOverlayShown).toBe(true);
+    await vi.waitFor(() => expect(recorder?.starts).toHaveLength(2));
+    bed.fake.clock.advance(1200);
+    vi.useRealTimers();
+    await state.onVoicePanEnd();
+    await vi.waitFor(() => expect(bed.mock.requests(ImPaths.publish)).toHaveLength(1));
+  });
+
   it('a recorder that fails to start shows 录音失败 and sends nothing; a failed upload shows 上传失败', async () => {
     await voiceChat();
     const recorder = bed.fake.audioRecorders.last;
@@ -374,6 +486,21 @@ describe('voice messages', () => {
     expect(bed.mock.requests(ImPaths.publish)).toHaveLength(0);
   });
 
+  it.each([
+    ['no filePath', {}],
+    ['an empty filePath', { filePath: '' }],
+    ['no data', null],
+  ])('an upload reply with %s fails: 上传失败 and nothing is sent', async (_case, data) => {
+    await voiceChat();
+    bed.mock.script(ImPaths.upload, ok(data, { times: 1 }));
+    state.startVoiceRecording();
+    bed.fake.clock.advance(2000);
+    await state.onVoicePanEnd();
+    await vi.waitFor(() => expect(toasts).toEqual([UPLOAD_FAILED]));
+    expect(bed.mock.requests(ImPaths.upload)).toHaveLength(1);
+    expect(bed.mock.requests(ImPaths.publish)).toHaveLength(0);
+  });
+
   it('the animation follows the playing message when polls insert before it, and ends with it', async () => {
     await openChat();
     const audio = state.messageList.find((m) => m.type === 'audio');
@@ -384,6 +511,30 @@ describe('voice messages', () => {
     expect(state.isPlayingMessage(audio)).toBe(true);
     expect(state.isPlayingMessage(state.messageList[state.messageList.indexOf(audio) - 1])).toBe(false);
     bed.fake.soundPlayers.last?.finish();
+    expect(state.playingMessage).toBeNull();
+  });
+
+  it('the same bubble tapped twice keeps its animation while the replay sounds', async () => {
+    await openChat();
+    const audio = state.messageList.find((m) => m.type === 'audio');
+    const player = bed.fake.soundPlayers.last;
+    if (!audio || !player) throw new Error('the chat holds a voice message and a player');
+    const start = player.startPlayer.bind(player);
+    let interrupt = (_error: Error) => {};
+    // The first play is cut off by the second, as a browser rejects an interrupted play().
+    vi.spyOn(player, 'startPlayer').mockImplementationOnce(async (url, onFinished) => {
+      await start(url, onFinished);
+      await new Promise((_resolve, reject) => {
+        interrupt = reject;
+      });
+    });
+    state.onBubbleTap(audio);
+    state.onBubbleTap(audio);
+    await vi.waitFor(() => expect(player.started).toHaveLength(2));
+    interrupt(new Error('The play() request was interrupted by a new load request.'));
+    await new Promise((r) => setImmediate(r));
+    expect(state.playingMessage).toBe(audio);
+    player.finish();
     expect(state.playingMessage).toBeNull();
   });
 
@@ -400,6 +551,25 @@ describe('voice messages', () => {
     stack.pop();
     await state.openPeerProfile();
     expect(stack.top?.settings).toEqual({ name: 'personal_info', args: { id: LONG_CHAT_PEER } });
+  });
+
+  it('a page closed while the recorder starts stops and closes it once it has started', async () => {
+    await voiceChat();
+    const recorder = bed.fake.audioRecorders.last;
+    if (!recorder) throw new Error('the chat made a recorder');
+    let release = () => {};
+    recorder.startGate = new Promise((r) => {
+      release = r;
+    });
+    state.startVoiceRecording();
+    await new Promise((r) => setImmediate(r));
+    state.dispose();
+    recorder.closed = false;
+    release();
+    await vi.waitFor(() => expect(recorder.closed).toBe(true));
+    expect(recorder.isRecording).toBe(false);
+    expect(recorder.stops).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 
   it('dispose stops the player, closes the recorder and the poll', async () => {

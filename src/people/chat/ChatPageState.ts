@@ -9,7 +9,7 @@ import { permissionStatusOf, requestPermissionStatus } from '@/app/permissions/p
 import { routeArgsOf } from '@/app/routeArgs';
 import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk/analytics';
 import { asMap, mapsOf, toInt, toText } from '@/app/utils';
-import { ImPaths } from '@/people/imApi';
+import { ImPaths, idOf } from '@/people/imApi';
 import { platform } from '@/platform';
 import type { AudioRecorder } from '@/platform/audioRecorder';
 import type { KeyboardInsets } from '@/platform/keyboard';
@@ -46,6 +46,12 @@ export enum InputMode {
 /** 1: lifting the finger sends; 2: it cancels. */
 export type RecordState = 1 | 2;
 
+/** One hold of the button: when it began and whether its recorder started. */
+interface VoicePress {
+  start: number;
+  started: Promise<boolean>;
+}
+
 export interface ChatPageDeps {
   /** The page's own navigator. */
   navigator: NavigatorApi;
@@ -61,12 +67,14 @@ export class ChatPageState extends ChangeNotifier {
   readonly historyLoading = new ValueNotifier(false);
   myImProfile: Record<string, unknown> | null = null;
   readonly peerId: number;
+  /** The route gave a real user id (0 included, the service's own account); without one nothing is asked or sent. */
+  readonly hasPeer: boolean;
   readonly peerName: string;
   readonly peerAvatar: string;
   private pollingTimer: ReturnType<typeof setInterval> | undefined;
   private pollInFlight = false;
   private olderInFlight = false;
-  /** Polls wait for the first page: one asked before it would list the oldest messages as new. */
+  /** Polls wait for the first page to come: one asked before it would list the oldest messages as new. */
   private firstPageAnswered = false;
   /** The newest timestamp the service listed; polls ask from it, so a local copy never skips a message. */
   private newestServerTimestamp: number | undefined;
@@ -98,7 +106,12 @@ export class ChatPageState extends ChangeNotifier {
   playingMessage: ChatMessage | null = null;
   tooShortToastShown = false;
   private recorderOpen = false;
-  private recordingStart: Promise<boolean> | undefined;
+  /** Counts the plays started, so only the latest one's end is heard. */
+  private plays = 0;
+  /** The finger that holds the button now, if any. */
+  private press: VoicePress | undefined;
+  /** A lifted or cancelled press whose recorder is still stopping. */
+  private stopping = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private tooShortTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = true;
@@ -106,7 +119,10 @@ export class ChatPageState extends ChangeNotifier {
   constructor(private readonly deps: ChatPageDeps) {
     super();
     const args = routeArgsOf('chat', deps.args);
-    this.peerId = args.int('id') ?? 0;
+    const peerId = idOf(args.value('id'));
+    this.hasPeer = peerId !== undefined;
+    this.peerId = peerId ?? 0;
+    this.noMoreHistory = !this.hasPeer;
     this.peerName = args.text('name') ?? 'null';
     this.peerAvatar = args.text('avatar') ?? '';
     this.recorder = platform().audioRecorders.create();
@@ -166,7 +182,7 @@ export class ChatPageState extends ChangeNotifier {
 
   /** The next older page (false) or the messages newer than the newest the service gave (true). */
   async loadMessages(isNew: boolean): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.mounted || !this.hasPeer) return;
     if (isNew ? this.pollInFlight : this.olderInFlight) return;
     const body: Record<string, unknown> = { limit: isNew ? POLL_LIMIT : this.pageSize, user_id: this.peerId };
     if (isNew) {
@@ -182,17 +198,16 @@ export class ChatPageState extends ChangeNotifier {
     try {
       const result = await HttpRequest.postReply(ImPaths.history, body);
       if (!this.mounted) return;
-      if (result.ok) this.onMessagesLoaded(result.reply, isNew, body.last_timestamp !== undefined);
-      else if (!isNew) this.historyLoading.value = false;
+      if (result.ok) {
+        this.onMessagesLoaded(result.reply, isNew, body.last_timestamp !== undefined);
+        if (!isNew) this.firstPageAnswered = true;
+      } else if (!isNew) this.historyLoading.value = false;
     } catch {
       // A reply that cannot be merged changes nothing; the next tick asks again.
       if (!isNew) this.historyLoading.value = false;
     } finally {
       if (isNew) this.pollInFlight = false;
-      else {
-        this.olderInFlight = false;
-        this.firstPageAnswered = true;
-      }
+      else this.olderInFlight = false;
     }
   }
 
@@ -238,7 +253,9 @@ export class ChatPageState extends ChangeNotifier {
       analyticsPageStart(PAGE_TITLE);
       this.cancelPolling();
       this.pollingTimer = setInterval(() => {
-        if (!this.pollInFlight && this.firstPageAnswered) void this.loadMessages(true);
+        // Until the first page has come, a tick asks for it again instead of polling.
+        if (!this.firstPageAnswered) void this.loadMessages(false);
+        else if (!this.pollInFlight) void this.loadMessages(true);
       }, POLL_MS);
     } else if (fraction === 0) {
       // Hidden before it was ever shown (the page sliding in): no end without a start.
@@ -272,16 +289,21 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   async sendMessage(content: string, type = 'text'): Promise<void> {
+    if (!this.hasPeer) {
+      showPlainToast(SEND_FAILED);
+      return;
+    }
     const body: Record<string, unknown> = { type, to: this.peerId };
     if (type === 'text') body.text = content;
     else if (type === 'audio') body.url = content;
     const result = await HttpRequest.postReply(ImPaths.publish, body);
     if (!this.mounted) return;
-    if (result.ok) this.onMessageSent(result.reply, type);
+    if (result.ok) this.onMessageSent(result.reply, type, content);
     else showPlainToast(SEND_FAILED);
   }
 
-  onMessageSent(reply: ApiReply, type: string): void {
+  /** Adds the local copy; a text typed on while it was on its way stays in the input. */
+  onMessageSent(reply: ApiReply, type: string, sent?: string): void {
     const data = asMap(reply.data) ?? {};
     const message: ChatMessage = {
       messageId: data.messageId,
@@ -295,9 +317,11 @@ export class ChatPageState extends ChangeNotifier {
     // A poll may have brought the message already.
     if (id === undefined || !this.messageList.some((m) => messageIdOf(m) === id))
       this.messageList.unshift(message);
-    this.text = '';
-    if (this.field.element) this.field.element.value = '';
-    this.sendFlag = false;
+    if (type !== 'text' || this.text === sent) {
+      this.text = '';
+      if (this.field.element) this.field.element.value = '';
+      this.sendFlag = false;
+    }
     this.notifyListeners();
     this.scrollToNewest();
   }
@@ -307,6 +331,7 @@ export class ChatPageState extends ChangeNotifier {
   }
 
   openSettings(): void {
+    if (!this.hasPeer) return;
     void this.deps.navigator
       .pushNamed('chat_setting', { id: this.peerId, list: this.messageList })
       .then(() => {
@@ -386,7 +411,7 @@ export class ChatPageState extends ChangeNotifier {
 
   async openPeerProfile(): Promise<void> {
     await this.stopPlayback();
-    if (this.peerId === 0) return;
+    if (!this.hasPeer || this.peerId === 0) return;
     void this.deps.navigator.pushNamed('personal_info', { id: this.peerId });
   }
 
@@ -457,23 +482,35 @@ export class ChatPageState extends ChangeNotifier {
     this.field.focusAtEnd();
   }
 
-  /** Finger down on the hold-to-talk button. */
+  /** Finger down on the hold-to-talk button; ignored while the last recording is still being stopped. */
   startVoiceRecording(): void {
-    this.recordStart = platform().clock.nowMs();
+    if (this.press || this.stopping) return;
+    const start = platform().clock.nowMs();
+    this.recordStart = start;
     this.recordingOverlayShown = true;
     this.recordState.value = 1;
     this.notifyListeners();
-    const start = this.recordStart;
-    this.recordingStart = (async () => {
+    const press: VoicePress = { start, started: Promise.resolve(false) };
+    this.press = press;
+    press.started = (async () => {
       try {
         this.recordFilePath = `${await platform().files.temporaryDirectory()}/${start}.wav`;
+        if (!this.mounted) return false;
         await this.openRecorder();
         await this.recorder.startRecorder(this.recordFilePath);
+        if (!this.mounted) {
+          // The page went while the recorder started: dispose closed it too early to stop this one.
+          await this.recorder.stopRecorder().catch(() => null);
+          await this.recorder.close().catch(() => {});
+          return false;
+        }
         return true;
       } catch {
-        if (this.mounted && this.recordStart === start) {
-          this.recordingOverlayShown = false;
-          this.notifyListeners();
+        if (this.mounted) {
+          if (this.press === press) {
+            this.recordingOverlayShown = false;
+            this.notifyListeners();
+          }
           showPlainToast(RECORD_FAILED);
         }
         return false;
@@ -483,33 +520,42 @@ export class ChatPageState extends ChangeNotifier {
 
   /** The finger moved to `y` below the button's top edge: above it cancels, back on it sends. */
   onVoicePanUpdate(y: number): void {
-    if (!this.recordingOverlayShown) return;
+    if (!this.press || !this.recordingOverlayShown) return;
     if (y < 0 && this.recordState.value === 1) this.recordState.value = 2;
     else if (y > 0 && this.recordState.value === 2) this.recordState.value = 1;
   }
 
   async onVoicePanEnd(): Promise<void> {
+    const press = this.press;
+    if (!press) return;
+    this.press = undefined;
     this.recordingOverlayShown = false;
-    const started = (await this.recordingStart) ?? false;
-    this.recordingStart = undefined;
-    if (!started) {
+    // What the finger chose when it lifted: a later press must not change this one's outcome.
+    const state = this.recordState.value;
+    const path = await this.stopPress(press);
+    if (!this.mounted) return;
+    if (path === undefined) {
       this.notifyListeners();
       return;
     }
-    let path: string | null = null;
-    try {
-      path = await this.recorder.stopRecorder();
-    } catch {
-      path = null;
-    }
-    if (!this.mounted) return;
-    this.onRecordingStopped(path);
+    this.onRecordingStopped(path, press.start, state);
   }
 
-  onRecordingStopped(path: string | null): void {
+  /** Stops a press's recorder once it has started; undefined when it never started. */
+  private async stopPress(press: VoicePress): Promise<string | null | undefined> {
+    this.stopping = true;
+    try {
+      if (!(await press.started)) return undefined;
+      return await this.recorder.stopRecorder().catch(() => null);
+    } finally {
+      this.stopping = false;
+    }
+  }
+
+  onRecordingStopped(path: string | null, start = this.recordStart, state = this.recordState.value): void {
     this.notifyListeners();
-    const duration = platform().clock.nowMs() - this.recordStart;
-    if (this.recordState.value !== 1) return;
+    const duration = platform().clock.nowMs() - start;
+    if (state !== 1) return;
     if (duration < MIN_RECORDING_MS) {
       this.showTooShortToast();
       return;
@@ -521,15 +567,17 @@ export class ChatPageState extends ChangeNotifier {
     void this.uploadVoiceMessage(path);
   }
 
-  /** The system took the gesture away: nothing is sent. */
+  /** The system took the gesture away: nothing is sent; the recorder stops now, the overlay goes 500 ms later. */
   onVoicePanCancel(): void {
-    const start = this.recordingStart;
-    this.recordingStart = undefined;
+    const press = this.press;
+    if (!press) return;
+    this.press = undefined;
+    void this.stopPress(press);
     this.later(CANCEL_TOAST_DELAY_MS, () => {
-      this.recordingOverlayShown = false;
+      // A press begun since then keeps its overlay.
+      if (!this.press) this.recordingOverlayShown = false;
       this.notifyListeners();
       this.showTooShortToast();
-      void start?.then((started) => (started ? this.recorder.stopRecorder() : null)).catch(() => {});
     });
   }
 
@@ -556,7 +604,11 @@ export class ChatPageState extends ChangeNotifier {
         ImPaths.upload,
         form,
         () => resolve(undefined),
-        (reply) => resolve(toText(asMap(reply.data)?.filePath) ?? ''),
+        (reply) => {
+          // A reply without the stored file's path is no upload: an audio message needs its url.
+          const stored = asMap(reply.data)?.filePath;
+          resolve(typeof stored === 'string' && stored !== '' ? stored : undefined);
+        },
       ),
     );
     if (!this.mounted) return;
@@ -579,8 +631,10 @@ export class ChatPageState extends ChangeNotifier {
 
   async playVoiceMessage(message: ChatMessage): Promise<void> {
     const url = toText(payloadOf(message).url) ?? '';
+    // Only the latest play ends the animation: a replaced play's rejection must not stop the one that sounds.
+    const play = ++this.plays;
     const ended = () => {
-      if (this.playingMessage !== message) return;
+      if (play !== this.plays || this.playingMessage !== message) return;
       this.playingMessage = null;
       this.notifyListeners();
     };
@@ -595,6 +649,6 @@ export class ChatPageState extends ChangeNotifier {
 
   /** A chat with peer 0 (the service's own account) takes no voice. */
   get hasVoiceToggle(): boolean {
-    return this.peerId !== 0;
+    return this.hasPeer && this.peerId !== 0;
   }
 }

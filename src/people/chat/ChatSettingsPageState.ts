@@ -1,7 +1,7 @@
 import { LocalStorage } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import { routeArgsOf } from '@/app/routeArgs';
-import { ImPaths } from '@/people/imApi';
+import { ImPaths, idOf } from '@/people/imApi';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { showPlainToast, showToast } from '@/ui/toast';
@@ -46,6 +46,8 @@ export class ChatSettingsPageState extends ChangeNotifier {
   doNotDisturb = false;
   blackList = false;
   peerId = 0;
+  /** The route gave a real user id; without one the rows change nothing. */
+  hasPeer = false;
   /** The chat page's own message list, emptied in place when the history is cleared. */
   messageList: unknown[] | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -58,7 +60,9 @@ export class ChatSettingsPageState extends ChangeNotifier {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       const args = routeArgsOf('chat_setting', this.deps.args);
-      this.peerId = args.int('id') ?? 0;
+      const peerId = idOf(args.value('id'));
+      this.hasPeer = peerId !== undefined;
+      this.peerId = peerId ?? 0;
       const list = args.value('list');
       this.messageList = Array.isArray(list) ? list : null;
       void this.loadLocalFlags();
@@ -71,6 +75,7 @@ export class ChatSettingsPageState extends ChangeNotifier {
   }
 
   async loadLocalFlags(): Promise<void> {
+    if (!this.hasPeer) return;
     this.doNotDisturb = await LocalStorage.getBool(disturbKey(this.peerId));
     this.blackList = await LocalStorage.getBool(blackListKey(this.peerId));
     this.notifyListeners();
@@ -86,6 +91,7 @@ export class ChatSettingsPageState extends ChangeNotifier {
 
   /** Shown and stored at once; a refusal turns the switch back and stores that too. */
   private async change(which: Switch, value: boolean): Promise<void> {
+    if (!this.hasPeer) return;
     const key = which.key(this.peerId);
     this[which.field] = value;
     this.notifyListeners();
@@ -103,6 +109,7 @@ export class ChatSettingsPageState extends ChangeNotifier {
 
   /** Asks first; only 确定 sends, and only a cleared history empties the chat's list. */
   async clearChatRecord(): Promise<void> {
+    if (!this.hasPeer) return;
     if (!(await showClearRecordDialog(this.deps.navigator))) return;
     const result = await HttpRequest.postReply(ImPaths.clearChatRecord, { id: this.peerId });
     if (!result.ok) {
@@ -115,6 +122,7 @@ export class ChatSettingsPageState extends ChangeNotifier {
   }
 
   openReport(): void {
+    if (!this.hasPeer) return;
     void this.deps.navigator.pushNamed('report', { type: REPORT_USER_TYPE, id: this.peerId });
   }
 }

@@ -102,6 +102,17 @@ describe('the message centre', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back-webview' }));
     await waitFor(() => expect(bed.mock.requests(ImPaths.list)).toHaveLength(3));
 
+    // An absolute https link opens as given.
+    fireEvent.click(centre().querySelector('[data-conversation="醇屿小助手"]') as Element);
+    await waitFor(() =>
+      expect(argsOf('webview')).toEqual({
+        title: '醇屿小助手',
+        url: expect.stringMatching(/^https:\/\/[^/#]+\/voreved\/protocols\/user\.html$/),
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'back-webview' }));
+    await waitFor(() => expect(bed.mock.requests(ImPaths.list)).toHaveLength(4));
+
     await waitFor(() => expect(within(centre()).getByText('新增粉丝')).toBeTruthy());
     fireEvent.click(within(centre()).getByRole('button', { name: /新增粉丝/ }));
     await waitFor(() => expect(argsOf('my_fans')).toEqual({ type: '2', title: '新增粉丝' }));

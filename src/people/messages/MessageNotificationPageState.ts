@@ -77,7 +77,7 @@ export class MessageNotificationPageState extends ChangeNotifier {
 
   openConversation(conversation: Conversation): void {
     const target = conversationTarget(conversation);
-    this.openAndReload(target.route, target.args);
+    if (target) this.openAndReload(target.route, target.args);
   }
 
   openNoticeEntry(entry: NoticeEntry): void {

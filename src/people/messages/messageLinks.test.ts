@@ -33,6 +33,30 @@ describe('conversationTarget', () => {
   });
 });
 
+describe('the peer of a conversation without a link', () => {
+  it.each([
+    ['an integer id', 7, 7],
+    ['a text of digits', '7', 7],
+    ['the service account, sent as 0', 0, 0],
+    ['the service account, sent as "0"', '0', 0],
+    ['no id', undefined, null],
+    ['null', null, null],
+    ['an empty text', '', null],
+    ['a text with more than digits', '7x', null],
+    ['a text with a blank', ' 7', null],
+    ['a negative id', -7, null],
+    ['a fraction', 7.5, null],
+    ['a boolean', true, null],
+  ])('%s', (_case, id, opened) => {
+    const target = conversationTarget({ user: { ...user, id } });
+    expect(target).toEqual(opened === null ? null : { route: 'chat', args: { ...chat.args, id: opened } });
+  });
+
+  it('a link opens its page even without an id', () => {
+    expect(conversationTarget({ user: { name: '小醇' }, link: 'pages/x' })).toEqual(site('pages/x'));
+  });
+});
+
 describe('notice entries', () => {
   it.each([
     [

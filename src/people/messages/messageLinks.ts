@@ -1,6 +1,7 @@
 import { config } from '@/app/config';
 import { webPageUrl } from '@/app/links';
 import { asMap, isEmptyValue, toText } from '@/app/utils';
+import { idOf } from '@/people/imApi';
 
 /** A conversation row: the peer, its preview, time, unread count and an optional link. */
 export type Conversation = Record<string, unknown>;
@@ -17,14 +18,17 @@ function peerOf(conversation: Conversation) {
 }
 
 /**
- * Where a conversation leads: no link (also an empty one or "null") opens the chat; an absolute
- * http(s) address opens as it is; any other link opens below the mobile site, as base + "/#" + link.
+ * Where a conversation leads: no link (also an empty one or "null") opens the chat, or nothing when
+ * the user's id is no id; an absolute http(s) address opens as it is; any other link opens below
+ * the mobile site, as base + "/#" + link.
  */
-export function conversationTarget(conversation: Conversation): OpenTarget {
+export function conversationTarget(conversation: Conversation): OpenTarget | null {
   const peer = peerOf(conversation);
   const link = conversation.link;
   if (isEmptyValue(link)) {
-    return { route: 'chat', args: { id: peer.id as number, name: peer.name, avatar: peer.avatar } };
+    // A missing id must not become 0, the service's own account.
+    const id = idOf(peer.id);
+    return id === undefined ? null : { route: 'chat', args: { id, name: peer.name, avatar: peer.avatar } };
   }
   const text = toText(link) ?? String(link);
   const url = webPageUrl(text) ? text : `${config.mobileSiteBaseUrl}/#${text}`;

@@ -59,6 +59,15 @@ describe('submit', () => {
     expect(routeNames(stack)).toEqual([]);
   });
 
+  it.each([[undefined], ['88x'], [-1]])('an id of %j sends nothing and says 举报失败', async (id) => {
+    const state = openReport({ type: 2, id });
+    state.select(0);
+    await state.submit();
+    expect(complaints()).toEqual([]);
+    expect(toasts).toEqual(['举报失败']);
+    expect(routeNames(stack)).toEqual(['report']);
+  });
+
   it('a refusal shows its message and stays; taps while one is on its way send once', async () => {
     const state = openReport({ type: 2, id: 88 });
     state.select(0);

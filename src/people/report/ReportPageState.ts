@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/api';
 import { routeArgsOf } from '@/app/routeArgs';
-import { ImPaths } from '@/people/imApi';
+import { ImPaths, idOf } from '@/people/imApi';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { showToast } from '@/ui/toast';
@@ -22,6 +22,8 @@ export const OTHER_REASON = '其他';
 export const NO_REASON = '请选择您涉举报的类型';
 export const NO_DETAIL = '请选择其他类型的详细信息';
 export const REPORTED = '举报成功';
+/** A report without a real id of what it is about cannot be sent. */
+export const REPORT_FAILED = '举报失败';
 
 /** The reasons offered for a report of `type`: the eight, spam for a user (5), then 其他. */
 export function reasonsFor(type: number): string[] {
@@ -90,8 +92,12 @@ export class ReportPageState extends ChangeNotifier {
       showToast(NO_DETAIL);
       return;
     }
-    // The caller's type and id go back unchanged.
+    // The caller's type and id go back unchanged, once the id reads as one.
     const args = this.deps.args ?? {};
+    if (idOf(args.id) === undefined) {
+      showToast(REPORT_FAILED);
+      return;
+    }
     const content = other ? this.reasonText.trim() : this.reasons[this.selectedIndex];
     this.submitting = true;
     try {
