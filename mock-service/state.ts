@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { UserCellar } from './community/cellar';
 import type { Person } from './community/comments';
 import { Community, DEFAULT_NOTE_COUNT } from './community/community';
 import { UploadStore } from './media/uploads';
@@ -27,6 +28,9 @@ export class MockState {
   unreadNoticeCount = new Map<number, number>();
   community!: Community;
   readonly uploads = new UploadStore();
+  /** The user whose cellar, collections and records the fixtures fill. */
+  readonly fixtureUserId = 10001;
+  private cellars = new Map<number, UserCellar>();
   private tokenSeq = 0;
 
   constructor(private readonly noteCount = DEFAULT_NOTE_COUNT) {
@@ -38,6 +42,7 @@ export class MockState {
     this.users.clear();
     this.sessions.clear();
     this.unreadNoticeCount.clear();
+    this.cellars.clear();
     this.uploads.reset();
     this.tokenSeq = 0;
     this.community = new Community(this.noteCount);
@@ -59,6 +64,16 @@ export class MockState {
     const expiresIn = nowS + TOKEN_LIFETIME_S;
     this.sessions.set(token, { userId, expiresIn });
     return { token, expiresIn };
+  }
+
+  /** The user's cellar: the fixture user's is filled, everyone else's starts empty. */
+  cellarOf(userId: number): UserCellar {
+    let cellar = this.cellars.get(userId);
+    if (!cellar) {
+      cellar = userId === this.fixtureUserId ? UserCellar.seeded() : new UserCellar();
+      this.cellars.set(userId, cellar);
+    }
+    return cellar;
   }
 
   /** A user of the app or an author of the community, as comments show them. */

@@ -18,7 +18,8 @@ export function registerCore(app: FastifyInstance, { state }: RouteContext): voi
   app.get('/v1/user/info', async (request) => {
     const user = state.userOf(request);
     if (!user) return fail(501, '请先登录');
-    return ok({ ...user });
+    // The mine tab's cellar counts follow the cellar.
+    return ok({ ...user, ...state.cellarOf(user.id).counts() });
   });
 
   app.get('/v1/user/getUnreadNoticeCount', async (request) => {

@@ -4,6 +4,7 @@ import { registerActivity } from './activity';
 import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
+import { registerCellar } from './cellar';
 import { registerComments } from './comments';
 import { registerCore } from './core';
 import { registerEditor } from './editor';
@@ -53,4 +54,5 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerFlavors(app, ctx);
   registerAiWriter(app, ctx);
   registerPlaces(app, ctx);
+  registerCellar(app, ctx);
 }

@@ -7,10 +7,14 @@ const PICTURE_DECODE_WIDTH = 600;
 export interface NotePicturesProps {
   urls: string[];
   onOpen: (index: number) => void;
+  /** The pager's height (500 on a note). */
+  height?: number;
+  /** Restyles the "2/3" label. */
+  labelClassName?: string;
 }
 
 /** The note's pictures, one page each, with "2/3" over the corner. */
-export function NotePictures({ urls, onOpen }: NotePicturesProps) {
+export function NotePictures({ urls, onOpen, height = 500, labelClassName }: NotePicturesProps) {
   const [page, setPage] = useState(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const pager = event.currentTarget;
@@ -18,7 +22,7 @@ export function NotePictures({ urls, onOpen }: NotePicturesProps) {
   };
   const current = Math.min(page, Math.max(0, urls.length - 1));
   return (
-    <div className={styles.pictures}>
+    <div className={styles.pictures} style={{ height }}>
       <div className={styles.pager} onScroll={onScroll} data-testid="note-pictures">
         {urls.map((url, index) => (
           <button
@@ -34,7 +38,7 @@ export function NotePictures({ urls, onOpen }: NotePicturesProps) {
               src={url}
               decodeWidth={PICTURE_DECODE_WIDTH}
               width="100%"
-              height={500}
+              height={height}
               fit="cover"
               alt=""
             />
@@ -42,7 +46,7 @@ export function NotePictures({ urls, onOpen }: NotePicturesProps) {
         ))}
       </div>
       {urls.length > 0 && (
-        <div className={styles.pageLabel} aria-live="polite">
+        <div className={`${styles.pageLabel} ${labelClassName ?? ''}`} aria-live="polite">
           {current + 1}/{urls.length}
         </div>
       )}

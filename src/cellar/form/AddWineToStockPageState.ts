@@ -1,0 +1,244 @@
+import { HttpRequest } from '@/api';
+import { routeArgsOf } from '@/app/routeArgs';
+import { asMap, mapsOf, toInt, toText } from '@/app/utils';
+import { type CellarMap, CellarPaths, formatDay } from '@/cellar/api';
+import { MEDIA_PHOTO, MediaItem, UPLOAD_DONE, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { TextController } from '@/ui/form/TextController';
+import type { CalendarDay } from '@/ui/wheel/dateWheels';
+import { addStockBody, firstFailedCheck, type StockForm } from './addStockBody';
+
+export const FORM_PAGE_TITLE = '添加酒藏';
+export const ACQUIRED_DATE_TITLE = '请选择获得时间';
+export const LOAD_FAILED_TOAST = '获取失败, 请联系管理员';
+export const SUBMIT_FAILED_TOAST = '提交失败, 请联系管理员,解决此问题';
+export const SUBMIT_DONE_TOAST = '提交成功';
+/** How often a submit waiting for photos looks at them again. */
+const UPLOAD_POLL_MS = 200;
+
+export interface AddWineToStockDeps {
+  navigator: Pick<NavigatorApi, 'pushNamed' | 'pop'>;
+  args: RouteArgs | undefined;
+  toast: (text: string) => void;
+  pickDate: (title: string) => Promise<CalendarDay | undefined>;
+  /** Opens the room sheet over the form's own list. */
+  openRooms: (rooms: CellarMap[], currentName: string | null, onSelected: (room: CellarMap) => void) => void;
+  /** The loading overlay while a submit waits for photos. */
+  loading: { show: () => void; hide: () => void };
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The form that puts a wine into the cellar or changes an entry of it. */
+export class AddWineToStockPageState extends ChangeNotifier {
+  id = 0;
+  wine: CellarMap | null = null;
+  /** The upload grid edits this list in place. */
+  readonly images: MediaItem[] = [];
+  readonly channelController = new TextController();
+  readonly sourceLinkController = new TextController();
+  readonly priceController = new TextController();
+  readonly quantityController = new TextController();
+  readonly remarkController = new TextController();
+  /** Shared with the room sheet by reference. */
+  readonly rooms: CellarMap[] = [];
+  roomName: string | null = null;
+  purchaseTime: string | null = null;
+  location: unknown = null;
+  onlyMe = false;
+  searchContent: string | null = null;
+  /** A submit is on its way (waiting for photos or for the reply): further taps send nothing. */
+  submitting = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly deps: AddWineToStockDeps) {
+    super();
+  }
+
+  initState(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.loadStockInfo();
+    }, 0);
+    this.timers.add(timer);
+    void this.loadRooms();
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const c of this.controllers()) c.dispose();
+    this.markDisposed();
+  }
+
+  async loadRooms(): Promise<void> {
+    const result = await HttpRequest.getReply(CellarPaths.roomList, {});
+    if (this.isDisposed) return;
+    if (!result.ok) {
+      this.deps.toast(LOAD_FAILED_TOAST);
+      return;
+    }
+    // In place: a sheet open on the list sees the rooms arrive.
+    this.rooms.splice(0, this.rooms.length, ...mapsOf(result.reply.data));
+    this.notifyListeners();
+  }
+
+  async loadStockInfo(): Promise<void> {
+    const args = this.deps.args;
+    if (!args) return;
+    const reader = routeArgsOf('add_wine_to_stock', args);
+    const id = reader.int('id');
+    if (id === undefined) {
+      const wine = asMap(reader.value('wine'));
+      if (wine) {
+        this.wine = wine;
+        this.notifyListeners();
+      }
+      return;
+    }
+    const result = await HttpRequest.getReply(CellarPaths.stockInfo, { id });
+    if (this.isDisposed) return;
+    const data = result.ok ? asMap(result.reply.data) : undefined;
+    if (!data) {
+      this.deps.toast(LOAD_FAILED_TOAST);
+      return;
+    }
+    this.fill(data);
+  }
+
+  /** The form from a `stockInfo` reply; the room travels by name, so `roomId` is not kept. */
+  fill(data: CellarMap): void {
+    this.channelController.text = toText(data.channel) ?? '';
+    this.sourceLinkController.text = toText(data.sourceLink) ?? '';
+    this.priceController.text = toText(data.price) ?? '';
+    this.quantityController.text = toText(data.quantity) ?? '';
+    this.remarkController.text = toText(data.remark) ?? '';
+    this.roomName = toText(data.roomName) ?? null;
+    this.purchaseTime = toText(data.purchaseTime) ?? null;
+    this.location = data.location ?? null;
+    for (const image of mapsOf(data.images)) {
+      const url = toText(image.url);
+      if (url === undefined) continue;
+      this.images.push(new MediaItem({ type: MEDIA_PHOTO, uploadStatus: UPLOAD_DONE, displayUrl: url }));
+    }
+    this.id = toInt(data.id) ?? 0;
+    this.onlyMe = toInt(data.status) === 2;
+    this.wine = asMap(data.wine) ?? null;
+    this.notifyListeners();
+  }
+
+  async chooseWine(): Promise<void> {
+    const content = this.searchContent;
+    const args = content !== null && content !== '' ? { getResult: 1, content } : { getResult: 1 };
+    const picked = asMap(await this.deps.navigator.pushNamed('associate_wine', args));
+    if (!picked || this.isDisposed) return;
+    this.wine = asMap(picked.wine) ?? null;
+    this.searchContent = toText(picked.content) ?? null;
+    this.notifyListeners();
+  }
+
+  openWine(): void {
+    const id = toInt(this.wine?.id);
+    if (id !== undefined) void this.deps.navigator.pushNamed('wine_detail', { id });
+  }
+
+  openRoomPicker(): void {
+    if (this.rooms.length === 0) void this.loadRooms();
+    this.deps.openRooms(this.rooms, this.roomName, (room) => {
+      this.roomName = toText(room.name) ?? null;
+      this.notifyListeners();
+    });
+  }
+
+  async pickAcquisitionDate(): Promise<void> {
+    const day = await this.deps.pickDate(ACQUIRED_DATE_TITLE);
+    if (!day || this.isDisposed) return;
+    this.purchaseTime = formatDay(day.year, day.month, day.day);
+    this.notifyListeners();
+  }
+
+  async pickLocation(): Promise<void> {
+    const poi = asMap(await this.deps.navigator.pushNamed('choose_location'));
+    if (!poi || this.isDisposed) return;
+    const point = asMap(poi.location);
+    this.location = {
+      title: toText(poi.name) ?? null,
+      address: toText(poi.address) ?? null,
+      latitude: typeof point?.latitude === 'number' ? point.latitude : null,
+      longitude: typeof point?.longitude === 'number' ? point.longitude : null,
+    };
+    this.notifyListeners();
+  }
+
+  toggleOnlyMe(): void {
+    this.onlyMe = !this.onlyMe;
+    this.notifyListeners();
+  }
+
+  form(): StockForm {
+    return {
+      id: this.id,
+      wine: this.wine,
+      images: this.images,
+      channel: this.channelController.text,
+      sourceLink: this.sourceLinkController.text,
+      price: this.priceController.text,
+      quantity: this.quantityController.text,
+      remark: this.remarkController.text,
+      roomName: this.roomName,
+      purchaseTime: this.purchaseTime,
+      location: this.location,
+      onlyMe: this.onlyMe,
+    };
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const failed = firstFailedCheck(this.form());
+    if (failed !== undefined) {
+      this.deps.toast(failed);
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.waitForUploads();
+      if (this.isDisposed) return;
+      const result = await HttpRequest.postReply(CellarPaths.addStock, addStockBody(this.form()));
+      if (this.isDisposed) return;
+      if (!result.ok) {
+        this.deps.toast(SUBMIT_FAILED_TOAST);
+        return;
+      }
+      this.deps.toast(SUBMIT_DONE_TOAST);
+      this.deps.navigator.pop(true);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** A photo still uploading is waited for, under the loading overlay; a failed one stays out. */
+  private async waitForUploads(): Promise<void> {
+    if (!this.images.some((item) => item.uploadStatus === UPLOAD_RUNNING)) return;
+    const sleep = this.deps.sleep ?? pause;
+    this.deps.loading.show();
+    try {
+      while (!this.isDisposed && this.images.some((item) => item.uploadStatus === UPLOAD_RUNNING)) {
+        await sleep(UPLOAD_POLL_MS);
+      }
+    } finally {
+      this.deps.loading.hide();
+    }
+  }
+
+  private controllers(): TextController[] {
+    return [
+      this.channelController,
+      this.sourceLinkController,
+      this.priceController,
+      this.quantityController,
+      this.remarkController,
+    ];
+  }
+}

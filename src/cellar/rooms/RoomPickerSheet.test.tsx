@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CellarMap } from '@/cellar/api';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { RoomPickerSheet } from './RoomPickerSheet';
+
+const bed = pageTestBed();
+
+beforeEach(async () => {
+  await storeLoggedInSession(bed.mock);
+});
+afterEach(cleanup);
+
+const marked = () =>
+  [...document.querySelectorAll('[data-room]')].filter((row) => row.querySelector('[data-marked="true"]'));
+
+describe('RoomPickerSheet', () => {
+  it('marks the room by the name the form held, loses the mark when that room is renamed, and picks a row', async () => {
+    const rooms: CellarMap[] = bed.mock.state.cellarOf(10001).rooms.map((r) => ({ ...r }));
+    const onSelected = vi.fn();
+    const close = vi.fn();
+    render(<RoomPickerSheet rooms={rooms} currentName="书房" onSelected={onSelected} close={close} />);
+    expect(marked().map((row) => row.getAttribute('data-room'))).toEqual(['书房']);
+
+    fireEvent.click(screen.getByRole('button', { name: '修改书房' }));
+    fireEvent.change(screen.getByPlaceholderText('请输入房间名称'), { target: { value: '茶室' } });
+    fireEvent.click(screen.getByRole('button', { name: '修改' }));
+    await waitFor(() => expect(screen.getByText('茶室')).toBeTruthy());
+    expect(marked()).toEqual([]);
+
+    fireEvent.click(screen.getByText('茶室'));
+    expect(onSelected).toHaveBeenCalledWith(rooms[1]);
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('shows only the header with 添加 for no rooms', () => {
+    render(<RoomPickerSheet rooms={[]} currentName={null} onSelected={vi.fn()} close={vi.fn()} />);
+    expect(screen.getByText('选择房间')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['添加']);
+  });
+});
