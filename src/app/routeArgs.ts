@@ -37,7 +37,7 @@ interface KnownRouteArgs {
   long_image_note: { url?: string; id: number };
   crop_image: { path: string };
   report: { type: number; id: number };
-  add_wine_to_stock: { wine: Record<string, unknown> };
+  add_wine_to_stock: { wine?: Record<string, unknown>; id?: number };
   chat_setting: { id: number; list: unknown };
   goods_detail: { id: number };
   my_address: { getResult?: number };
