@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../server';
 import { registerActivity } from './activity';
+import { registerAddresses } from './addresses';
 import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
@@ -17,6 +18,7 @@ import { registerPeople } from './people';
 import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
+import { registerShop } from './shop';
 import { registerTopics } from './topics';
 import { registerTopicTags } from './topicTags';
 import { registerUploads } from './uploads';
@@ -55,4 +57,6 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerAiWriter(app, ctx);
   registerPlaces(app, ctx);
   registerCellar(app, ctx);
+  registerShop(app, ctx);
+  registerAddresses(app, ctx);
 }
