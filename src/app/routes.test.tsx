@@ -45,6 +45,14 @@ describe('route table', () => {
       'long_image_note',
       'search_result',
       'crop_image',
+      'goods_detail',
+      'exchange_page',
+      'my_order',
+      'my_address',
+      'edit_address',
+      'order_detail',
+      'make_detail',
+      'express_page',
       'address_location',
     ]);
   });
