@@ -31,7 +31,9 @@ function AddressCard({ state }: { state: CreateOrderPageState }) {
         <div className={styles.column}>
           <span className={styles.sub}>{shown(address.location)}</span>
           <span className={styles.strong}>{shown(address.address)}</span>
-          <span className={styles.sub}>{`${shown(address.fullname)}   ${shown(address.phone)}`}</span>
+          <span
+            className={`${styles.sub} ${styles.spaced}`}
+          >{`${shown(address.fullname)}   ${shown(address.phone)}`}</span>
         </div>
         <ForwardIcon />
       </>

@@ -39,7 +39,7 @@ function Destination({ state }: { state: OrderDetailPageState }) {
       <div className={styles.row} data-testid="order-address">
         <img src={assetUrl('assets/images/icon_location.svg')} alt="" className={styles.icon} />
         <div className={styles.rowText}>
-          <span className={styles.strong}>
+          <span className={`${styles.strong} ${styles.spaced}`}>
             {address ? `${shown(address.fullname)}   ${shown(address.phone)}` : ''}
           </span>
           <span className={styles.sub}>{addressLine(address)}</span>
