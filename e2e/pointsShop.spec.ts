@@ -36,6 +36,7 @@ test('a goods item is exchanged to a new address, and the back key then lands on
   await openShop(page, mock, openApp);
   const centre = page.getByTestId('exchange-center');
   await expect(centre.getByText('120')).toBeVisible();
+  await keepScreenshot(page, 'shop-exchange-centre');
   await centre.locator('[data-goods-card="1"]').click();
 
   const detail = page.getByTestId('goods-detail');
@@ -53,10 +54,12 @@ test('a goods item is exchanged to a new address, and the back key then lands on
   await keepScreenshot(page, 'shop-goods-detail');
 
   // The second picture with a source: the photo browser opens on it, in the list without the empty one.
+  // Taps answer once the bridge is in, a moment after the frame appeared (the frame then reloads).
   const second = frame.locator('img[data-image-index="2"]');
-  await second.scrollIntoViewIfNeeded();
-  await second.click();
-  await expect(page.getByTestId('photo-counter')).toHaveText('2/2');
+  await expect(async () => {
+    await second.click({ timeout: 1000 });
+    await expect(page.getByTestId('photo-counter')).toHaveText('2/2', { timeout: 1000 });
+  }).toPass();
   await page.goBack();
   await expect(page.getByTestId('photo-counter')).toHaveCount(0);
 
@@ -77,6 +80,7 @@ test('a goods item is exchanged to a new address, and the back key then lands on
   await editor.getByLabel('姓名').fill('赵六');
   await editor.getByLabel('手机号码').fill('13700001111');
   await editor.getByTestId('region-value').click();
+  await keepScreenshot(page, 'shop-region-picker');
   await pickRegion(page, '江苏省', '南京市', '鼓楼区');
   await expect(editor.getByTestId('region-value')).toHaveText('江苏省 南京市 鼓楼区');
   await editor.getByLabel('详细地址').fill('中山北路 1号');
@@ -179,4 +183,22 @@ test('an order refused for too few points keeps the page; the editor checks stop
   await expect(toast(page, '请选择地区信息')).toBeVisible();
   await keepScreenshot(page, 'shop-address-checks');
   expect(mock.requests('/v2/user/addAddress')).toHaveLength(0);
+
+  // Back on the list: a row swiped to the left is deleted after the question.
+  await page.goBack();
+  const list = page.getByTestId('my-address');
+  const row = list.getByText('王芳， 13912345678');
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await list.getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '确定要删除该地址吗？' });
+  await expect(dialog.getByText('文三路100号')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(list.getByText('王芳， 13912345678')).toHaveCount(0);
+  await expect(list.locator('[data-slide-key]')).toHaveCount(2);
 });

@@ -76,11 +76,14 @@ export function SwipeActionCell({ actions, children, actionWidth = 72 }: SwipeAc
         onPointerCancel={onPointerEnd}
         onClickCapture={(e) => {
           // The end of a swipe is no tap on the row; a tap on an open row closes it.
-          if (moved.current || offset !== 0) {
+          if (moved.current) {
             e.stopPropagation();
             e.preventDefault();
             moved.current = false;
-            if (offset !== 0) setOffset(0);
+          } else if (offset !== 0) {
+            e.stopPropagation();
+            e.preventDefault();
+            setOffset(0);
           }
         }}
       >
