@@ -77,7 +77,8 @@ export function EditAddressPage() {
         pickRegion: (initial) => showRegionPickerSheet(navigator, initial),
       }),
   );
-  usePageReport(state.title);
+  // Reported under the title the route's id gives, once it is read.
+  usePageReport(state.title, state.argsRead);
   const retry = () => void state.loadAddress();
   const empty = isEmptyValue(state.regionText);
   return (

@@ -28,6 +28,8 @@ export class EditAddressPageState extends ChangeNotifier {
   readonly phoneController = new TextController();
   readonly addressController = new TextController();
   regionText = '';
+  /** The route's id has been read: the title is final. */
+  argsRead = false;
   /** A save on its way: further taps send nothing. */
   saving = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -43,13 +45,14 @@ export class EditAddressPageState extends ChangeNotifier {
   initState(): void {
     this.timer = setTimeout(() => {
       this.addressId = routeArgsOf('edit_address', this.deps.args).int('id') ?? 0;
+      this.argsRead = true;
       if (this.addressId < 1) {
         this.addressId = 0;
         this.status = LoadingStatus.success;
-        this.notifyListeners();
       } else {
         void this.loadAddress();
       }
+      this.notifyListeners();
     }, 0);
   }
 
