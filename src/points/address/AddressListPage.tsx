@@ -65,7 +65,13 @@ export function AddressListPage() {
         args,
         toast: showToast,
         confirm: (title, message) =>
-          showConfirmDialog(navigator, { title, message, cancel: '取消', confirm: '确定' }),
+          showConfirmDialog(navigator, {
+            title,
+            message,
+            cancel: '取消',
+            confirm: '确定',
+            confirmFirst: true,
+          }),
       }),
   );
   usePageReport(ADDRESS_LIST_REPORT_TITLE);
