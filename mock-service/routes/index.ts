@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../server';
 import { registerAccount } from './account';
 import { registerActivity } from './activity';
+import { registerAddresses } from './addresses';
 import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
@@ -20,6 +21,7 @@ import { registerPeople } from './people';
 import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
+import { registerShop } from './shop';
 import { registerTeams } from './teams';
 import { registerTopics } from './topics';
 import { registerTopicTags } from './topicTags';
@@ -65,4 +67,6 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerCellar(app, ctx);
   registerCheckIn(app, ctx);
   registerTeams(app, ctx);
+  registerShop(app, ctx);
+  registerAddresses(app, ctx);
 }

@@ -8,6 +8,8 @@ export interface ConfirmDialogTexts {
   message: string;
   cancel: string;
   confirm: string;
+  /** The confirming action on the left, before the cancelling one. */
+  confirmFirst?: boolean;
 }
 
 interface ConfirmDialogProps extends ConfirmDialogTexts {
@@ -15,8 +17,24 @@ interface ConfirmDialogProps extends ConfirmDialogTexts {
 }
 
 /** A small alert in the phone's own style: a title, a message and two actions side by side. */
-export function ConfirmDialog({ title, message, cancel, confirm, onClose }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  title,
+  message,
+  cancel,
+  confirm,
+  confirmFirst,
+  onClose,
+}: ConfirmDialogProps) {
   const messageId = useId();
+  const actions = [
+    <button key="cancel" type="button" className={styles.action} onClick={() => onClose(false)}>
+      {cancel}
+    </button>,
+    <button key="confirm" type="button" className={styles.action} onClick={() => onClose(true)}>
+      {confirm}
+    </button>,
+  ];
+  if (confirmFirst) actions.reverse();
   return (
     <div
       className={styles.dialog}
@@ -28,14 +46,7 @@ export function ConfirmDialog({ title, message, cancel, confirm, onClose }: Conf
       <div id={messageId} className={styles.message}>
         {message}
       </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => onClose(false)}>
-          {cancel}
-        </button>
-        <button type="button" className={styles.action} onClick={() => onClose(true)}>
-          {confirm}
-        </button>
-      </div>
+      <div className={styles.actions}>{actions}</div>
     </div>
   );
 }
