@@ -32,8 +32,10 @@ export function pageTestBed(): PageTestBed {
 
 /** A login stored on the device, with a live session on the mock; yields its token. */
 export async function storeLoggedInSession(mock: MockService, userId = 10001): Promise<string> {
-  const { token } = mock.state.issueToken(userId);
+  const { token, expiresIn } = mock.state.issueToken(userId);
   await LocalStorage.setString('token', token);
+  // As a real login stores it: a token far from expiry is not renewed under the test's requests.
+  await LocalStorage.setInt('expiresIn', expiresIn);
   await LocalStorage.setBool('isLogin', true);
   await LocalStorage.setInt('userId', userId);
   return token;
