@@ -4,11 +4,17 @@ import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { CalendarDay } from '@/ui/wheel/dateWheels';
 import { WINES } from '../../../mock-service/routes/wine';
-import { ACQUIRED_DATE_TITLE, AddWineToStockPageState, SUBMIT_DONE_TOAST } from './AddWineToStockPageState';
+import {
+  ACQUIRED_DATE_TITLE,
+  AddWineToStockPageState,
+  LOAD_FAILED_TOAST,
+  SUBMIT_DONE_TOAST,
+} from './AddWineToStockPageState';
 import { placeText } from './addStockBody';
 
 const bed = pageTestBed();
 const ADD = '/v1/depot/addStock';
+const INFO = '/v1/depot/stockInfo';
 let states: AddWineToStockPageState[] = [];
 
 beforeEach(async () => {
@@ -76,6 +82,34 @@ describe('AddWineToStockPageState loading', () => {
     expect(body).toMatchObject({ id: stock.id, location: [], images: shown });
     expect(body).not.toHaveProperty('roomId');
     expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('sends nothing for an entry whose data did not arrive', async () => {
+    const stock = bed.mock.state.cellarOf(10001).stocks[0];
+    bed.mock.script(INFO, { status: 500, raw: 'down' });
+    const { state, toast } = form({ id: stock.id });
+    await state.loadStockInfo();
+    await filled(state);
+    await state.submit();
+    expect(toast).toHaveBeenLastCalledWith(LOAD_FAILED_TOAST);
+    expect(bed.mock.requests(ADD)).toHaveLength(0);
+  });
+
+  it('keeps the entry the route named when the reply lacks an id, and what was typed while it loaded', async () => {
+    const stock = bed.mock.state.cellarOf(10001).stocks.find((s) => s.channel !== '')!;
+    bed.mock.script(INFO, {
+      body: { errno: 0, errmsg: '', data: { channel: stock.channel, price: '120', wine: WINE } },
+      delayMs: 100,
+    });
+    const { state } = form({ id: stock.id });
+    const loading = state.loadStockInfo();
+    state.priceController.text = '999';
+    await loading;
+    expect(state.channelController.text).toBe(stock.channel);
+    expect(state.priceController.text).toBe('999');
+    await state.pickAcquisitionDate();
+    await state.submit();
+    expect(bed.mock.requests(ADD)[0].body).toMatchObject({ id: stock.id, price: '999' });
   });
 
   it('presets a wine handed over without asking stockInfo', async () => {

@@ -3,6 +3,7 @@ import { routeArgsOf } from '@/app/routeArgs';
 import { asMap, mapsOf, toInt, toText } from '@/app/utils';
 import { type CellarMap, CellarPaths, formatDay } from '@/cellar/api';
 import { MEDIA_PHOTO, MediaItem, UPLOAD_DONE, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
+import { MAX_MEDIA } from '@/editor/media/MediaUploadGridState';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
@@ -51,6 +52,11 @@ export class AddWineToStockPageState extends ChangeNotifier {
   searchContent: string | null = null;
   /** A submit is on its way (waiting for photos or for the reply): further taps send nothing. */
   submitting = false;
+  /**
+   * An entry opened for editing is sent only once its data has arrived: a submit before that
+   * would make a second entry or wipe the one being edited.
+   */
+  editLoaded = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: AddWineToStockDeps) {
@@ -98,6 +104,9 @@ export class AddWineToStockPageState extends ChangeNotifier {
       }
       return;
     }
+    this.id = id;
+    this.editLoaded = false;
+    this.notifyListeners();
     const result = await HttpRequest.getReply(CellarPaths.stockInfo, { id });
     if (this.isDisposed) return;
     const data = result.ok ? asMap(result.reply.data) : undefined;
@@ -108,24 +117,34 @@ export class AddWineToStockPageState extends ChangeNotifier {
     this.fill(data);
   }
 
-  /** The form from a `stockInfo` reply; the room travels by name, so `roomId` is not kept. */
+  /**
+   * The form from a `stockInfo` reply; the room travels by name, so `roomId` is not kept. A reply
+   * that arrives late keeps what was typed or chosen meanwhile and fills only what is still empty.
+   */
   fill(data: CellarMap): void {
-    this.channelController.text = toText(data.channel) ?? '';
-    this.sourceLinkController.text = toText(data.sourceLink) ?? '';
-    this.priceController.text = toText(data.price) ?? '';
-    this.quantityController.text = toText(data.quantity) ?? '';
-    this.remarkController.text = toText(data.remark) ?? '';
-    this.roomName = toText(data.roomName) ?? null;
-    this.purchaseTime = toText(data.purchaseTime) ?? null;
-    this.location = data.location ?? null;
-    for (const image of mapsOf(data.images)) {
+    this.editLoaded = true;
+    const keep = (controller: TextController, value: unknown) => {
+      if (controller.text === '') controller.text = toText(value) ?? '';
+    };
+    keep(this.channelController, data.channel);
+    keep(this.sourceLinkController, data.sourceLink);
+    keep(this.priceController, data.price);
+    keep(this.quantityController, data.quantity);
+    keep(this.remarkController, data.remark);
+    this.roomName ??= toText(data.roomName) ?? null;
+    this.purchaseTime ??= toText(data.purchaseTime) ?? null;
+    this.location ??= data.location ?? null;
+    const shown = mapsOf(data.images).flatMap((image) => {
       const url = toText(image.url);
-      if (url === undefined) continue;
-      this.images.push(new MediaItem({ type: MEDIA_PHOTO, uploadStatus: UPLOAD_DONE, displayUrl: url }));
-    }
-    this.id = toInt(data.id) ?? 0;
-    this.onlyMe = toInt(data.status) === 2;
-    this.wine = asMap(data.wine) ?? null;
+      return url === undefined
+        ? []
+        : [new MediaItem({ type: MEDIA_PHOTO, uploadStatus: UPLOAD_DONE, displayUrl: url })];
+    });
+    // The entry's own photos first; any picked while it loaded follow them, nine at most.
+    this.images.unshift(...shown.slice(0, Math.max(0, MAX_MEDIA - this.images.length)));
+    this.id = toInt(data.id) ?? this.id;
+    this.onlyMe ||= toInt(data.status) === 2;
+    this.wine ??= asMap(data.wine) ?? null;
     this.notifyListeners();
   }
 
@@ -196,6 +215,10 @@ export class AddWineToStockPageState extends ChangeNotifier {
 
   async submit(): Promise<void> {
     if (this.submitting) return;
+    if (!this.editLoaded) {
+      this.deps.toast(LOAD_FAILED_TOAST);
+      return;
+    }
     const failed = firstFailedCheck(this.form());
     if (failed !== undefined) {
       this.deps.toast(failed);
