@@ -86,6 +86,7 @@ export function AddWineToStockPage() {
             rounded={false}
             items={state.images}
             allowCamera
+            onPreparingChanged={(preparing) => state.setPhotosPreparing(preparing)}
           />
         </div>
         <LabeledInputRow

@@ -160,4 +160,22 @@ describe('AddWineToStockPageState submit', () => {
     ]);
     expect(loading.hide).toHaveBeenCalled();
   });
+
+  it('waits for album photos the grid is still preparing and sends the one that joined', async () => {
+    const { state } = form(undefined);
+    await filled(state);
+    state.setPhotosPreparing(true);
+    const submitting = state.submit();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(bed.mock.requests(ADD)).toHaveLength(0);
+    const joined = new MediaItem({ uploadStatus: UPLOAD_RUNNING });
+    state.images.push(joined);
+    state.setPhotosPreparing(false);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(bed.mock.requests(ADD)).toHaveLength(0);
+    joined.displayUrl = '/cdn/c.jpg';
+    joined.uploadStatus = UPLOAD_DONE;
+    await submitting;
+    expect((bed.mock.requests(ADD)[0].body as { images: string[] }).images).toEqual(['/cdn/c.jpg']);
+  });
 });

@@ -57,6 +57,8 @@ export class AddWineToStockPageState extends ChangeNotifier {
    * would make a second entry or wipe the one being edited.
    */
   editLoaded = true;
+  /** The grid is still preparing picked album photos that have not joined `images` yet. */
+  photosPreparing = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: AddWineToStockDeps) {
@@ -241,15 +243,23 @@ export class AddWineToStockPageState extends ChangeNotifier {
     }
   }
 
-  /** A photo still uploading is waited for, under the loading overlay; a failed one stays out. */
+  /** The grid reports album photos it is still preparing. */
+  setPhotosPreparing(preparing: boolean): void {
+    this.photosPreparing = preparing;
+  }
+
+  /**
+   * A photo still being prepared or uploading is waited for, under the loading overlay; a failed
+   * one stays out.
+   */
   private async waitForUploads(): Promise<void> {
-    if (!this.images.some((item) => item.uploadStatus === UPLOAD_RUNNING)) return;
+    const busy = () =>
+      this.photosPreparing || this.images.some((item) => item.uploadStatus === UPLOAD_RUNNING);
+    if (!busy()) return;
     const sleep = this.deps.sleep ?? pause;
     this.deps.loading.show();
     try {
-      while (!this.isDisposed && this.images.some((item) => item.uploadStatus === UPLOAD_RUNNING)) {
-        await sleep(UPLOAD_POLL_MS);
-      }
+      while (!this.isDisposed && busy()) await sleep(UPLOAD_POLL_MS);
     } finally {
       this.deps.loading.hide();
     }
