@@ -32,12 +32,13 @@ export function AddWineToStockPage() {
         args,
         toast: showPlainToast,
         pickDate: (title) => showDatePickerSheet(navigator, title, new Date(platform().clock.nowMs())),
-        openRooms: (rooms, currentName, onSelected) =>
+        openRooms: (rooms, currentName, onSelected, onRenamed) =>
           void navigator.showBottomSheet((close) => (
             <RoomPickerSheet
               rooms={rooms}
               currentName={currentName}
               onSelected={onSelected}
+              onRenamed={onRenamed}
               close={() => close()}
             />
           )),

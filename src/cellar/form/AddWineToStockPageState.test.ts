@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toText } from '@/app/utils';
 import { MediaItem, UPLOAD_DONE, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { CalendarDay } from '@/ui/wheel/dateWheels';
 import { WINES } from '../../../mock-service/routes/wine';
+import { RoomPickerSheetState } from '../rooms/RoomPickerSheetState';
 import {
   ACQUIRED_DATE_TITLE,
+  type AddWineToStockDeps,
   AddWineToStockPageState,
   LOAD_FAILED_TOAST,
   SUBMIT_DONE_TOAST,
@@ -28,6 +31,7 @@ afterEach(() => {
 
 function form(args: RouteArgs | undefined, day: CalendarDay = { year: 2024, month: 3, day: 5 }) {
   const toast = vi.fn();
+  const openRooms = vi.fn<AddWineToStockDeps['openRooms']>();
   const pop = vi.fn();
   const pushNamed = vi.fn(async () => undefined);
   const pickDate = vi.fn(async () => day);
@@ -37,12 +41,12 @@ function form(args: RouteArgs | undefined, day: CalendarDay = { year: 2024, mont
     args,
     toast,
     pickDate,
-    openRooms: vi.fn(),
+    openRooms,
     loading,
     sleep: () => new Promise((resolve) => setTimeout(resolve, 5)),
   });
   states.push(state);
-  return { state, toast, pop, pickDate, loading, pushNamed };
+  return { state, toast, pop, pickDate, loading, pushNamed, openRooms };
 }
 
 const WINE = { id: WINES[0].id, cnName: WINES[0].cnName, picUrl: ['/cdn/w.jpg'], score: 88 };
@@ -177,5 +181,27 @@ describe('AddWineToStockPageState submit', () => {
     joined.uploadStatus = UPLOAD_DONE;
     await submitting;
     expect((bed.mock.requests(ADD)[0].body as { images: string[] }).images).toEqual(['/cdn/c.jpg']);
+  });
+
+  it('sends the new name of the room it holds after a rename in the sheet, and keeps its own on renaming another', async () => {
+    const { state, openRooms } = form(undefined);
+    await state.loadRooms();
+    await filled(state);
+    state.roomName = toText(state.rooms[0].name) ?? null;
+    const rename = async (index: number, name: string) => {
+      state.openRoomPicker();
+      const [rooms, , , onRenamed] = openRooms.mock.lastCall!;
+      const sheet = new RoomPickerSheetState(rooms, { toast: vi.fn(), onRenamed });
+      sheet.startEdit(rooms[index]);
+      sheet.nameController.text = name;
+      await sheet.submit();
+      sheet.dispose();
+    };
+    await rename(1, '茶室');
+    await rename(0, '酒窖');
+    expect(state.roomName).toBe('酒窖');
+    await rename(1, '阁楼');
+    await state.submit();
+    expect(bed.mock.requests(ADD)[0].body).toMatchObject({ room: '酒窖' });
   });
 });

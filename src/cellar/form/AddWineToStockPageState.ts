@@ -24,7 +24,12 @@ export interface AddWineToStockDeps {
   toast: (text: string) => void;
   pickDate: (title: string) => Promise<CalendarDay | undefined>;
   /** Opens the room sheet over the form's own list. */
-  openRooms: (rooms: CellarMap[], currentName: string | null, onSelected: (room: CellarMap) => void) => void;
+  openRooms: (
+    rooms: CellarMap[],
+    currentName: string | null,
+    onSelected: (room: CellarMap) => void,
+    onRenamed: (oldName: string | null, newName: string) => void,
+  ) => void;
   /** The loading overlay while a submit waits for photos. */
   loading: { show: () => void; hide: () => void };
   sleep?: (ms: number) => Promise<void>;
@@ -167,10 +172,22 @@ export class AddWineToStockPageState extends ChangeNotifier {
 
   openRoomPicker(): void {
     if (this.rooms.length === 0) void this.loadRooms();
-    this.deps.openRooms(this.rooms, this.roomName, (room) => {
-      this.roomName = toText(room.name) ?? null;
-      this.notifyListeners();
-    });
+    this.deps.openRooms(
+      this.rooms,
+      this.roomName,
+      (room) => {
+        this.roomName = toText(room.name) ?? null;
+        this.notifyListeners();
+      },
+      (oldName, newName) => this.roomRenamed(oldName, newName),
+    );
+  }
+
+  /** The room travels by name: renaming the one the form holds changes what it sends. */
+  roomRenamed(oldName: string | null, newName: string): void {
+    if (this.isDisposed || oldName === null || this.roomName !== oldName) return;
+    this.roomName = newName;
+    this.notifyListeners();
   }
 
   async pickAcquisitionDate(): Promise<void> {

@@ -14,12 +14,20 @@ export interface RoomPickerSheetProps {
   /** The name the form held when the sheet opened; its row is marked. */
   currentName: string | null;
   onSelected: (room: CellarMap) => void;
+  /** A room was renamed; the mark stays with the name held at opening. */
+  onRenamed?: (oldName: string | null, newName: string) => void;
   close: () => void;
 }
 
 /** Choose the room a wine is kept in, add a room or rename one. */
-export function RoomPickerSheet({ rooms, currentName, onSelected, close }: RoomPickerSheetProps) {
-  const state = useScreenState(() => new RoomPickerSheetState(rooms, { toast: showPlainToast }));
+export function RoomPickerSheet({ rooms, currentName, onSelected, onRenamed, close }: RoomPickerSheetProps) {
+  const state = useScreenState(
+    () =>
+      new RoomPickerSheetState(rooms, {
+        toast: showPlainToast,
+        onRenamed: (oldName, newName) => onRenamed?.(oldName, newName),
+      }),
+  );
   const name = useListenable(state.nameController);
   const inset = useKeyboardInset();
   return (
