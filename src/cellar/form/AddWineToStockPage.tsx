@@ -32,16 +32,8 @@ export function AddWineToStockPage() {
         args,
         toast: showPlainToast,
         pickDate: (title) => showDatePickerSheet(navigator, title, new Date(platform().clock.nowMs())),
-        openRooms: (rooms, currentName, onSelected, onRenamed) =>
-          void navigator.showBottomSheet((close) => (
-            <RoomPickerSheet
-              rooms={rooms}
-              currentName={currentName}
-              onSelected={onSelected}
-              onRenamed={onRenamed}
-              close={() => close()}
-            />
-          )),
+        openRooms: (sheet) =>
+          void navigator.showBottomSheet((close) => <RoomPickerSheet {...sheet} close={() => close()} />),
         loading: { show: () => showLoading({ text: WAITING_TEXT }), hide: () => hideLoading(WAITING_TEXT) },
       }),
   );

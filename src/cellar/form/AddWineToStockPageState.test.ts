@@ -18,6 +18,7 @@ import { placeText } from './addStockBody';
 const bed = pageTestBed();
 const ADD = '/v1/depot/addStock';
 const INFO = '/v1/depot/stockInfo';
+const ROOMS = '/v2/depot/roomList';
 let states: AddWineToStockPageState[] = [];
 
 beforeEach(async () => {
@@ -190,7 +191,7 @@ describe('AddWineToStockPageState submit', () => {
     state.roomName = toText(state.rooms[0].name) ?? null;
     const rename = async (index: number, name: string) => {
       state.openRoomPicker();
-      const [rooms, , , onRenamed] = openRooms.mock.lastCall!;
+      const [{ rooms, onRenamed }] = openRooms.mock.lastCall!;
       const sheet = new RoomPickerSheetState(rooms, { toast: vi.fn(), onRenamed });
       sheet.startEdit(rooms[index]);
       sheet.nameController.text = name;
@@ -203,5 +204,24 @@ describe('AddWineToStockPageState submit', () => {
     await rename(1, '阁楼');
     await state.submit();
     expect(bed.mock.requests(ADD)[0].body).toMatchObject({ room: '酒窖' });
+  });
+
+  it('merges rooms that arrive late into the open sheet, keeping one added there meanwhile', async () => {
+    const { state, openRooms } = form(undefined);
+    const served = bed.mock.state.cellarOf(10001).rooms.map((r) => r.name);
+    bed.mock.script(ROOMS, {
+      body: { errno: 0, errmsg: '', data: bed.mock.state.cellarOf(10001).rooms },
+      delayMs: 100,
+    });
+    state.openRoomPicker();
+    const [{ rooms, roomsChanged }] = openRooms.mock.lastCall!;
+    const redraws = vi.fn();
+    roomsChanged.addListener(redraws);
+    const added = { id: 9901, name: '阁楼' };
+    rooms.push(added);
+    await vi.waitFor(() => expect(redraws).toHaveBeenCalled());
+    expect(rooms).toBe(state.rooms);
+    expect(rooms.map((r) => r.name)).toEqual([...served, '阁楼']);
+    expect(rooms.at(-1)).toBe(added);
   });
 });

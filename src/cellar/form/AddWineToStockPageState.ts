@@ -18,18 +18,24 @@ export const SUBMIT_DONE_TOAST = '提交成功';
 /** How often a submit waiting for photos looks at them again. */
 const UPLOAD_POLL_MS = 200;
 
+/** What the room sheet gets from the form. */
+export interface RoomSheetArgs {
+  /** The form's own list, changed in place by the sheet and by the form's loads. */
+  rooms: CellarMap[];
+  currentName: string | null;
+  onSelected: (room: CellarMap) => void;
+  onRenamed: (oldName: string | null, newName: string) => void;
+  /** Notifies when the form's list changed under an open sheet. */
+  roomsChanged: ChangeNotifier;
+}
+
 export interface AddWineToStockDeps {
   navigator: Pick<NavigatorApi, 'pushNamed' | 'pop'>;
   args: RouteArgs | undefined;
   toast: (text: string) => void;
   pickDate: (title: string) => Promise<CalendarDay | undefined>;
   /** Opens the room sheet over the form's own list. */
-  openRooms: (
-    rooms: CellarMap[],
-    currentName: string | null,
-    onSelected: (room: CellarMap) => void,
-    onRenamed: (oldName: string | null, newName: string) => void,
-  ) => void;
+  openRooms: (sheet: RoomSheetArgs) => void;
   /** The loading overlay while a submit waits for photos. */
   loading: { show: () => void; hide: () => void };
   sleep?: (ms: number) => Promise<void>;
@@ -50,6 +56,7 @@ export class AddWineToStockPageState extends ChangeNotifier {
   readonly remarkController = new TextController();
   /** Shared with the room sheet by reference. */
   readonly rooms: CellarMap[] = [];
+  readonly roomsChanged = new ChangeNotifier();
   roomName: string | null = null;
   purchaseTime: string | null = null;
   location: unknown = null;
@@ -87,15 +94,35 @@ export class AddWineToStockPageState extends ChangeNotifier {
   }
 
   async loadRooms(): Promise<void> {
+    const sent = new Set(this.rooms);
     const result = await HttpRequest.getReply(CellarPaths.roomList, {});
     if (this.isDisposed) return;
     if (!result.ok) {
       this.deps.toast(LOAD_FAILED_TOAST);
       return;
     }
-    // In place: a sheet open on the list sees the rooms arrive.
-    this.rooms.splice(0, this.rooms.length, ...mapsOf(result.reply.data));
+    this.mergeRooms(mapsOf(result.reply.data), sent);
     this.notifyListeners();
+    this.roomsChanged.notifyListeners();
+  }
+
+  /**
+   * In place, as an open sheet works on the list: rooms the list already holds stay the same
+   * objects (a rename made meanwhile is kept), and a room added after the request went out stays.
+   */
+  private mergeRooms(reply: CellarMap[], sent: Set<CellarMap>): void {
+    const held = new Map<number, CellarMap>();
+    for (const room of this.rooms) {
+      const id = toInt(room.id);
+      if (id !== undefined && !held.has(id)) held.set(id, room);
+    }
+    const merged = reply.map((room) => {
+      const id = toInt(room.id);
+      return (id !== undefined ? held.get(id) : undefined) ?? room;
+    });
+    const kept = new Set(merged);
+    const added = this.rooms.filter((room) => !sent.has(room) && !kept.has(room));
+    this.rooms.splice(0, this.rooms.length, ...merged, ...added);
   }
 
   async loadStockInfo(): Promise<void> {
@@ -172,15 +199,16 @@ export class AddWineToStockPageState extends ChangeNotifier {
 
   openRoomPicker(): void {
     if (this.rooms.length === 0) void this.loadRooms();
-    this.deps.openRooms(
-      this.rooms,
-      this.roomName,
-      (room) => {
+    this.deps.openRooms({
+      rooms: this.rooms,
+      currentName: this.roomName,
+      onSelected: (room) => {
         this.roomName = toText(room.name) ?? null;
         this.notifyListeners();
       },
-      (oldName, newName) => this.roomRenamed(oldName, newName),
-    );
+      onRenamed: (oldName, newName) => this.roomRenamed(oldName, newName),
+      roomsChanged: this.roomsChanged,
+    });
   }
 
   /** The room travels by name: renaming the one the form holds changes what it sends. */

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { toText } from '@/app/utils';
 import type { CellarMap } from '@/cellar/api';
 import { CircleMarkIcon, EditIcon } from '@/cellar/icons';
+import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import sheet from '@/ui/sheets/sheet.module.css';
 import { showPlainToast } from '@/ui/toast';
@@ -16,11 +18,20 @@ export interface RoomPickerSheetProps {
   onSelected: (room: CellarMap) => void;
   /** A room was renamed; the mark stays with the name held at opening. */
   onRenamed?: (oldName: string | null, newName: string) => void;
+  /** Notifies when the list changed outside the sheet (the form's rooms arrived). */
+  roomsChanged?: ChangeNotifier;
   close: () => void;
 }
 
 /** Choose the room a wine is kept in, add a room or rename one. */
-export function RoomPickerSheet({ rooms, currentName, onSelected, onRenamed, close }: RoomPickerSheetProps) {
+export function RoomPickerSheet({
+  rooms,
+  currentName,
+  onSelected,
+  onRenamed,
+  roomsChanged,
+  close,
+}: RoomPickerSheetProps) {
   const state = useScreenState(
     () =>
       new RoomPickerSheetState(rooms, {
@@ -29,6 +40,12 @@ export function RoomPickerSheet({ rooms, currentName, onSelected, onRenamed, clo
       }),
   );
   const name = useListenable(state.nameController);
+  useEffect(() => {
+    if (!roomsChanged) return;
+    const redraw = () => state.notifyListeners();
+    roomsChanged.addListener(redraw);
+    return () => roomsChanged.removeListener(redraw);
+  }, [roomsChanged, state]);
   const inset = useKeyboardInset();
   return (
     <div className={sheet.keyboard} style={{ paddingBottom: inset }}>
