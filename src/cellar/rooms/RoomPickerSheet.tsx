@@ -5,8 +5,8 @@ import { CircleMarkIcon, EditIcon } from '@/cellar/icons';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import sheet from '@/ui/sheets/sheet.module.css';
+import { useKeyboardInset } from '@/ui/sheets/useKeyboardInset';
 import { showPlainToast } from '@/ui/toast';
-import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import styles from './RoomPickerSheet.module.css';
 import { RoomPickerSheetState } from './RoomPickerSheetState';
 
