@@ -1,8 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import styles from './Wheel.module.css';
 
 export const WHEEL_ROW = 40;
 const VISIBLE_ROWS = 5;
+
+export interface WheelHandle {
+  /** The value under the band now: a scroll still coming to rest is read at once. */
+  settle(): number;
+}
 
 export interface WheelProps {
   values: readonly number[];
@@ -10,10 +15,11 @@ export interface WheelProps {
   /** Written after each value ("年"). */
   label: string;
   onSelected: (value: number) => void;
+  ref?: Ref<WheelHandle>;
 }
 
 /** One scroll-snapped column of choices; the row at the middle is the chosen one. */
-export function Wheel({ values, selected, label, onSelected }: WheelProps) {
+export function Wheel({ values, selected, label, onSelected, ref }: WheelProps) {
   const box = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const index = Math.max(0, values.indexOf(selected));
@@ -24,16 +30,30 @@ export function Wheel({ values, selected, label, onSelected }: WheelProps) {
   }, [index]);
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  const valueAtRest = (): number | undefined => {
+    const el = box.current;
+    if (!el) return undefined;
+    return values[Math.min(values.length - 1, Math.max(0, Math.round(el.scrollTop / WHEEL_ROW)))];
+  };
+
   const onScroll = () => {
     clearTimeout(settle.current);
     // The choice is read once the snap has come to rest.
     settle.current = setTimeout(() => {
-      const el = box.current;
-      if (!el) return;
-      const at = Math.min(values.length - 1, Math.max(0, Math.round(el.scrollTop / WHEEL_ROW)));
-      if (values[at] !== undefined && values[at] !== selected) onSelected(values[at]);
+      settle.current = undefined;
+      const value = valueAtRest();
+      if (value !== undefined && value !== selected) onSelected(value);
     }, 120);
   };
+
+  useImperativeHandle(ref, () => ({
+    settle: () => {
+      if (settle.current === undefined) return selected;
+      clearTimeout(settle.current);
+      settle.current = undefined;
+      return valueAtRest() ?? selected;
+    },
+  }));
 
   return (
     <div className={styles.wheel} style={{ height: WHEEL_ROW * VISIBLE_ROWS }}>
