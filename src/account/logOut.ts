@@ -5,8 +5,9 @@ import { onProfileSignOff, removePushAlias } from '@/app/sdk';
 
 /**
  * Ends the login on this device (the mine tab, the settings page, a deleted account): the stored
- * session, the push alias, the user model and the analytics profile. A key that cannot be written
- * does not keep the user logged in on screen.
+ * session, the push alias, the user model and the analytics profile. The unread count belongs to
+ * the account too: the next user or a guest starts without it. A key that cannot be written does
+ * not keep the user logged in on screen.
  */
 export async function logOut(model: AppUserModel): Promise<void> {
   const userId = model.userId;
@@ -17,7 +18,9 @@ export async function logOut(model: AppUserModel): Promise<void> {
   } catch {
     debugLog('logout not fully stored');
   }
+  await LocalStorage.setInt(StorageKeys.noticeCount, 0).catch(() => debugLog('unread count not cleared'));
   await removePushAlias(userId);
   model.setUser(null);
+  model.setNoticeCount(0);
   onProfileSignOff();
 }
