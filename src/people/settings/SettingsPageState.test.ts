@@ -170,4 +170,18 @@ describe('account deletion and logout', () => {
     expect(bed.model.isLogin).toBe(false);
     expect(await LocalStorage.getInt('userId')).toBe(0);
   });
+
+  it('the switches set by one account open on again for the next one', async () => {
+    await loggedIn();
+    const state = openPage();
+    await state.setAllowSuggest(false);
+    await state.setAllowPush(false);
+    const done = state.logout();
+    press('确定');
+    await done;
+    await loggedIn();
+    const next = openPage();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([next.allowSuggest, next.allowPush]).toEqual([true, true]);
+  });
 });
