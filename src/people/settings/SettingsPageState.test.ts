@@ -108,6 +108,28 @@ describe('the switches', () => {
   });
 });
 
+describe('two quick changes of a switch', () => {
+  const failing = (delayMs: number) => ({ body: { errno: 40001, errmsg: '操作太频繁' }, delayMs, times: 1 });
+  const passing = (delayMs: number) => ({ body: { errno: 0, errmsg: '', data: null }, delayMs, times: 1 });
+  it.each([
+    ['both fail, in order', [failing(0), failing(40)], true],
+    ['both fail, the second answered first', [failing(40), failing(0)], true],
+    ['the first is accepted, the second fails', [passing(0), failing(40)], false],
+    ['the second fails before the first is accepted', [passing(40), failing(0)], false],
+  ])('%s: the switch and the flag end at the accepted value', async (_name, replies, end) => {
+    await loggedIn();
+    for (const reply of replies) bed.mock.script('/v1/auth/allowPush', reply);
+    const state = openPage();
+    await vi.waitFor(() => expect(bed.mock.requests('/v1/auth/isCheck')).toHaveLength(1));
+    const first = state.setAllowPush(false);
+    // The second leaves once the first has arrived: the scripts answer them in this order.
+    await vi.waitFor(() => expect(bed.mock.requests('/v1/auth/allowPush')).toHaveLength(1));
+    await Promise.all([first, state.setAllowPush(true)]);
+    expect(state.allowPush).toBe(end);
+    await vi.waitFor(async () => expect(await LocalStorage.getBoolOr('allowPush', !end)).toBe(end));
+  });
+});
+
 describe('the cache', () => {
   it('measures files in sub-folders too, and clearing says so once they are gone', async () => {
     bed.fake.files.files.set('a.jpg', new Uint8Array(1005));

@@ -54,6 +54,14 @@ export class SettingsPageState extends ChangeNotifier {
   clearing = false;
   /** Switches changed on this page: their stored values, read late, no longer apply. */
   private readonly changed = new Set<SwitchKey>();
+  /** The value the service last accepted (or the stored one): a failed change returns to it. */
+  private readonly confirmed: Record<SwitchKey, boolean> = { allowSuggest: true, allowPush: true };
+  /** Switches the service has accepted a change of on this page: the stored value no longer seeds them. */
+  private readonly accepted = new Set<SwitchKey>();
+  /** The latest change of each switch; only its failure turns the switch back. */
+  private readonly latest: Record<SwitchKey, number> = { allowSuggest: 0, allowPush: 0 };
+  /** The latest change has failed: an older one accepted after it shows its value. */
+  private readonly latestFailed = new Set<SwitchKey>();
 
   constructor(private readonly deps: SettingsPageDeps) {
     super();
@@ -98,6 +106,8 @@ export class SettingsPageState extends ChangeNotifier {
       LocalStorage.getBoolOr(StorageKeys.allowSuggest, true).catch(() => true),
       LocalStorage.getBoolOr(StorageKeys.allowPush, true).catch(() => true),
     ]);
+    if (!this.accepted.has('allowSuggest')) this.confirmed.allowSuggest = suggest;
+    if (!this.accepted.has('allowPush')) this.confirmed.allowPush = push;
     if (this.isDisposed) return;
     if (!this.changed.has('allowSuggest')) this.allowSuggest = suggest;
     if (!this.changed.has('allowPush')) this.allowPush = push;
@@ -124,22 +134,37 @@ export class SettingsPageState extends ChangeNotifier {
     return this.setSwitch('allowPush', value);
   }
 
-  /** A failed change turns the switch back and stores the value it returns to. */
+  /**
+   * A failed change turns the switch, and the stored flag, back to the value the service last
+   * accepted; while a newer change of the same switch is on its way, that one decides.
+   */
   private async setSwitch(key: SwitchKey, value: boolean): Promise<void> {
+    const request = ++this.latest[key];
+    this.latestFailed.delete(key);
     this.changed.add(key);
     this[key] = value;
     const stored = LocalStorage.setBool(StorageKeys[key], value).catch(() => debugLog('switch not stored'));
     this.notifyListeners();
     const result = await HttpRequest.getReply(SWITCH_PATHS[key], { [key]: value });
     if (result.ok) {
+      this.confirmed[key] = value;
+      this.accepted.add(key);
       showToast(SETTINGS_TEXTS.saved);
+      if (this.latestFailed.has(key)) await this.showConfirmed(key, stored);
       return;
     }
     showToast(result.message);
+    if (request !== this.latest[key]) return;
+    this.latestFailed.add(key);
+    await this.showConfirmed(key, stored);
+  }
+
+  private async showConfirmed(key: SwitchKey, stored: Promise<void>): Promise<void> {
     await stored;
-    LocalStorage.setBool(StorageKeys[key], !value).catch(() => debugLog('switch not restored'));
+    const value = this.confirmed[key];
+    LocalStorage.setBool(StorageKeys[key], value).catch(() => debugLog('switch not restored'));
     if (this.isDisposed) return;
-    this[key] = !value;
+    this[key] = value;
     this.notifyListeners();
   }
 
