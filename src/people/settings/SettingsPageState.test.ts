@@ -5,6 +5,7 @@ import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import { type NavigatorController, typedNavigator } from '@/toolkit/navigatorStack';
 import type { IosAlertTexts } from '@/ui/dialogs/IosAlertDialog';
+import { toastStore } from '@/ui/toasts/ToastStore';
 import { formatCacheSize, SettingsPageState } from './SettingsPageState';
 
 const bed = pageTestBed();
@@ -139,6 +140,29 @@ describe('the cache', () => {
     await state.clearCache();
     expect(bed.fake.files.files.size + bed.fake.files.nested.size).toBe(0);
     expect([state.cacheSizeText, toasts]).toEqual(['', ['清除缓存成功']]);
+  });
+
+  it('a size measured before clearing and known after it is dropped; the overlay shows meanwhile', async () => {
+    bed.fake.files.files.set('a.jpg', new Uint8Array(999));
+    let measured: (bytes: number) => void = () => {};
+    vi.spyOn(bed.fake.files, 'directorySize').mockImplementationOnce(
+      () => new Promise<number>((r) => (measured = r)),
+    );
+    let deleted: () => void = () => {};
+    const deletion = vi
+      .spyOn(bed.fake.files, 'deleteDirectoryContents')
+      .mockImplementationOnce(() => new Promise<void>((r) => (deleted = r)));
+    const state = openPage();
+    const clearing = state.clearCache();
+    expect(toastStore.loadings.map((l) => l.text)).toEqual(['清除中...']);
+    void state.clearCache();
+    expect(deletion).toHaveBeenCalledTimes(1);
+    deleted();
+    await clearing;
+    expect([toastStore.loadings, toasts]).toEqual([[], ['清除缓存成功']]);
+    measured(999);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.cacheSizeText).toBe('');
   });
 
   it('a failed deletion measures again and says it failed', async () => {

@@ -8,13 +8,14 @@ import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { showIosAlertDialog } from '@/ui/dialogs/IosAlertDialog';
-import { showPlainToast, showToast } from '@/ui/toast';
+import { hideLoading, showLoading, showPlainToast, showToast } from '@/ui/toast';
 
 export const SETTINGS_TEXTS = {
   title: '设置',
   saved: '设置成功',
   cacheCleared: '清除缓存成功',
   cacheNotCleared: '清除缓存失败',
+  clearing: '清除中...',
   unregisterTitle: '确定注销账号吗?',
   unregisterContent: '注销账号后, 您的个人数据将被全部清空！',
   unregistered: '注销成功',
@@ -52,6 +53,8 @@ export class SettingsPageState extends ChangeNotifier {
   cacheSize = 0;
   /** A clearing in flight: a second tap starts nothing. */
   clearing = false;
+  /** Bumped by each clearing: a size measured before it no longer applies. */
+  private cacheGeneration = 0;
   /** Switches changed on this page: their stored values, read late, no longer apply. */
   private readonly changed = new Set<SwitchKey>();
   /** The value the service last accepted (or the stored one): a failed change returns to it. */
@@ -115,13 +118,14 @@ export class SettingsPageState extends ChangeNotifier {
   }
 
   async measureCache(): Promise<void> {
+    const generation = this.cacheGeneration;
     let size = 0;
     try {
       size = await platform().files.directorySize();
     } catch {
       debugLog('cache size not measured');
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed || generation !== this.cacheGeneration) return;
     this.cacheSize = size;
     this.notifyListeners();
   }
@@ -168,23 +172,33 @@ export class SettingsPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "清除缓存": says so once the files are gone; a failure measures again and says that. */
+  /**
+   * "清除缓存": the loading overlay shows while the files go, then it says so; a failure measures
+   * again and says that.
+   */
   async clearCache(): Promise<void> {
     if (this.clearing) return;
     this.clearing = true;
+    this.cacheGeneration += 1;
+    showLoading({ text: SETTINGS_TEXTS.clearing });
+    let cleared = true;
     try {
       await platform().files.deleteDirectoryContents();
-      if (this.isDisposed) return;
-      this.cacheSize = 0;
-      showPlainToast(SETTINGS_TEXTS.cacheCleared);
-      this.notifyListeners();
     } catch {
-      if (this.isDisposed) return;
-      showPlainToast(SETTINGS_TEXTS.cacheNotCleared);
-      await this.measureCache();
+      cleared = false;
     } finally {
+      hideLoading(SETTINGS_TEXTS.clearing);
       this.clearing = false;
     }
+    if (this.isDisposed) return;
+    if (!cleared) {
+      showPlainToast(SETTINGS_TEXTS.cacheNotCleared);
+      await this.measureCache();
+      return;
+    }
+    this.cacheSize = 0;
+    showPlainToast(SETTINGS_TEXTS.cacheCleared);
+    this.notifyListeners();
   }
 
   openAbout(): void {
