@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
 
 const LIST = '/v1/depot/stockList';
 const DETAIL = '/v2/depot/stockDetail';
@@ -11,10 +11,14 @@ const stockPage = (page: Page) => page.getByTestId('wine-stock');
 const cards = (page: Page) => stockPage(page).locator('[data-stock-card]');
 const countsOf = (card: Locator) => card.getByTestId('stock-counts');
 
+/** Logged in, from the mine tab's cellar card to the list. */
 async function openCellar(page: Page, mock: MockService, openApp: () => Promise<void>) {
   await logInBeforeStart(page, mock);
   await openApp();
-  await pushRoute(page, 'wine_stock');
+  await page.getByRole('button', { name: '我的' }).click();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine).toBeVisible();
+  await mine.getByRole('button', { name: '点击查看更多' }).click();
   await expect(cards(page).first()).toBeVisible();
 }
 
@@ -49,6 +53,12 @@ test('the cellar opens a bottle, shows and manages its level, finishes it, and a
   await expect(picture).toHaveJSProperty('complete', true);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await keepScreenshot(page, 'cellar-list');
+  // Rows follow each other at the list's fixed 136, each card 126 high between its margins.
+  const boxes = await stockPage(page)
+    .locator('[data-stock-row]')
+    .evaluateAll((rows) => rows.slice(0, 3).map((row) => row.getBoundingClientRect()));
+  expect(boxes.map((box) => box.height)).toEqual([126, 126, 126]);
+  expect([boxes[1].top - boxes[0].top, boxes[2].top - boxes[1].top]).toEqual([136, 136]);
 
   // 已开: a card with unopened bottles left gets one more opened.
   await stockPage(page).getByRole('tab', { name: '已开' }).click();

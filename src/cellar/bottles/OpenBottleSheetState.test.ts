@@ -90,6 +90,17 @@ describe('OpenBottleSheetState', () => {
     expect(state.body()).toMatchObject({ id: 77, isNotify: true, notice_days: 30 });
   });
 
+  it.each([
+    ['without', {}],
+    ['with an unreadable', { id: '12x' }],
+  ])('sends nothing for an opened bottle %s id', async (_, id) => {
+    const { state, deps, onDone } = sheet({ openTime: '2024-12-01', capacity: '剩4分之1', ...id });
+    await state.submit();
+    expect(deps.toast).toHaveBeenCalledWith(OPEN_FAILED_TOAST);
+    expect(bed.mock.requests(OPEN)).toHaveLength(0);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('keeps the sheet open on a failure', async () => {
     const { state, deps, onDone } = sheet();
     bed.mock.script(OPEN, { body: { errno: 1, errmsg: 'no' }, times: 1 });

@@ -100,6 +100,11 @@ export class OpenBottleSheetState extends ChangeNotifier {
       this.deps.toast(NO_OPEN_DATE_TOAST);
       return;
     }
+    // Without its id, 修改 would record the bottle a second time.
+    if (this.isEdit && this.id === null) {
+      this.deps.toast(OPEN_FAILED_TOAST);
+      return;
+    }
     this.submitting = true;
     const result = await HttpRequest.postReply(CellarPaths.openWine, this.body());
     this.submitting = false;

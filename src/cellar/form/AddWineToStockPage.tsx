@@ -32,15 +32,8 @@ export function AddWineToStockPage() {
         args,
         toast: showPlainToast,
         pickDate: (title) => showDatePickerSheet(navigator, title, new Date(platform().clock.nowMs())),
-        openRooms: (rooms, currentName, onSelected) =>
-          void navigator.showBottomSheet((close) => (
-            <RoomPickerSheet
-              rooms={rooms}
-              currentName={currentName}
-              onSelected={onSelected}
-              close={() => close()}
-            />
-          )),
+        openRooms: (sheet) =>
+          void navigator.showBottomSheet((close) => <RoomPickerSheet {...sheet} close={() => close()} />),
         loading: { show: () => showLoading({ text: WAITING_TEXT }), hide: () => hideLoading(WAITING_TEXT) },
       }),
   );
@@ -86,6 +79,7 @@ export function AddWineToStockPage() {
             rounded={false}
             items={state.images}
             allowCamera
+            onPreparingChanged={(preparing) => state.setPhotosPreparing(preparing)}
           />
         </div>
         <LabeledInputRow

@@ -3,6 +3,7 @@ import { routeArgsOf } from '@/app/routeArgs';
 import { asMap, mapsOf, toInt, toText } from '@/app/utils';
 import { type CellarMap, CellarPaths, formatDay } from '@/cellar/api';
 import { MEDIA_PHOTO, MediaItem, UPLOAD_DONE, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
+import { MAX_MEDIA } from '@/editor/media/MediaUploadGridState';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
@@ -17,13 +18,24 @@ export const SUBMIT_DONE_TOAST = '提交成功';
 /** How often a submit waiting for photos looks at them again. */
 const UPLOAD_POLL_MS = 200;
 
+/** What the room sheet gets from the form. */
+export interface RoomSheetArgs {
+  /** The form's own list, changed in place by the sheet and by the form's loads. */
+  rooms: CellarMap[];
+  currentName: string | null;
+  onSelected: (room: CellarMap) => void;
+  onRenamed: (oldName: string | null, newName: string) => void;
+  /** Notifies when the form's list changed under an open sheet. */
+  roomsChanged: ChangeNotifier;
+}
+
 export interface AddWineToStockDeps {
   navigator: Pick<NavigatorApi, 'pushNamed' | 'pop'>;
   args: RouteArgs | undefined;
   toast: (text: string) => void;
   pickDate: (title: string) => Promise<CalendarDay | undefined>;
   /** Opens the room sheet over the form's own list. */
-  openRooms: (rooms: CellarMap[], currentName: string | null, onSelected: (room: CellarMap) => void) => void;
+  openRooms: (sheet: RoomSheetArgs) => void;
   /** The loading overlay while a submit waits for photos. */
   loading: { show: () => void; hide: () => void };
   sleep?: (ms: number) => Promise<void>;
@@ -44,6 +56,7 @@ export class AddWineToStockPageState extends ChangeNotifier {
   readonly remarkController = new TextController();
   /** Shared with the room sheet by reference. */
   readonly rooms: CellarMap[] = [];
+  readonly roomsChanged = new ChangeNotifier();
   roomName: string | null = null;
   purchaseTime: string | null = null;
   location: unknown = null;
@@ -51,6 +64,13 @@ export class AddWineToStockPageState extends ChangeNotifier {
   searchContent: string | null = null;
   /** A submit is on its way (waiting for photos or for the reply): further taps send nothing. */
   submitting = false;
+  /**
+   * An entry opened for editing is sent only once its data has arrived: a submit before that
+   * would make a second entry or wipe the one being edited.
+   */
+  editLoaded = true;
+  /** The grid is still preparing picked album photos that have not joined `images` yet. */
+  photosPreparing = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: AddWineToStockDeps) {
@@ -74,15 +94,35 @@ export class AddWineToStockPageState extends ChangeNotifier {
   }
 
   async loadRooms(): Promise<void> {
+    const sent = new Set(this.rooms);
     const result = await HttpRequest.getReply(CellarPaths.roomList, {});
     if (this.isDisposed) return;
     if (!result.ok) {
       this.deps.toast(LOAD_FAILED_TOAST);
       return;
     }
-    // In place: a sheet open on the list sees the rooms arrive.
-    this.rooms.splice(0, this.rooms.length, ...mapsOf(result.reply.data));
+    this.mergeRooms(mapsOf(result.reply.data), sent);
     this.notifyListeners();
+    this.roomsChanged.notifyListeners();
+  }
+
+  /**
+   * In place, as an open sheet works on the list: rooms the list already holds stay the same
+   * objects (a rename made meanwhile is kept), and a room added after the request went out stays.
+   */
+  private mergeRooms(reply: CellarMap[], sent: Set<CellarMap>): void {
+    const held = new Map<number, CellarMap>();
+    for (const room of this.rooms) {
+      const id = toInt(room.id);
+      if (id !== undefined && !held.has(id)) held.set(id, room);
+    }
+    const merged = reply.map((room) => {
+      const id = toInt(room.id);
+      return (id !== undefined ? held.get(id) : undefined) ?? room;
+    });
+    const kept = new Set(merged);
+    const added = this.rooms.filter((room) => !sent.has(room) && !kept.has(room));
+    this.rooms.splice(0, this.rooms.length, ...merged, ...added);
   }
 
   async loadStockInfo(): Promise<void> {
@@ -98,6 +138,9 @@ export class AddWineToStockPageState extends ChangeNotifier {
       }
       return;
     }
+    this.id = id;
+    this.editLoaded = false;
+    this.notifyListeners();
     const result = await HttpRequest.getReply(CellarPaths.stockInfo, { id });
     if (this.isDisposed) return;
     const data = result.ok ? asMap(result.reply.data) : undefined;
@@ -108,24 +151,34 @@ export class AddWineToStockPageState extends ChangeNotifier {
     this.fill(data);
   }
 
-  /** The form from a `stockInfo` reply; the room travels by name, so `roomId` is not kept. */
+  /**
+   * The form from a `stockInfo` reply; the room travels by name, so `roomId` is not kept. A reply
+   * that arrives late keeps what was typed or chosen meanwhile and fills only what is still empty.
+   */
   fill(data: CellarMap): void {
-    this.channelController.text = toText(data.channel) ?? '';
-    this.sourceLinkController.text = toText(data.sourceLink) ?? '';
-    this.priceController.text = toText(data.price) ?? '';
-    this.quantityController.text = toText(data.quantity) ?? '';
-    this.remarkController.text = toText(data.remark) ?? '';
-    this.roomName = toText(data.roomName) ?? null;
-    this.purchaseTime = toText(data.purchaseTime) ?? null;
-    this.location = data.location ?? null;
-    for (const image of mapsOf(data.images)) {
+    this.editLoaded = true;
+    const keep = (controller: TextController, value: unknown) => {
+      if (controller.text === '') controller.text = toText(value) ?? '';
+    };
+    keep(this.channelController, data.channel);
+    keep(this.sourceLinkController, data.sourceLink);
+    keep(this.priceController, data.price);
+    keep(this.quantityController, data.quantity);
+    keep(this.remarkController, data.remark);
+    this.roomName ??= toText(data.roomName) ?? null;
+    this.purchaseTime ??= toText(data.purchaseTime) ?? null;
+    this.location ??= data.location ?? null;
+    const shown = mapsOf(data.images).flatMap((image) => {
       const url = toText(image.url);
-      if (url === undefined) continue;
-      this.images.push(new MediaItem({ type: MEDIA_PHOTO, uploadStatus: UPLOAD_DONE, displayUrl: url }));
-    }
-    this.id = toInt(data.id) ?? 0;
-    this.onlyMe = toInt(data.status) === 2;
-    this.wine = asMap(data.wine) ?? null;
+      return url === undefined
+        ? []
+        : [new MediaItem({ type: MEDIA_PHOTO, uploadStatus: UPLOAD_DONE, displayUrl: url })];
+    });
+    // The entry's own photos first; any picked while it loaded follow them, nine at most.
+    this.images.unshift(...shown.slice(0, Math.max(0, MAX_MEDIA - this.images.length)));
+    this.id = toInt(data.id) ?? this.id;
+    this.onlyMe ||= toInt(data.status) === 2;
+    this.wine ??= asMap(data.wine) ?? null;
     this.notifyListeners();
   }
 
@@ -146,10 +199,23 @@ export class AddWineToStockPageState extends ChangeNotifier {
 
   openRoomPicker(): void {
     if (this.rooms.length === 0) void this.loadRooms();
-    this.deps.openRooms(this.rooms, this.roomName, (room) => {
-      this.roomName = toText(room.name) ?? null;
-      this.notifyListeners();
+    this.deps.openRooms({
+      rooms: this.rooms,
+      currentName: this.roomName,
+      onSelected: (room) => {
+        this.roomName = toText(room.name) ?? null;
+        this.notifyListeners();
+      },
+      onRenamed: (oldName, newName) => this.roomRenamed(oldName, newName),
+      roomsChanged: this.roomsChanged,
     });
+  }
+
+  /** The room travels by name: renaming the one the form holds changes what it sends. */
+  roomRenamed(oldName: string | null, newName: string): void {
+    if (this.isDisposed || oldName === null || this.roomName !== oldName) return;
+    this.roomName = newName;
+    this.notifyListeners();
   }
 
   async pickAcquisitionDate(): Promise<void> {
@@ -196,6 +262,10 @@ export class AddWineToStockPageState extends ChangeNotifier {
 
   async submit(): Promise<void> {
     if (this.submitting) return;
+    if (!this.editLoaded) {
+      this.deps.toast(LOAD_FAILED_TOAST);
+      return;
+    }
     const failed = firstFailedCheck(this.form());
     if (failed !== undefined) {
       this.deps.toast(failed);
@@ -218,15 +288,23 @@ export class AddWineToStockPageState extends ChangeNotifier {
     }
   }
 
-  /** A photo still uploading is waited for, under the loading overlay; a failed one stays out. */
+  /** The grid reports album photos it is still preparing. */
+  setPhotosPreparing(preparing: boolean): void {
+    this.photosPreparing = preparing;
+  }
+
+  /**
+   * A photo still being prepared or uploading is waited for, under the loading overlay; a failed
+   * one stays out.
+   */
   private async waitForUploads(): Promise<void> {
-    if (!this.images.some((item) => item.uploadStatus === UPLOAD_RUNNING)) return;
+    const busy = () =>
+      this.photosPreparing || this.images.some((item) => item.uploadStatus === UPLOAD_RUNNING);
+    if (!busy()) return;
     const sleep = this.deps.sleep ?? pause;
     this.deps.loading.show();
     try {
-      while (!this.isDisposed && this.images.some((item) => item.uploadStatus === UPLOAD_RUNNING)) {
-        await sleep(UPLOAD_POLL_MS);
-      }
+      while (!this.isDisposed && busy()) await sleep(UPLOAD_POLL_MS);
     } finally {
       this.deps.loading.hide();
     }

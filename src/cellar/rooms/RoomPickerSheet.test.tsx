@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CellarMap } from '@/cellar/api';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { RoomPickerSheet } from './RoomPickerSheet';
 
 const bed = pageTestBed();
@@ -32,6 +33,23 @@ describe('RoomPickerSheet', () => {
     fireEvent.click(screen.getByText('茶室'));
     expect(onSelected).toHaveBeenCalledWith(rooms[1]);
     expect(close).toHaveBeenCalled();
+  });
+
+  it('draws rooms that arrive in its list after it opened', () => {
+    const rooms: CellarMap[] = [];
+    const roomsChanged = new ChangeNotifier();
+    render(
+      <RoomPickerSheet
+        rooms={rooms}
+        currentName={null}
+        onSelected={vi.fn()}
+        roomsChanged={roomsChanged}
+        close={vi.fn()}
+      />,
+    );
+    rooms.push({ id: 1, name: '书房' });
+    act(() => roomsChanged.notifyListeners());
+    expect(screen.getByText('书房')).toBeTruthy();
   });
 
   it('shows only the header with 添加 for no rooms', () => {

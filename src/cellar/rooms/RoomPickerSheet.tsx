@@ -1,10 +1,12 @@
+import { useEffect } from 'react';
 import { toText } from '@/app/utils';
 import type { CellarMap } from '@/cellar/api';
 import { CircleMarkIcon, EditIcon } from '@/cellar/icons';
+import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import sheet from '@/ui/sheets/sheet.module.css';
+import { useKeyboardInset } from '@/ui/sheets/useKeyboardInset';
 import { showPlainToast } from '@/ui/toast';
-import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import styles from './RoomPickerSheet.module.css';
 import { RoomPickerSheetState } from './RoomPickerSheetState';
 
@@ -14,13 +16,36 @@ export interface RoomPickerSheetProps {
   /** The name the form held when the sheet opened; its row is marked. */
   currentName: string | null;
   onSelected: (room: CellarMap) => void;
+  /** A room was renamed; the mark stays with the name held at opening. */
+  onRenamed?: (oldName: string | null, newName: string) => void;
+  /** Notifies when the list changed outside the sheet (the form's rooms arrived). */
+  roomsChanged?: ChangeNotifier;
   close: () => void;
 }
 
 /** Choose the room a wine is kept in, add a room or rename one. */
-export function RoomPickerSheet({ rooms, currentName, onSelected, close }: RoomPickerSheetProps) {
-  const state = useScreenState(() => new RoomPickerSheetState(rooms, { toast: showPlainToast }));
+export function RoomPickerSheet({
+  rooms,
+  currentName,
+  onSelected,
+  onRenamed,
+  roomsChanged,
+  close,
+}: RoomPickerSheetProps) {
+  const state = useScreenState(
+    () =>
+      new RoomPickerSheetState(rooms, {
+        toast: showPlainToast,
+        onRenamed: (oldName, newName) => onRenamed?.(oldName, newName),
+      }),
+  );
   const name = useListenable(state.nameController);
+  useEffect(() => {
+    if (!roomsChanged) return;
+    const redraw = () => state.notifyListeners();
+    roomsChanged.addListener(redraw);
+    return () => roomsChanged.removeListener(redraw);
+  }, [roomsChanged, state]);
   const inset = useKeyboardInset();
   return (
     <div className={sheet.keyboard} style={{ paddingBottom: inset }}>

@@ -13,6 +13,8 @@ export const ROOM_FAILED_TOAST = '添加失败, 请联系管理员';
 
 export interface RoomPickerDeps {
   toast: (text: string) => void;
+  /** A room was renamed: the form follows when it holds the old name. */
+  onRenamed?: (oldName: string | null, newName: string) => void;
 }
 
 /**
@@ -98,7 +100,9 @@ export class RoomPickerSheetState extends ChangeNotifier {
       return;
     }
     this.deps.toast(ROOM_RENAMED_TOAST);
+    const oldName = toText(room.name) ?? null;
     room.name = name;
+    this.deps.onRenamed?.(oldName, name);
     this.mode = 0;
     this.notifyListeners();
   }

@@ -5,6 +5,8 @@ import { NetworkImage } from '@/ui/image/NetworkImage';
 import styles from './WineStockPage.module.css';
 
 const PICTURE_SIDE = 106;
+/** The list's fixed row: the card (126) with its margins of 5 above and below. */
+export const STOCK_ROW_EXTENT = 136;
 const PICTURE_DECODE_WIDTH = 240;
 
 /** Interpolated values show "null" when missing, as everywhere in the cellar. */

@@ -2,7 +2,7 @@ import type { CellarMap } from '@/cellar/api';
 import { MinusIcon, PlusIcon } from '@/cellar/icons';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import sheet from '@/ui/sheets/sheet.module.css';
-import { useKeyboardInset } from '@/ui/useKeyboardInset';
+import { useKeyboardInset } from '@/ui/sheets/useKeyboardInset';
 import styles from './StockQuantitySheet.module.css';
 import { StockQuantitySheetState } from './StockQuantitySheetState';
 

@@ -13,15 +13,13 @@ import { TabBar } from '@/ui/tabs/TabBar';
 import { TabIndicatorDecoration } from '@/ui/tabs/TabIndicatorDecoration';
 import { showPlainToast } from '@/ui/toast';
 import { StockActionSheet } from './StockActionSheet';
-import { StockCard } from './StockCard';
+import { STOCK_ROW_EXTENT, StockCard } from './StockCard';
 import { StockQuantitySheet } from './StockQuantitySheet';
 import styles from './WineStockPage.module.css';
 import { STOCK_PAGE_TITLE, STOCK_TABS, WineStockPageState } from './WineStockPageState';
 
 const SELECTED_LABEL: CSSProperties = { color: '#000', fontWeight: 700, fontSize: 20 };
 const UNSELECTED_LABEL: CSSProperties = { color: '#000', fontWeight: 400, fontSize: 17 };
-/** Every card is 136 high with 5 above and below. */
-const ROW_EXTENT = 146;
 
 /** The page of the route "wine_stock": the user's cellar by tab. */
 export function WineStockPage() {
@@ -100,7 +98,7 @@ export function WineStockPage() {
               <WindowedList
                 items={state.stocks}
                 itemKey={(entry, index) => `${String(entry.id ?? '')}-${index}`}
-                estimatedItemHeight={ROW_EXTENT}
+                estimatedItemHeight={STOCK_ROW_EXTENT}
                 renderItem={(entry) => (
                   <StockCard
                     entry={entry}

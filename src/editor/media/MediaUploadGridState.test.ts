@@ -148,6 +148,24 @@ describe('the album', () => {
     expect(toasts).toEqual(['图片读取失败', '图片读取失败']);
   });
 
+  it('reports the photos it is still preparing, and adds none to a form that closed meanwhile', async () => {
+    const { state, items } = grid();
+    const reports: boolean[] = [];
+    state.props = { ...state.props, onPreparingChanged: (on) => reports.push(on) };
+    let release = () => {};
+    bed.fake.photoLibrary.gates.set('file', new Promise<void>((r) => (release = r)));
+    const done = state.pickFromAlbum();
+    await vi.waitFor(() => expect(topName()).toBe('gallery_picker'));
+    nav.pop([libraryPhoto([1], true), libraryPhoto([2], true)]);
+    await vi.waitFor(() => expect(reports).toEqual([true]));
+    expect(state.preparing).toBe(true);
+    state.dispose();
+    release();
+    await done;
+    expect(reports).toEqual([true, false]);
+    expect(items).toHaveLength(0);
+  });
+
   it.each([
     ['denied, then "同意"', 'denied', true, true],
     ['denied, then "不同意"', 'denied', false, false],

@@ -74,6 +74,8 @@ export class MediaUploadGridState extends ChangeNotifier {
   currentMode: MediaMode | null = null;
   guideAdvanced = false;
   mounted = false;
+  /** Picked album photos are still being prepared; they join the list one by one. */
+  preparing = false;
 
   constructor(
     /** The latest parameters; the view hands in each build's. */
@@ -172,17 +174,30 @@ export class MediaUploadGridState extends ChangeNotifier {
     });
     if (!Array.isArray(picked)) return;
     this.currentMode = MediaMode.MODE_IMAGE;
-    // One after the other: each upload starts as soon as its photo is ready.
-    for (const info of picked.filter(isImageVideoInfo)) {
-      if (this.items.length >= MAX_MEDIA) {
-        showPlainToast(PHOTO_LIMIT_TOAST);
-        break;
+    this.setPreparing(true);
+    try {
+      // One after the other: each upload starts as soon as its photo is ready.
+      for (const info of picked.filter(isImageVideoInfo)) {
+        if (this.items.length >= MAX_MEDIA) {
+          showPlainToast(PHOTO_LIMIT_TOAST);
+          break;
+        }
+        const path = await this.preparePhoto(info);
+        // The form is gone: its list takes no more photos.
+        if (!this.mounted) break;
+        if (path === null) showToast(UNREADABLE_FILE_MESSAGE);
+        else this.append(MEDIA_PHOTO, path);
       }
-      const path = await this.preparePhoto(info);
-      if (path === null) showToast(UNREADABLE_FILE_MESSAGE);
-      else this.append(MEDIA_PHOTO, path);
+    } finally {
+      this.setPreparing(false);
     }
     this.notifyListeners();
+  }
+
+  private setPreparing(preparing: boolean): void {
+    if (this.preparing === preparing) return;
+    this.preparing = preparing;
+    this.props.onPreparingChanged?.(preparing);
   }
 
   /** The photo's file as picked (`useOrigin`) or a compressed copy; null when there is none. */

@@ -14,4 +14,6 @@ export interface MediaUploadGridProps {
   /** Called when the list changed and nothing is uploading. */
   onChanged?: () => void;
   allowCamera: boolean;
+  /** True while picked album photos are still being read or compressed, false once they all joined the list. */
+  onPreparingChanged?: (preparing: boolean) => void;
 }

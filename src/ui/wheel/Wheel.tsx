@@ -1,8 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import styles from './Wheel.module.css';
 
 export const WHEEL_ROW = 40;
 const VISIBLE_ROWS = 5;
+
+export interface WheelHandle<T extends number | string = number> {
+  /** The value under the band now: a scroll still coming to rest is read at once. */
+  settle(): T;
+}
 
 export interface WheelProps<T extends number | string> {
   values: readonly T[];
@@ -12,6 +17,7 @@ export interface WheelProps<T extends number | string> {
   /** Names the column for assistive technology; the label by default. */
   name?: string;
   onSelected: (value: T) => void;
+  ref?: Ref<WheelHandle<T>>;
 }
 
 /** One scroll-snapped column of choices; the row at the middle is the chosen one. */
@@ -21,6 +27,7 @@ export function Wheel<T extends number | string>({
   label,
   name,
   onSelected,
+  ref,
 }: WheelProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -32,16 +39,30 @@ export function Wheel<T extends number | string>({
   }, [index]);
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  const valueAtRest = (): T | undefined => {
+    const el = box.current;
+    if (!el) return undefined;
+    return values[Math.min(values.length - 1, Math.max(0, Math.round(el.scrollTop / WHEEL_ROW)))];
+  };
+
   const onScroll = () => {
     clearTimeout(settle.current);
     // The choice is read once the snap has come to rest.
     settle.current = setTimeout(() => {
-      const el = box.current;
-      if (!el) return;
-      const at = Math.min(values.length - 1, Math.max(0, Math.round(el.scrollTop / WHEEL_ROW)));
-      if (values[at] !== undefined && values[at] !== selected) onSelected(values[at]);
+      settle.current = undefined;
+      const value = valueAtRest();
+      if (value !== undefined && value !== selected) onSelected(value);
     }, 120);
   };
+
+  useImperativeHandle(ref, () => ({
+    settle: () => {
+      if (settle.current === undefined) return selected;
+      clearTimeout(settle.current);
+      settle.current = undefined;
+      return valueAtRest() ?? selected;
+    },
+  }));
 
   return (
     <div className={styles.wheel} style={{ height: WHEEL_ROW * VISIBLE_ROWS }}>
