@@ -58,6 +58,10 @@ export const LocalStorage = {
     if (typeof value !== 'string') throw new TypeError(`${key}: not a text`);
     await write(key, { t: 's', v: value });
   },
+  /** The key holds nothing afterwards: its readers see their default again. */
+  async remove(key: string): Promise<void> {
+    await storeFor(key).remove(key);
+  },
 };
 
 /** The stored keys. */

@@ -41,6 +41,7 @@ export function FeedbackPage() {
               items={state.screenshots}
               allowCamera={false}
               onChanged={() => state.onScreenshotsChanged()}
+              onPreparingChanged={(preparing) => state.setScreenshotsPreparing(preparing)}
             />
           }
         />

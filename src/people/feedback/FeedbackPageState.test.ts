@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { MediaItem, UPLOAD_DONE, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MediaItem, MediaMode, UPLOAD_DONE, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
+import { MediaUploadGridState } from '@/editor/media/MediaUploadGridState';
+import { ZERO_INSETS } from '@/editor/reorder/types';
+import { ImageVideoInfo } from '@/media/ImageVideoInfo';
 import { pageTestBed } from '@/test/pageTestBed';
 import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
-import type { NavigatorController } from '@/toolkit/navigatorStack';
+import { type NavigatorController, typedNavigator } from '@/toolkit/navigatorStack';
 import { FeedbackPageState, feedbackBody } from './FeedbackPageState';
 
 const bed = pageTestBed();
@@ -77,5 +80,43 @@ describe('submit', () => {
     state.onScreenshotsChanged();
     await sent;
     expect(bed.mock.state.feedback[0].fileList).toEqual([4, 5]);
+  });
+
+  it('waits for a screenshot the grid is still preparing and sends it too', async () => {
+    for (const p of ['photos', 'storage'] as const) bed.fake.permissions.statuses.set(p, 'granted');
+    const state = openPage();
+    const grid = new MediaUploadGridState(
+      {
+        maxCount: 9,
+        mode: MediaMode.MODE_IMAGE,
+        padding: ZERO_INSETS,
+        width: 255,
+        rounded: true,
+        items: state.screenshots,
+        allowCamera: false,
+        onChanged: () => state.onScreenshotsChanged(),
+        onPreparingChanged: (preparing) => state.setScreenshotsPreparing(preparing),
+      },
+      typedNavigator(navigator),
+    );
+    grid.initState();
+    let prepared = () => {};
+    bed.fake.photoLibrary.gates.set('file', new Promise<void>((r) => (prepared = r)));
+    const asset = bed.fake.photoLibrary.photo();
+    bed.fake.photoLibrary.setFile(asset, new Blob([Uint8Array.from([1, 2, 3])]));
+    const info = new ImageVideoInfo(asset);
+    info.useOrigin = true;
+    const picking = grid.pickFromAlbum();
+    await vi.waitFor(() => expect(navigator.top?.settings.name).toBe('gallery_picker'));
+    navigator.pop([info]);
+    await vi.waitFor(() => expect(bed.fake.photoLibrary.requests.some((r) => r.step === 'file')).toBe(true));
+    const sent = state.submit();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(bed.mock.requests('/v1/auth/addFeedBack')).toHaveLength(0);
+    prepared();
+    await picking;
+    await sent;
+    expect(bed.mock.state.feedback[0].fileList).toHaveLength(1);
+    grid.dispose();
   });
 });

@@ -50,6 +50,8 @@ export class FeedbackPageState extends ChangeNotifier {
   readonly suggestController = new TextController();
   readonly screenshots: MediaItem[] = [];
   submitting = false;
+  /** The grid is still preparing picked photos that have not joined `screenshots` yet. */
+  private screenshotsPreparing = false;
   private uploadWaiters: Array<() => void> = [];
 
   constructor(private readonly deps: FeedbackPageDeps) {
@@ -65,8 +67,19 @@ export class FeedbackPageState extends ChangeNotifier {
 
   /** The grid changed its list and nothing is uploading any more. */
   onScreenshotsChanged(): void {
-    if (!this.screenshots.some(uploading)) this.settleWaiters();
+    if (!this.busy) this.settleWaiters();
     this.notifyListeners();
+  }
+
+  /** The grid reports photos it is still reading or compressing. */
+  setScreenshotsPreparing(preparing: boolean): void {
+    this.screenshotsPreparing = preparing;
+    if (!this.busy) this.settleWaiters();
+  }
+
+  /** A screenshot is still being prepared or uploaded. */
+  private get busy(): boolean {
+    return this.screenshotsPreparing || this.screenshots.some(uploading);
   }
 
   private settleWaiters(): void {
@@ -75,9 +88,9 @@ export class FeedbackPageState extends ChangeNotifier {
     for (const resolve of waiters) resolve();
   }
 
-  /** Resolves once no screenshot is still uploading (at once when none is). */
+  /** Resolves once no screenshot is still being prepared or uploaded (at once when none is). */
   waitForUploads(): Promise<void> {
-    if (!this.screenshots.some(uploading) || this.isDisposed) return Promise.resolve();
+    if (!this.busy || this.isDisposed) return Promise.resolve();
     return new Promise((resolve) => this.uploadWaiters.push(resolve));
   }
 
@@ -85,7 +98,7 @@ export class FeedbackPageState extends ChangeNotifier {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      if (this.screenshots.some(uploading)) {
+      if (this.busy) {
         // A screenshot still on its way is sent with the rest, not dropped.
         showLoading({ text: FEEDBACK_TEXTS.waiting });
         await this.waitForUploads();

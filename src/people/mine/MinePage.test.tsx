@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { AppUserModelContext } from '@/app/AppContext';
+import { SettingsPage } from '@/people/settings/SettingsPage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { FeatureTour } from '@/ui/tour/FeatureTour';
@@ -15,7 +16,7 @@ function Stub({ name }: { name: string }) {
   return <span>page {name}</span>;
 }
 
-function show(tab = 3) {
+function show(tab = 3, setting = () => <Stub name="setting" />) {
   render(
     <AppUserModelContext.Provider value={bed.model}>
       <Navigator
@@ -26,7 +27,7 @@ function show(tab = 3) {
         }
         routes={{
           login: () => <Stub name="login" />,
-          setting: () => <Stub name="setting" />,
+          setting,
           sign_page: () => <Stub name="sign_page" />,
         }}
         transitionMs={0}
@@ -71,6 +72,22 @@ describe('the mine tab', () => {
 
     act(() => bed.model.setNoticeCount(0));
     expect(screen.queryByRole('status', { name: /未读消息/ })).toBeNull();
+  });
+
+  it('logging out on the settings page takes the unread badge away', async () => {
+    await storeLoggedInSession(bed.mock);
+    bed.model.setUserId(10001);
+    bed.mock.state.unreadNoticeCount.set(10001, 3);
+    show(3, SettingsPage);
+    await screen.findByRole('status', { name: '3条未读消息' });
+    fireEvent.click(menu().getByText('设置'));
+    fireEvent.click(await screen.findByRole('button', { name: '退出登录' }));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.getByText('暂无签名')).toBeTruthy());
+    expect(screen.queryByRole('status', { name: /未读消息/ })).toBeNull();
+    expect(await LocalStorage.getInt('notice_count')).toBe(0);
   });
 
   it('shows the tour step for a new account and opens the check-in page from "下一步(1/3)"', async () => {

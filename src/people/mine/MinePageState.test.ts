@@ -321,6 +321,31 @@ describe('the new-user tour', () => {
   });
 });
 
+describe('the tour left before its start', () => {
+  it.each([
+    ['another tab is shown', () => (tab = 0)],
+    ['a page is pushed', () => void navigator.pushNamed('setting')],
+  ])('when %s within the 100 ms, it does not start, and starts at the next showing', async (_, leave) => {
+    await storeLoggedInSession(bed.mock);
+    await LocalStorage.setString('register', '1-1');
+    logIn();
+    const state = makeState();
+    vi.useFakeTimers();
+    await state.startTourIfDue();
+    await vi.advanceTimersByTimeAsync(0);
+    leave();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(tour.starts).toBe(0);
+
+    tab = 3;
+    while (navigator.top) navigator.pop();
+    await state.startTourIfDue();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(tour.starts).toBe(1);
+  });
+});
+
 describe('logout', () => {
   it('confirmed: the session ends, the login page opens, and cancelling it reloads the count', async () => {
     await storeLoggedInSession(bed.mock);

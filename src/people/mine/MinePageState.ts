@@ -292,7 +292,15 @@ export class MinePageState extends ChangeNotifier {
       this.deps.scrollToTop();
       this.notifyListeners();
       this.tourStarted = true;
-      this.later(TOUR_START_DELAY_MS, () => this.deps.tour()?.start());
+      this.later(TOUR_START_DELAY_MS, () => {
+        // The tab or the route may have changed meanwhile: the next showing tries again.
+        if (!this.showsTourStep) {
+          this.tourStarted = false;
+          this.notifyListeners();
+          return;
+        }
+        this.deps.tour()?.start();
+      });
     });
   }
 

@@ -5,6 +5,7 @@ import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import { type NavigatorController, typedNavigator } from '@/toolkit/navigatorStack';
 import type { IosAlertTexts } from '@/ui/dialogs/IosAlertDialog';
+import { toastStore } from '@/ui/toasts/ToastStore';
 import { formatCacheSize, SettingsPageState } from './SettingsPageState';
 
 const bed = pageTestBed();
@@ -108,6 +109,28 @@ describe('the switches', () => {
   });
 });
 
+describe('two quick changes of a switch', () => {
+  const failing = (delayMs: number) => ({ body: { errno: 40001, errmsg: '操作太频繁' }, delayMs, times: 1 });
+  const passing = (delayMs: number) => ({ body: { errno: 0, errmsg: '', data: null }, delayMs, times: 1 });
+  it.each([
+    ['both fail, in order', [failing(0), failing(40)], true],
+    ['both fail, the second answered first', [failing(40), failing(0)], true],
+    ['the first is accepted, the second fails', [passing(0), failing(40)], false],
+    ['the second fails before the first is accepted', [passing(40), failing(0)], false],
+  ])('%s: the switch and the flag end at the accepted value', async (_name, replies, end) => {
+    await loggedIn();
+    for (const reply of replies) bed.mock.script('/v1/auth/allowPush', reply);
+    const state = openPage();
+    await vi.waitFor(() => expect(bed.mock.requests('/v1/auth/isCheck')).toHaveLength(1));
+    const first = state.setAllowPush(false);
+    // The second leaves once the first has arrived: the scripts answer them in this order.
+    await vi.waitFor(() => expect(bed.mock.requests('/v1/auth/allowPush')).toHaveLength(1));
+    await Promise.all([first, state.setAllowPush(true)]);
+    expect(state.allowPush).toBe(end);
+    await vi.waitFor(async () => expect(await LocalStorage.getBoolOr('allowPush', !end)).toBe(end));
+  });
+});
+
 describe('the cache', () => {
   it('measures files in sub-folders too, and clearing says so once they are gone', async () => {
     bed.fake.files.files.set('a.jpg', new Uint8Array(1005));
@@ -117,6 +140,29 @@ describe('the cache', () => {
     await state.clearCache();
     expect(bed.fake.files.files.size + bed.fake.files.nested.size).toBe(0);
     expect([state.cacheSizeText, toasts]).toEqual(['', ['清除缓存成功']]);
+  });
+
+  it('a size measured before clearing and known after it is dropped; the overlay shows meanwhile', async () => {
+    bed.fake.files.files.set('a.jpg', new Uint8Array(999));
+    let measured: (bytes: number) => void = () => {};
+    vi.spyOn(bed.fake.files, 'directorySize').mockImplementationOnce(
+      () => new Promise<number>((r) => (measured = r)),
+    );
+    let deleted: () => void = () => {};
+    const deletion = vi
+      .spyOn(bed.fake.files, 'deleteDirectoryContents')
+      .mockImplementationOnce(() => new Promise<void>((r) => (deleted = r)));
+    const state = openPage();
+    const clearing = state.clearCache();
+    expect(toastStore.loadings.map((l) => l.text)).toEqual(['清除中...']);
+    void state.clearCache();
+    expect(deletion).toHaveBeenCalledTimes(1);
+    deleted();
+    await clearing;
+    expect([toastStore.loadings, toasts]).toEqual([[], ['清除缓存成功']]);
+    measured(999);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.cacheSizeText).toBe('');
   });
 
   it('a failed deletion measures again and says it failed', async () => {
@@ -169,5 +215,19 @@ describe('account deletion and logout', () => {
     expect(routeNames(navigator)).toEqual([]);
     expect(bed.model.isLogin).toBe(false);
     expect(await LocalStorage.getInt('userId')).toBe(0);
+  });
+
+  it('the switches set by one account open on again for the next one', async () => {
+    await loggedIn();
+    const state = openPage();
+    await state.setAllowSuggest(false);
+    await state.setAllowPush(false);
+    const done = state.logout();
+    press('确定');
+    await done;
+    await loggedIn();
+    const next = openPage();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([next.allowSuggest, next.allowPush]).toEqual([true, true]);
   });
 });

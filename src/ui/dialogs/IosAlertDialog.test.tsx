@@ -6,7 +6,7 @@ import { showIosAlertDialog } from './IosAlertDialog';
 
 afterEach(cleanup);
 
-it('keeps the alert open until an action closes it, and resolves then', async () => {
+it('keeps the alert open until an action closes it, a tap outside included, and resolves then', async () => {
   render(<Navigator home={null} routes={{}} transitionMs={0} browserHistory={false} />);
   let pressed = 0;
   let closed = false;
@@ -25,6 +25,7 @@ it('keeps the alert open until an action closes it, and resolves then', async ()
   const dialog = screen.getByRole('alertdialog', { name: '确定注销账号吗?' });
   expect(dialog.getAttribute('aria-describedby')).not.toBeNull();
   fireEvent.click(screen.getByText('确定'));
+  fireEvent.click(screen.getByRole('dialog'));
   expect([pressed, screen.queryByRole('alertdialog') !== null]).toEqual([1, true]);
   await act(async () => fireEvent.click(screen.getByText('取消')));
   expect(closed).toBe(true);

@@ -51,7 +51,12 @@ export function IosAlertDialog({ title, content, actions, close }: IosAlertDialo
   );
 }
 
-/** Shows the alert; resolves when it closes (an action's `close`, a tap outside or the back key). */
+/**
+ * Shows the alert; resolves when it closes (an action's `close` or the back key). A tap outside
+ * does not close it: an action's request may still be running.
+ */
 export async function showIosAlertDialog(navigator: NavigatorApi, texts: IosAlertTexts): Promise<void> {
-  await navigator.showDialog<void>((close) => <IosAlertDialog {...texts} close={() => close()} />);
+  await navigator.showDialog<void>((close) => <IosAlertDialog {...texts} close={() => close()} />, {
+    barrierDismissible: false,
+  });
 }
