@@ -130,7 +130,11 @@ describe('the expired login (501)', () => {
     await LocalStorage.setBool('isLogin', loggedIn);
     await LocalStorage.setString('token', 'old');
     await LocalStorage.setInt('userId', 10001);
+    await LocalStorage.setInt('notice_count', 3);
+    await LocalStorage.setBool('allowPush', false);
+    await LocalStorage.setBool('allowSuggest', false);
     if (loggedIn) root.userModel.setUser({ id: 10001 });
+    root.userModel.setNoticeCount(3);
     const notified = vi.fn();
     root.userModel.addListener(notified);
     mock.script(PATH, { body: { errno: 501, errmsg: '请先登录' } });
@@ -149,7 +153,14 @@ describe('the expired login (501)', () => {
     ]);
     expect(await LocalStorage.getInt('userId')).toBe(10001);
     expect([root.userModel.isLogin, root.userModel.userId]).toEqual([false, 0]);
-    expect(notified).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
+    // The account's unread count and switches went with it.
+    expect(root.userModel.noticeCount).toBe(0);
+    expect(await LocalStorage.getInt('notice_count')).toBe(0);
+    expect([await LocalStorage.getString('allowPush'), await LocalStorage.getString('allowSuggest')]).toEqual(
+      ['', ''],
+    );
+    // Once for the user going, once for the count going to 0.
+    expect(notified).toHaveBeenCalledTimes(loggedIn ? 2 : 1);
     // The next request goes without a bearer token.
     await finished(() => HttpRequest.get('/v1/user/info', {}, onSuccess, { onError }));
     expect(mock.requests('/v1/user/info')[0].headers.authorization).toBeUndefined();

@@ -57,7 +57,15 @@ async function logOutExpired(): Promise<void> {
   await LocalStorage.setBool(StorageKeys.isLogin, false);
   await LocalStorage.setString(StorageKeys.token, '');
   await removePushAlias(await LocalStorage.getInt(StorageKeys.userId));
-  appRootContext()?.userModel.setUser(null);
+  // The unread count and the service switches were the account's: a guest starts without them.
+  await Promise.all([
+    LocalStorage.setInt(StorageKeys.noticeCount, 0),
+    LocalStorage.remove(StorageKeys.allowSuggest),
+    LocalStorage.remove(StorageKeys.allowPush),
+  ]).catch(() => debugLog('account settings not cleared'));
+  const model = appRootContext()?.userModel;
+  model?.setUser(null);
+  model?.setNoticeCount(0);
   if (wasLoggedIn) showToast(LOGIN_EXPIRED_TOAST);
 }
 
