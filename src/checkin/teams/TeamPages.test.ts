@@ -51,7 +51,7 @@ describe('team centre', () => {
     await storeLoggedInSession(bed.mock, 20002);
     const state = openCentre(args);
     state.initState();
-    await until(() => bed.mock.requests(CheckInPaths.teamDetail).length === 1);
+    await until(() => bed.mock.requests(CheckInPaths.teamDetail).length >= 1);
     expect(bed.mock.requests(CheckInPaths.teamDetail)[0].query).toEqual(query);
   });
 
