@@ -232,6 +232,34 @@ describe('the guide', () => {
     expect(bed.mock.requests(CheckInPaths.checkIn)).toHaveLength(0);
   });
 
+  it.each<[string, CheckInTour | undefined]>([
+    [
+      'a tour whose start throws',
+      {
+        start: () => {
+          throw new Error('no view for the step');
+        },
+        dispose() {},
+        isOpen: () => false,
+      },
+    ],
+    ['a tour that does not open', { start() {}, dispose() {}, isOpen: () => false }],
+    ['no tour', undefined],
+  ])('with %s the guide is over for this visit and check-in works', async (_, tour) => {
+    await LocalStorage.setString(StorageKeys.register, '1-1');
+    const state = openPage(tour);
+    await state.loadGuideFlags();
+    expect(state.isGuideActive).toBe(true);
+    const rebuilt = vi.fn();
+    state.addListener(rebuilt);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(state.isGuideActive).toBe(false);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(await LocalStorage.getBool(StorageKeys.haveShowSignNav)).toBe(false);
+    state.checkIn();
+    await until(() => bed.mock.requests(CheckInPaths.checkIn).length === 1);
+  });
+
   it('the back key before the overlay leaves the page to close; during it closes the guide for this visit', async () => {
     await LocalStorage.setString(StorageKeys.register, '1-1');
     const tour = fakeTour();

@@ -1,6 +1,7 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api/HttpRequest';
 import { webPageUrl } from '@/app/links';
+import { debugLog } from '@/app/logger';
 import { asMap, mapsOf, toText } from '@/app/utils';
 import { CheckInPaths } from '@/checkin/api';
 import { appBarAlphaAt, checkedDayCountOf } from '@/checkin/checkInRules';
@@ -192,7 +193,16 @@ export class CheckInPageState extends ChangeNotifier {
 
   startGuide(): void {
     if (!this.isGuideActive) return;
-    this.deps.tour?.()?.start();
+    const tour = this.deps.tour?.() ?? null;
+    try {
+      tour?.start();
+    } catch (error) {
+      debugLog('check-in: guide not started', error instanceof Error ? error.message : '');
+    }
+    if (tour?.isOpen()) return;
+    // A guide that could not open must not keep check-in locked: done for this visit, not stored.
+    this.guideShown = true;
+    this.rebuild();
   }
 
   /** "下一步(2/3)": only its first tap moves the tour on. */
