@@ -24,9 +24,9 @@ export function keywordParts(keyword: unknown, action: unknown): { keyword: stri
   return key === '' ? { keyword: '', rest: text } : { keyword: key, rest: text.split(key).join('') };
 }
 
-/** The tab a route's `index` opens: 1 the exchange records, anything else the points records. */
+/** The tab a route's `index` opens: only the integer 1 the exchange records, anything else the points records. */
 export function tabOfIndex(index: unknown): 0 | 1 {
-  return toInt(index) === 1 ? 1 : 0;
+  return index === 1 ? 1 : 0;
 }
 
 /** The points records and the exchange records, under two tabs. */
