@@ -6,6 +6,7 @@ import { AppUserModelContext } from '@/app/AppContext';
 import { CheckInPaths } from '@/checkin/api';
 import { CheckInPage } from '@/checkin/CheckInPage';
 import { MyPointsPage } from '@/checkin/points/MyPointsPage';
+import { PointsDetailPage } from '@/checkin/points/PointsDetailPage';
 import { TeamRankingPage } from '@/checkin/teams/TeamRankingPage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { recordToasts } from '@/test/routeStack';
@@ -99,6 +100,27 @@ describe('my points', () => {
     expect(screen.queryByTestId('banner-indicator')).toBeNull();
     expect(screen.queryByTestId('team-card')).toBeNull();
     expect(screen.getByTestId('rules-box').textContent).toBe('');
+  });
+});
+
+describe('points records', () => {
+  it('after a tab tap the rows in view keep their own form until the new tab answers', async () => {
+    open('score_detail', PointsDetailPage);
+    await waitFor(() => expect(screen.getAllByTestId('points-record')).toHaveLength(15));
+    bed.mock.script(CheckInPaths.exchangeList, {
+      ...reply({
+        list: [{ orderNo: 'E1', action: '兑换 酒杯', date: '2026-12-01', scoreText: '-100 积分' }],
+        pages: 1,
+      }),
+      delayMs: 300,
+      times: 1,
+    });
+    fireEvent.click(screen.getByRole('tab', { name: '兑换记录' }));
+    expect(screen.getAllByTestId('points-record')).toHaveLength(15);
+    expect(screen.queryAllByTestId('exchange-record')).toHaveLength(0);
+    expect(screen.getByTestId('score-detail').textContent).not.toContain('undefined');
+    await waitFor(() => expect(screen.getAllByTestId('exchange-record')).toHaveLength(1));
+    expect(screen.queryAllByTestId('points-record')).toHaveLength(0);
   });
 });
 

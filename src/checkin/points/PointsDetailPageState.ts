@@ -36,6 +36,8 @@ export class PointsDetailPageState extends ChangeNotifier {
   page = 1;
   pages = 1;
   records: Record<string, unknown>[] = [];
+  /** The tab the records came from: after a tab tap they are drawn as before until the new ones are in. */
+  recordsTab: 0 | 1 = 0;
   readonly refreshController = new ListRefreshController();
   /** The load of the tab in view; replies of an earlier load (another tab) are dropped. */
   private generation = 0;
@@ -92,12 +94,16 @@ export class PointsDetailPageState extends ChangeNotifier {
     this.request(1, this.generation);
   }
 
+  /** Only a record with an order number opens it. */
   openOrder(record: Record<string, unknown>): void {
-    void this.deps.navigator.pushNamed('order_detail', { id: toText(record.orderNo) ?? '' });
+    const orderNo = toText(record.orderNo);
+    if (orderNo === undefined || orderNo === '') return;
+    void this.deps.navigator.pushNamed('order_detail', { id: orderNo });
   }
 
   private request(page: number, generation: number): void {
-    const points = this.tabIndex === 0;
+    const tab = this.tabIndex === 1 ? 1 : 0;
+    const points = tab === 0;
     const path = points ? CheckInPaths.pointsList : CheckInPaths.exchangeList;
     const query = points ? { page, limit: POINTS_LIMIT } : { page };
     const current = () => !this.isDisposed && generation === this.generation;
@@ -107,7 +113,7 @@ export class PointsDetailPageState extends ChangeNotifier {
       (reply) => {
         if (!current()) return;
         if (page > 1) this.loadingMore = false;
-        this.onRecordsLoaded(reply.data, page);
+        this.onRecordsLoaded(reply.data, page, tab);
       },
       {
         onError: () => {
@@ -125,12 +131,15 @@ export class PointsDetailPageState extends ChangeNotifier {
     );
   }
 
-  onRecordsLoaded(value: unknown, requested: number): void {
+  onRecordsLoaded(value: unknown, requested: number, tab: 0 | 1 = this.recordsTab): void {
     const data = asMap(value) ?? {};
     const pages = toInt(data.pages) ?? 0;
     this.pages = pages;
     this.page = pages > 0 ? (toInt(data.page) ?? requested) : requested;
-    if (this.page === 1) this.records = [];
+    if (this.page === 1) {
+      this.records = [];
+      this.recordsTab = tab;
+    }
     this.records = [...this.records, ...mapsOf(data.list)];
     if (this.page > 1) this.refreshController.finishLoad(this.page < this.pages ? 1 : 0);
     else this.status = this.records.length > 0 ? LoadingStatus.success : LoadingStatus.loading_suc_but_empty;

@@ -146,6 +146,15 @@ describe('points and exchange records', () => {
     expect(bed.mock.requests(CheckInPaths.pointsList)).toHaveLength(2);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no order number', { action: '每日签到', score: 5 }],
+    ['an empty one', { orderNo: '' }],
+    ['null', { orderNo: null }],
+  ])('a record with %s opens no order', (_, record) => {
+    openRecords({ index: 1 }).openOrder(record);
+    expect(routeNames(navigator)).toEqual(['score_detail']);
+  });
+
   it('an empty first page with no pages shows the empty view', () => {
     const state = openRecords({ index: 0 });
     state.onRecordsLoaded({ list: [], page: 1, pages: 0 }, 1);
