@@ -94,11 +94,12 @@ export class PointsDetailPageState extends ChangeNotifier {
     this.request(1, this.generation);
   }
 
-  /** Only a record with an order number opens it. */
+  /** Only a record with an order number opens it, passed on as it came (a text or an integer). */
   openOrder(record: Record<string, unknown>): void {
-    const orderNo = toText(record.orderNo);
-    if (orderNo === undefined || orderNo === '') return;
-    void this.deps.navigator.pushNamed('order_detail', { id: orderNo });
+    const orderNo = record.orderNo;
+    const isText = typeof orderNo === 'string' && orderNo !== '';
+    if (!isText && !Number.isInteger(orderNo)) return;
+    void this.deps.navigator.pushNamed('order_detail', { id: orderNo as string | number });
   }
 
   private request(page: number, generation: number): void {

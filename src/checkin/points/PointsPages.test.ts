@@ -150,10 +150,20 @@ describe('points and exchange records', () => {
     ['no order number', { action: '每日签到', score: 5 }],
     ['an empty one', { orderNo: '' }],
     ['null', { orderNo: null }],
+    ['a fraction', { orderNo: 1.5 }],
   ])('a record with %s opens no order', (_, record) => {
     openRecords({ index: 1 }).openOrder(record);
     expect(routeNames(navigator)).toEqual(['score_detail']);
   });
+
+  it.each<[unknown]>([['E202612010001'], [202612010001]])(
+    'the order number %s goes on as it came',
+    (orderNo) => {
+      openRecords({ index: 1 }).openOrder({ orderNo });
+      expect(navigator.top?.settings).toMatchObject({ name: 'order_detail', args: { id: orderNo } });
+      expect(typeof navigator.top?.settings.args?.id).toBe(typeof orderNo);
+    },
+  );
 
   it('an empty first page with no pages shows the empty view', () => {
     const state = openRecords({ index: 0 });
