@@ -42,6 +42,8 @@ export class PointsDetailPageState extends ChangeNotifier {
   /** The load of the tab in view; replies of an earlier load (another tab) are dropped. */
   private generation = 0;
   private loadingMore = false;
+  /** The first page of the tab in view is on its way: a pull-up has no page to follow yet. */
+  private firstPageLoading = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: PointsDetailPageDeps) {
@@ -79,6 +81,10 @@ export class PointsDetailPageState extends ChangeNotifier {
   }
 
   loadMore(): void {
+    if (this.firstPageLoading) {
+      this.refreshController.loadComplete();
+      return;
+    }
     if (this.loadingMore) return;
     this.loadingMore = true;
     this.request(this.page + 1, this.generation);
@@ -91,6 +97,8 @@ export class PointsDetailPageState extends ChangeNotifier {
       this.loadingMore = false;
       this.refreshController.loadComplete();
     }
+    this.page = 1;
+    this.firstPageLoading = true;
     this.request(1, this.generation);
   }
 
@@ -114,6 +122,7 @@ export class PointsDetailPageState extends ChangeNotifier {
       (reply) => {
         if (!current()) return;
         if (page > 1) this.loadingMore = false;
+        else this.firstPageLoading = false;
         this.onRecordsLoaded(reply.data, page, tab);
       },
       {
@@ -125,6 +134,7 @@ export class PointsDetailPageState extends ChangeNotifier {
             this.refreshController.loadFailed();
             return;
           }
+          this.firstPageLoading = false;
           this.status = LoadingStatus.error;
           this.notifyListeners();
         },

@@ -165,6 +165,30 @@ describe('points and exchange records', () => {
     },
   );
 
+  it("a pull-up during a tab's first page ends its footer and asks nothing; afterwards it asks page 2", async () => {
+    const state = openRecords({ index: 0 });
+    state.initState();
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    await until(() => state.records.length === 15);
+    state.loadMore();
+    await until(() => state.records.length === 30);
+    bed.mock.script(CheckInPaths.exchangeList, {
+      body: { errno: 0, errmsg: '', data: { list: [{ orderNo: 'E1' }], page: 1, pages: 2 } },
+      delayMs: 150,
+      times: 1,
+    });
+    state.onTabTap(1);
+    state.refreshController.refreshController.setFooterStatus(LoadStatus.loading);
+    state.loadMore();
+    await until(() => footer(state) === LoadStatus.idle);
+    await until(() => state.recordsTab === 1);
+    expect(bed.mock.requests(CheckInPaths.exchangeList).map((r) => r.query.page)).toEqual(['1']);
+    state.loadMore();
+    await until(() => bed.mock.requests(CheckInPaths.exchangeList).length === 2);
+    expect(bed.mock.requests(CheckInPaths.exchangeList)[1].query.page).toBe('2');
+  });
+
   it('an empty first page with no pages shows the empty view', () => {
     const state = openRecords({ index: 0 });
     state.onRecordsLoaded({ list: [], page: 1, pages: 0 }, 1);
