@@ -65,6 +65,21 @@ describe('check-in', () => {
     await until(() => bed.mock.requests(CheckInPaths.exchangeAndRules).length === 2);
   });
 
+  it('slow first loads that answer after the reload of a check-in are dropped', async () => {
+    const stale = (data: unknown) => ({ body: { errno: 0, errmsg: '', data }, delayMs: 400, times: 1 });
+    bed.mock.script(CheckInPaths.info, stale({ isCheckIn: 0, totalScore: 1, days: [] }));
+    bed.mock.script(CheckInPaths.exchangeAndRules, stale({ exchange: [], tasks: [{ title: 'stale' }] }));
+    const state = openPage();
+    state.initState();
+    state.checkIn();
+    await until(() => state.info?.isCheckIn === 1 && state.goods.length > 0);
+    await until(() => bed.mock.requests(CheckInPaths.info).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(state.tasks.map((t) => t.title)).not.toContain('stale');
+    expect(state.showsCheckInButton).toBe(false);
+    expect(state.totalScore).toBe(130);
+  });
+
   it('a failed check-in shows the message, opens no dialog and reloads nothing', async () => {
     const state = openPage();
     state.initState();
