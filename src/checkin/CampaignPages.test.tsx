@@ -74,14 +74,15 @@ describe('check-in centre', () => {
     ]);
   });
 
-  it('scrolling moves only the app bar', () => {
+  it.each([
+    [80, 'rgba(255, 255, 255, 0.4980392156862745)'],
+    [200, 'rgba(255, 255, 255, 1)'],
+  ])('a scroll to %s moves only the app bar, to %s', (offset, colour) => {
     open('sign_page', CheckInPage);
     const scroller = screen.getByTestId('sign-page').children[1] as HTMLElement;
-    scroller.scrollTop = 80;
+    scroller.scrollTop = offset;
     fireEvent.scroll(scroller);
-    expect(screen.getByTestId('sign-app-bar').style.backgroundColor).toBe(
-      'rgba(255, 255, 255, 0.4980392156862745)',
-    );
+    expect(screen.getByTestId('sign-app-bar').style.backgroundColor).toBe(colour);
   });
 });
 
