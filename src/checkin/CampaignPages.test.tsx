@@ -7,6 +7,7 @@ import { CheckInPaths } from '@/checkin/api';
 import { CheckInPage } from '@/checkin/CheckInPage';
 import { MyPointsPage } from '@/checkin/points/MyPointsPage';
 import { PointsDetailPage } from '@/checkin/points/PointsDetailPage';
+import { TeamCenterPage } from '@/checkin/teams/TeamCenterPage';
 import { TeamRankingPage } from '@/checkin/teams/TeamRankingPage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { recordToasts } from '@/test/routeStack';
@@ -122,6 +123,24 @@ describe('points records', () => {
     expect(screen.getByTestId('score-detail').textContent).not.toContain('undefined');
     await waitFor(() => expect(screen.getAllByTestId('exchange-record')).toHaveLength(1));
     expect(screen.queryAllByTestId('points-record')).toHaveLength(0);
+  });
+});
+
+describe('team centre', () => {
+  it('a member without an avatar keeps an empty ring, and asks no picture', async () => {
+    bed.mock.script(
+      CheckInPaths.teamDetail,
+      reply({
+        type: 1,
+        teamUsers: [{ avatar: '', leader: 1 }, { leader: 0 }, { avatar: '/a/1.png', leader: 0 }],
+      }),
+    );
+    open('team_center', TeamCenterPage);
+    await waitFor(() => expect(screen.getAllByTestId('member-avatar')).toHaveLength(3));
+    const rings = screen.getAllByTestId('member-avatar');
+    expect(rings.map((ring) => ring.querySelectorAll('img').length)).toEqual([0, 0, 1]);
+    expect(rings[0].textContent).toBe('团长');
+    expect(screen.getAllByTestId('member-add')).toHaveLength(2);
   });
 });
 
