@@ -47,7 +47,7 @@ interface KnownRouteArgs {
   score_detail: { index?: number };
   my_address: { getResult?: number };
   edit_address: { id: number };
-  order_detail: { id: string };
+  order_detail: { id: string | number };
   express_page: { id: string };
 }
 
@@ -74,7 +74,7 @@ export interface RouteArgReader<N extends AppRouteName> {
   /** An integer, given as a number or as a text of digits. */
   int(key: KeysOf<AppRouteArgs[N], number>): number | undefined;
   /** A text, or a finite number written out. */
-  text(key: KeysOf<AppRouteArgs[N], string>): string | undefined;
+  text(key: KeysOf<AppRouteArgs[N], string | number>): string | undefined;
   /** The value as it was passed. */
   value<K extends keyof AppRouteArgs[N] & string>(key: K): unknown;
 }

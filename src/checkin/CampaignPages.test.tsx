@@ -6,6 +6,8 @@ import { AppUserModelContext } from '@/app/AppContext';
 import { CheckInPaths } from '@/checkin/api';
 import { CheckInPage } from '@/checkin/CheckInPage';
 import { MyPointsPage } from '@/checkin/points/MyPointsPage';
+import { PointsDetailPage } from '@/checkin/points/PointsDetailPage';
+import { TeamCenterPage } from '@/checkin/teams/TeamCenterPage';
 import { TeamRankingPage } from '@/checkin/teams/TeamRankingPage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { recordToasts } from '@/test/routeStack';
@@ -73,14 +75,15 @@ describe('check-in centre', () => {
     ]);
   });
 
-  it('scrolling moves only the app bar', () => {
+  it.each([
+    [80, 'rgba(255, 255, 255, 0.4980392156862745)'],
+    [200, 'rgba(255, 255, 255, 1)'],
+  ])('a scroll to %s moves only the app bar, to %s', (offset, colour) => {
     open('sign_page', CheckInPage);
     const scroller = screen.getByTestId('sign-page').children[1] as HTMLElement;
-    scroller.scrollTop = 80;
+    scroller.scrollTop = offset;
     fireEvent.scroll(scroller);
-    expect(screen.getByTestId('sign-app-bar').style.backgroundColor).toBe(
-      'rgba(255, 255, 255, 0.4980392156862745)',
-    );
+    expect(screen.getByTestId('sign-app-bar').style.backgroundColor).toBe(colour);
   });
 });
 
@@ -99,6 +102,45 @@ describe('my points', () => {
     expect(screen.queryByTestId('banner-indicator')).toBeNull();
     expect(screen.queryByTestId('team-card')).toBeNull();
     expect(screen.getByTestId('rules-box').textContent).toBe('');
+  });
+});
+
+describe('points records', () => {
+  it('after a tab tap the rows in view keep their own form until the new tab answers', async () => {
+    open('score_detail', PointsDetailPage);
+    await waitFor(() => expect(screen.getAllByTestId('points-record')).toHaveLength(15));
+    bed.mock.script(CheckInPaths.exchangeList, {
+      ...reply({
+        list: [{ orderNo: 'E1', action: '兑换 酒杯', date: '2026-12-01', scoreText: '-100 积分' }],
+        pages: 1,
+      }),
+      delayMs: 300,
+      times: 1,
+    });
+    fireEvent.click(screen.getByRole('tab', { name: '兑换记录' }));
+    expect(screen.getAllByTestId('points-record')).toHaveLength(15);
+    expect(screen.queryAllByTestId('exchange-record')).toHaveLength(0);
+    expect(screen.getByTestId('score-detail').textContent).not.toContain('undefined');
+    await waitFor(() => expect(screen.getAllByTestId('exchange-record')).toHaveLength(1));
+    expect(screen.queryAllByTestId('points-record')).toHaveLength(0);
+  });
+});
+
+describe('team centre', () => {
+  it('a member without an avatar keeps an empty ring, and asks no picture', async () => {
+    bed.mock.script(
+      CheckInPaths.teamDetail,
+      reply({
+        type: 1,
+        teamUsers: [{ avatar: '', leader: 1 }, { leader: 0 }, { avatar: '/a/1.png', leader: 0 }],
+      }),
+    );
+    open('team_center', TeamCenterPage);
+    await waitFor(() => expect(screen.getAllByTestId('member-avatar')).toHaveLength(3));
+    const rings = screen.getAllByTestId('member-avatar');
+    expect(rings.map((ring) => ring.querySelectorAll('img').length)).toEqual([0, 0, 1]);
+    expect(rings[0].textContent).toBe('团长');
+    expect(screen.getAllByTestId('member-add')).toHaveLength(2);
   });
 });
 

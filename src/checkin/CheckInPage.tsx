@@ -50,13 +50,7 @@ function FadingAppBar({ state, onBack }: { state: CheckInPageState; onBack: () =
 function tourOf(tour: FeatureTourState | null): CheckInTour | null {
   if (!tour) return null;
   return {
-    start: () => {
-      try {
-        tour.start();
-      } catch {
-        // The step's view left the screen before the tour could show it.
-      }
-    },
+    start: () => tour.start(),
     dispose: () => tour.dispose(),
     isOpen: () => tour.status().isOpen,
   };

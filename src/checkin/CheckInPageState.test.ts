@@ -65,6 +65,21 @@ describe('check-in', () => {
     await until(() => bed.mock.requests(CheckInPaths.exchangeAndRules).length === 2);
   });
 
+  it('slow first loads that answer after the reload of a check-in are dropped', async () => {
+    const stale = (data: unknown) => ({ body: { errno: 0, errmsg: '', data }, delayMs: 400, times: 1 });
+    bed.mock.script(CheckInPaths.info, stale({ isCheckIn: 0, totalScore: 1, days: [] }));
+    bed.mock.script(CheckInPaths.exchangeAndRules, stale({ exchange: [], tasks: [{ title: 'stale' }] }));
+    const state = openPage();
+    state.initState();
+    state.checkIn();
+    await until(() => state.info?.isCheckIn === 1 && state.goods.length > 0);
+    await until(() => bed.mock.requests(CheckInPaths.info).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(state.tasks.map((t) => t.title)).not.toContain('stale');
+    expect(state.showsCheckInButton).toBe(false);
+    expect(state.totalScore).toBe(130);
+  });
+
   it('a failed check-in shows the message, opens no dialog and reloads nothing', async () => {
     const state = openPage();
     state.initState();
@@ -230,6 +245,34 @@ describe('the guide', () => {
     expect(tour.disposes).toBe(1);
     await vi.waitFor(async () => expect(await LocalStorage.getBool(StorageKeys.haveShowSignNav)).toBe(true));
     expect(bed.mock.requests(CheckInPaths.checkIn)).toHaveLength(0);
+  });
+
+  it.each<[string, CheckInTour | undefined]>([
+    [
+      'a tour whose start throws',
+      {
+        start: () => {
+          throw new Error('no view for the step');
+        },
+        dispose() {},
+        isOpen: () => false,
+      },
+    ],
+    ['a tour that does not open', { start() {}, dispose() {}, isOpen: () => false }],
+    ['no tour', undefined],
+  ])('with %s the guide is over for this visit and check-in works', async (_, tour) => {
+    await LocalStorage.setString(StorageKeys.register, '1-1');
+    const state = openPage(tour);
+    await state.loadGuideFlags();
+    expect(state.isGuideActive).toBe(true);
+    const rebuilt = vi.fn();
+    state.addListener(rebuilt);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(state.isGuideActive).toBe(false);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(await LocalStorage.getBool(StorageKeys.haveShowSignNav)).toBe(false);
+    state.checkIn();
+    await until(() => bed.mock.requests(CheckInPaths.checkIn).length === 1);
   });
 
   it('the back key before the overlay leaves the page to close; during it closes the guide for this visit', async () => {

@@ -1,6 +1,7 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api/HttpRequest';
 import { webPageUrl } from '@/app/links';
+import { debugLog } from '@/app/logger';
 import { asMap, mapsOf, toText } from '@/app/utils';
 import { CheckInPaths } from '@/checkin/api';
 import { appBarAlphaAt, checkedDayCountOf } from '@/checkin/checkInRules';
@@ -49,6 +50,9 @@ export class CheckInPageState extends ChangeNotifier {
   /** Only the app bar listens to it, so scrolling rebuilds nothing else. */
   readonly appBarAlpha = new ValueNotifier(0);
   private finishing = false;
+  /** Each load counts its requests; a reply older than the latest is dropped. */
+  private infoRequest = 0;
+  private tasksRequest = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly toast: (text: string) => void;
 
@@ -90,22 +94,30 @@ export class CheckInPageState extends ChangeNotifier {
   }
 
   loadCheckInInfo(): void {
+    const request = ++this.infoRequest;
     HttpRequest.get(
       CheckInPaths.info,
       {},
       (reply) => {
+        if (request !== this.infoRequest) return;
         const info = asMap(reply.data);
         if (!info || this.isDisposed) return;
         this.info = info;
         this.checkedDayCount = checkedDayCountOf(info);
         this.rebuild();
       },
-      { onError: (_code, message) => this.toast(message) },
+      {
+        onError: (_code, message) => {
+          if (request === this.infoRequest) this.toast(message);
+        },
+      },
     );
   }
 
   loadExchangeAndTasks(): void {
+    const request = ++this.tasksRequest;
     HttpRequest.get(CheckInPaths.exchangeAndRules, {}, (reply) => {
+      if (request !== this.tasksRequest) return;
       const data = asMap(reply.data);
       if (!data || this.isDisposed) return;
       this.goods = exchangeGoodsOf(data.exchange);
@@ -192,7 +204,16 @@ export class CheckInPageState extends ChangeNotifier {
 
   startGuide(): void {
     if (!this.isGuideActive) return;
-    this.deps.tour?.()?.start();
+    const tour = this.deps.tour?.() ?? null;
+    try {
+      tour?.start();
+    } catch (error) {
+      debugLog('check-in: guide not started', error instanceof Error ? error.message : '');
+    }
+    if (tour?.isOpen()) return;
+    // A guide that could not open must not keep check-in locked: done for this visit, not stored.
+    this.guideShown = true;
+    this.rebuild();
   }
 
   /** "下一步(2/3)": only its first tap moves the tour on. */

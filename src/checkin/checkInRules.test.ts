@@ -84,7 +84,8 @@ describe('points record description', () => {
 
 it.each<[unknown, 0 | 1]>([
   [1, 1],
-  ['1', 1],
+  ['1', 0],
+  [1.5, 0],
   [0, 0],
   [undefined, 0],
   ['x', 0],

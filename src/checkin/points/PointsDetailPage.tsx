@@ -102,7 +102,7 @@ export function PointsDetailPage() {
               noMoreText="没有更多了"
             >
               {state.records.map((record, i) =>
-                state.tabIndex === 0 ? (
+                state.recordsTab === 0 ? (
                   // biome-ignore lint/suspicious/noArrayIndexKey: records have no id of their own
                   <PointsRow key={i} record={record} />
                 ) : (

@@ -24,9 +24,9 @@ export function keywordParts(keyword: unknown, action: unknown): { keyword: stri
   return key === '' ? { keyword: '', rest: text } : { keyword: key, rest: text.split(key).join('') };
 }
 
-/** The tab a route's `index` opens: 1 the exchange records, anything else the points records. */
+/** The tab a route's `index` opens: only the integer 1 the exchange records, anything else the points records. */
 export function tabOfIndex(index: unknown): 0 | 1 {
-  return toInt(index) === 1 ? 1 : 0;
+  return index === 1 ? 1 : 0;
 }
 
 /** The points records and the exchange records, under two tabs. */
@@ -36,10 +36,14 @@ export class PointsDetailPageState extends ChangeNotifier {
   page = 1;
   pages = 1;
   records: Record<string, unknown>[] = [];
+  /** The tab the records came from: after a tab tap they are drawn as before until the new ones are in. */
+  recordsTab: 0 | 1 = 0;
   readonly refreshController = new ListRefreshController();
   /** The load of the tab in view; replies of an earlier load (another tab) are dropped. */
   private generation = 0;
   private loadingMore = false;
+  /** The first page of the tab in view is on its way: a pull-up has no page to follow yet. */
+  private firstPageLoading = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: PointsDetailPageDeps) {
@@ -77,6 +81,10 @@ export class PointsDetailPageState extends ChangeNotifier {
   }
 
   loadMore(): void {
+    if (this.firstPageLoading) {
+      this.refreshController.loadComplete();
+      return;
+    }
     if (this.loadingMore) return;
     this.loadingMore = true;
     this.request(this.page + 1, this.generation);
@@ -89,15 +97,22 @@ export class PointsDetailPageState extends ChangeNotifier {
       this.loadingMore = false;
       this.refreshController.loadComplete();
     }
+    this.page = 1;
+    this.firstPageLoading = true;
     this.request(1, this.generation);
   }
 
+  /** Only a record with an order number opens it, passed on as it came (a text or an integer). */
   openOrder(record: Record<string, unknown>): void {
-    void this.deps.navigator.pushNamed('order_detail', { id: toText(record.orderNo) ?? '' });
+    const orderNo = record.orderNo;
+    const isText = typeof orderNo === 'string' && orderNo !== '';
+    if (!isText && !Number.isInteger(orderNo)) return;
+    void this.deps.navigator.pushNamed('order_detail', { id: orderNo as string | number });
   }
 
   private request(page: number, generation: number): void {
-    const points = this.tabIndex === 0;
+    const tab = this.tabIndex === 1 ? 1 : 0;
+    const points = tab === 0;
     const path = points ? CheckInPaths.pointsList : CheckInPaths.exchangeList;
     const query = points ? { page, limit: POINTS_LIMIT } : { page };
     const current = () => !this.isDisposed && generation === this.generation;
@@ -107,7 +122,8 @@ export class PointsDetailPageState extends ChangeNotifier {
       (reply) => {
         if (!current()) return;
         if (page > 1) this.loadingMore = false;
-        this.onRecordsLoaded(reply.data, page);
+        else this.firstPageLoading = false;
+        this.onRecordsLoaded(reply.data, page, tab);
       },
       {
         onError: () => {
@@ -118,6 +134,7 @@ export class PointsDetailPageState extends ChangeNotifier {
             this.refreshController.loadFailed();
             return;
           }
+          this.firstPageLoading = false;
           this.status = LoadingStatus.error;
           this.notifyListeners();
         },
@@ -125,12 +142,15 @@ export class PointsDetailPageState extends ChangeNotifier {
     );
   }
 
-  onRecordsLoaded(value: unknown, requested: number): void {
+  onRecordsLoaded(value: unknown, requested: number, tab: 0 | 1 = this.recordsTab): void {
     const data = asMap(value) ?? {};
     const pages = toInt(data.pages) ?? 0;
     this.pages = pages;
     this.page = pages > 0 ? (toInt(data.page) ?? requested) : requested;
-    if (this.page === 1) this.records = [];
+    if (this.page === 1) {
+      this.records = [];
+      this.recordsTab = tab;
+    }
     this.records = [...this.records, ...mapsOf(data.list)];
     if (this.page > 1) this.refreshController.finishLoad(this.page < this.pages ? 1 : 0);
     else this.status = this.records.length > 0 ? LoadingStatus.success : LoadingStatus.loading_suc_but_empty;

@@ -146,6 +146,49 @@ describe('points and exchange records', () => {
     expect(bed.mock.requests(CheckInPaths.pointsList)).toHaveLength(2);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no order number', { action: '每日签到', score: 5 }],
+    ['an empty one', { orderNo: '' }],
+    ['null', { orderNo: null }],
+    ['a fraction', { orderNo: 1.5 }],
+  ])('a record with %s opens no order', (_, record) => {
+    openRecords({ index: 1 }).openOrder(record);
+    expect(routeNames(navigator)).toEqual(['score_detail']);
+  });
+
+  it.each<[unknown]>([['E202612010001'], [202612010001]])(
+    'the order number %s goes on as it came',
+    (orderNo) => {
+      openRecords({ index: 1 }).openOrder({ orderNo });
+      expect(navigator.top?.settings).toMatchObject({ name: 'order_detail', args: { id: orderNo } });
+      expect(typeof navigator.top?.settings.args?.id).toBe(typeof orderNo);
+    },
+  );
+
+  it("a pull-up during a tab's first page ends its footer and asks nothing; afterwards it asks page 2", async () => {
+    const state = openRecords({ index: 0 });
+    state.initState();
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    await until(() => state.records.length === 15);
+    state.loadMore();
+    await until(() => state.records.length === 30);
+    bed.mock.script(CheckInPaths.exchangeList, {
+      body: { errno: 0, errmsg: '', data: { list: [{ orderNo: 'E1' }], page: 1, pages: 2 } },
+      delayMs: 150,
+      times: 1,
+    });
+    state.onTabTap(1);
+    state.refreshController.refreshController.setFooterStatus(LoadStatus.loading);
+    state.loadMore();
+    await until(() => footer(state) === LoadStatus.idle);
+    await until(() => state.recordsTab === 1);
+    expect(bed.mock.requests(CheckInPaths.exchangeList).map((r) => r.query.page)).toEqual(['1']);
+    state.loadMore();
+    await until(() => bed.mock.requests(CheckInPaths.exchangeList).length === 2);
+    expect(bed.mock.requests(CheckInPaths.exchangeList)[1].query.page).toBe('2');
+  });
+
   it('an empty first page with no pages shows the empty view', () => {
     const state = openRecords({ index: 0 });
     state.onRecordsLoaded({ list: [], page: 1, pages: 0 }, 1);

@@ -100,7 +100,7 @@ function Slots({ state }: { state: TeamCenterPageState }) {
         slot.avatar !== undefined ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: a slot is its place in the row
           <div key={i} className={styles.avatarRing} data-testid="member-avatar">
-            <img className={styles.avatar} src={assetUrl(slot.avatar)} alt="" />
+            {slot.avatar !== '' && <img className={styles.avatar} src={assetUrl(slot.avatar)} alt="" />}
             {slot.leader && <span className={styles.leaderMark}>团长</span>}
           </div>
         ) : (

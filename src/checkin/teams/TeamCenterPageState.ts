@@ -64,18 +64,25 @@ export class TeamCenterPageState extends ChangeNotifier {
     return this.teamDetail?.type === 2;
   }
 
-  loadTeamDetail(): void {
+  /** `onAnswered` runs once the detail has answered, whether it loaded or failed. */
+  loadTeamDetail(onAnswered?: () => void): void {
     const query = this.leaderId !== 0 ? { leader_id: this.leaderId } : {};
     HttpRequest.get(
       CheckInPaths.teamDetail,
       query,
       (reply) => {
+        onAnswered?.();
         if (this.isDisposed) return;
         const data = asMap(reply.data);
         if (data) this.teamDetail = data;
         this.notifyListeners();
       },
-      { onError: (_code, message) => this.toast(message) },
+      {
+        onError: (_code, message) => {
+          onAnswered?.();
+          this.toast(message);
+        },
+      },
     );
   }
 
@@ -137,10 +144,15 @@ export class TeamCenterPageState extends ChangeNotifier {
       path,
       body,
       () => {
-        this.busy = false;
-        if (this.isDisposed) return;
+        if (this.isDisposed) {
+          this.busy = false;
+          return;
+        }
         onDone();
-        this.loadTeamDetail();
+        // Until the new detail is in, the button still offers the action just done.
+        this.loadTeamDetail(() => {
+          this.busy = false;
+        });
       },
       {
         onError: (_code, message) => {

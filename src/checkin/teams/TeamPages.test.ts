@@ -51,7 +51,7 @@ describe('team centre', () => {
     await storeLoggedInSession(bed.mock, 20002);
     const state = openCentre(args);
     state.initState();
-    await until(() => bed.mock.requests(CheckInPaths.teamDetail).length === 1);
+    await until(() => bed.mock.requests(CheckInPaths.teamDetail).length >= 1);
     expect(bed.mock.requests(CheckInPaths.teamDetail)[0].query).toEqual(query);
   });
 
@@ -75,6 +75,24 @@ describe('team centre', () => {
     await until(() => state.button.text === '已加入');
     expect(toasts).toEqual(['加入成功']);
     expect(bed.mock.requests(CheckInPaths.joinTeam).map((r) => r.body)).toEqual([{ leader_id: 20001 }]);
+  });
+
+  it.each([
+    ['loads', { errno: 0, errmsg: '', data: { type: 1, isFull: 0 } }],
+    ['fails', { errno: 5, errmsg: '战队信息加载失败' }],
+  ])('taps wait after a join until the reload of the detail answers (it %s)', async (_, body) => {
+    await storeLoggedInSession(bed.mock, 20002);
+    const state = openCentre({ id: '20001' });
+    state.initState();
+    await until(() => state.teamDetail !== null);
+    bed.mock.script(CheckInPaths.teamDetail, { body, delayMs: 300, times: 1 });
+    state.joinTeam();
+    await until(() => toasts.includes('加入成功'));
+    await until(() => bed.mock.requests(CheckInPaths.teamDetail).length === 2);
+    expect(state.button.text).toBe('加入战队');
+    state.onActionButtonTap();
+    await until(() => !state.busy);
+    expect(bed.mock.requests(CheckInPaths.joinTeam)).toHaveLength(1);
   });
 
   it('a full team shows 满员; a failed join toasts and reloads nothing', async () => {

@@ -33,6 +33,7 @@ export function leaderIdOf(value: unknown): number {
 }
 
 export interface MemberSlot {
+  /** A member's picture, '' for a member without one; undefined for an empty place. */
   avatar?: string;
   leader: boolean;
 }
