@@ -82,6 +82,22 @@ describe('the order detail', () => {
     expect(state.actions).toEqual({ express: true, confirm: false });
   });
 
+  it('sends no second receipt while the reload of the received order is on its way', async () => {
+    const orderNo = await shippedOrderNo();
+    const { state, toast } = detailPage(orderNo);
+    await state.loadOrderDetail();
+    bed.mock.script(DETAIL, { ...detailReply({ orderNo, status: 3, order: { orderNo } }), delayMs: 150 });
+    const first = state.confirmReceipt();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(CONFIRMED_TOAST));
+    expect(state.confirming).toBe(true);
+    await state.confirmReceipt();
+    await first;
+    expect(bed.mock.requests(CONFIRM)).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([[CONFIRMED_TOAST]]);
+    expect(state.confirming).toBe(false);
+    expect(state.actions.confirm).toBe(false);
+  });
+
   it('keeps the shown address when a reload has none, hides an empty code and copies the number', async () => {
     const order = { orderNo: 'N1', payTime: 't', code: 'null', totalIntegral: 60 };
     const address = { fullname: '李明', phone: '13800138000', provinceName: '上海市' };

@@ -39,7 +39,7 @@ export class OrderDetailPageState extends ChangeNotifier {
   orderData: ShopMap | null = null;
   shippingAddress: ShippingAddress | null = null;
   status = LoadingStatus.loading;
-  /** A receipt confirmation on its way: further taps send nothing. */
+  /** A receipt confirmation and its reload on their way: further taps send nothing. */
   confirming = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -118,14 +118,20 @@ export class OrderDetailPageState extends ChangeNotifier {
   async confirmReceipt(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
-    const result = await HttpRequest.postReply(ShopPaths.confirmOrder, { orderNo: this.orderNo });
-    this.confirming = false;
-    if (this.isDisposed) return;
-    if (!result.ok) {
-      this.deps.toast(result.message);
-      return;
+    this.notifyListeners();
+    try {
+      const result = await HttpRequest.postReply(ShopPaths.confirmOrder, { orderNo: this.orderNo });
+      if (this.isDisposed) return;
+      if (!result.ok) {
+        this.deps.toast(result.message);
+        return;
+      }
+      this.deps.toast(CONFIRMED_TOAST);
+      // Until the reload shows the received order, the old button would confirm again.
+      await this.loadOrderDetail();
+    } finally {
+      this.confirming = false;
+      this.notifyListeners();
     }
-    this.deps.toast(CONFIRMED_TOAST);
-    await this.loadOrderDetail();
   }
 }
