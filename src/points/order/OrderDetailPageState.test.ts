@@ -7,6 +7,7 @@ import {
   addressLine,
   CONFIRMED_TOAST,
   COPIED_TOAST,
+  COPY_FAILED_TOAST,
   NO_EXPRESS_TOAST,
   OrderDetailPageState,
   orderActions,
@@ -116,6 +117,14 @@ describe('the order detail', () => {
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
+  it('tells of a copy that did not reach the clipboard', async () => {
+    const { state, toast, clipboard } = detailPage('N1');
+    state.orderData = { order: { orderNo: 'N1' } };
+    clipboard.failing = true;
+    await state.copyOrderNo();
+    expect(toast.mock.calls).toEqual([[COPY_FAILED_TOAST]]);
+  });
+
   it('shows the parcel row only with an express number', async () => {
     const { state } = detailPage('N1');
     state.orderData = { express: { expressNo: null } };
@@ -151,6 +160,15 @@ describe('the parcel page', () => {
     await state.copyExpressNo(false);
     expect(clipboard.texts).toEqual([state.expressNo, state.expressNo]);
     expect(toast.mock.calls).toEqual([[WORD_COPIED_TOAST], [LINE_COPIED_TOAST]]);
+  });
+
+  it('tells of copies that did not reach the clipboard', async () => {
+    const { state, toast, clipboard } = expressPage({ id: 'N1' });
+    state.expressInfo = { expressNo: 'SF100' };
+    clipboard.failing = true;
+    await state.copyExpressNo(true);
+    await state.copyExpressNo(false);
+    expect(toast.mock.calls).toEqual([[COPY_FAILED_TOAST], [COPY_FAILED_TOAST]]);
   });
 
   it('shows no steps for a reply without data', async () => {

@@ -11,6 +11,7 @@ export const ORDER_DETAIL_TITLE = '订单详情';
 export const COPIED_TOAST = '已复制到剪切板';
 export const NO_EXPRESS_TOAST = '物流信息暂未查到，请稍候再试';
 export const CONFIRMED_TOAST = '操作成功';
+export const COPY_FAILED_TOAST = '复制失败';
 
 export interface OrderDetailDeps {
   navigator: Pick<NavigatorApi, 'pushNamed'>;
@@ -102,8 +103,8 @@ export class OrderDetailPageState extends ChangeNotifier {
   }
 
   async copyOrderNo(): Promise<void> {
-    await this.deps.clipboard.setText(toText(this.order.orderNo) ?? '');
-    this.deps.toast(COPIED_TOAST);
+    const copied = await this.deps.clipboard.setText(toText(this.order.orderNo) ?? '');
+    this.deps.toast(copied ? COPIED_TOAST : COPY_FAILED_TOAST);
   }
 
   openExpress(): void {
