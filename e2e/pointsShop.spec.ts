@@ -1,20 +1,34 @@
 import type { Page } from '@playwright/test';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, logInBeforeStart, pushRoute, stored, test } from './fixtures';
 
 const CREATE = '/v2/check-in/orderCreate';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const placeholder = (page: Page, name: string) => page.locator(`[data-placeholder="${name}"]`);
+const signPage = (page: Page) => page.getByTestId('sign-page');
 
-/** The app with the fixture user logged in, on the check-in centre (still a stand-in) and the shop over it. */
-async function openShop(page: Page, mock: MockService, openApp: () => Promise<void>) {
+/** The app with the fixture user logged in and the check-in centre opened from the mine tab, its guide seen. */
+async function openCheckIn(page: Page, mock: MockService, openApp: () => Promise<void>) {
   await logInBeforeStart(page, mock);
+  await page.addInitScript(
+    ({ origin, entry }) => {
+      if (location.origin === origin) localStorage.setItem(entry.key, entry.value);
+    },
+    { origin: mock.url, entry: stored('haveShowSignNav', true) },
+  );
   await openApp();
-  await pushRoute(page, 'sign_page');
-  await expect(placeholder(page, 'sign_page')).toBeVisible();
+  await page.getByRole('button', { name: /我的$/ }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '签到' }).click();
+  await expect(signPage(page)).toBeVisible();
+}
+
+/** The exchange centre over the check-in centre. */
+async function openShop(page: Page, mock: MockService, openApp: () => Promise<void>) {
+  await openCheckIn(page, mock, openApp);
   await pushRoute(page, 'exchange_page');
-  await expect(page.getByTestId('goods-grid').locator('[data-goods-card]')).toHaveCount(8);
+  const centre = page.getByTestId('exchange-center');
+  await expect(centre.locator('[data-goods-card]')).toHaveCount(8);
+  await expect(centre.getByText('120')).toBeVisible();
 }
 
 async function pickRegion(page: Page, province: string, city: string, district: string) {
@@ -33,11 +47,14 @@ test('a goods item is exchanged to a new address, and the back key then lands on
   mock,
   openApp,
 }) => {
-  await openShop(page, mock, openApp);
-  const centre = page.getByTestId('exchange-center');
-  await expect(centre.getByText('120')).toBeVisible();
-  await keepScreenshot(page, 'shop-exchange-centre');
-  await centre.locator('[data-goods-card="1"]').click();
+  await openCheckIn(page, mock, openApp);
+  await page.getByRole('tab', { name: '兑换区' }).click();
+  // The first cell is goods 1 (the mock's check-in list names its goods on its own).
+  await signPage(page)
+    .getByTestId('goods-cell')
+    .first()
+    .getByRole('button', { name: '醇屿定制闻香杯' })
+    .click();
 
   const detail = page.getByTestId('goods-detail');
   await expect(detail.getByText('单一麦芽威士忌品鉴杯（两只装）')).toBeVisible();
@@ -101,8 +118,9 @@ test('a goods item is exchanged to a new address, and the back key then lands on
 
   await page.goBack();
   await expect(orderDetail).toHaveCount(0);
-  await expect(placeholder(page, 'sign_page')).toBeVisible();
-  for (const id of ['exchange-center', 'goods-detail', 'create-order']) {
+  await expect(signPage(page)).toBeVisible();
+  await expect(signPage(page).getByRole('tab', { name: '兑换区', selected: true })).toBeVisible();
+  for (const id of ['exchange-center', 'goods-detail', 'create-order', 'my-address']) {
     await expect(page.getByTestId(id)).toHaveCount(0);
   }
 });
@@ -115,6 +133,7 @@ test('an order is received, then found under 已完成, and its parcel is tracke
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openShop(page, mock, openApp);
+  await keepScreenshot(page, 'shop-exchange-centre');
   await page.getByTestId('exchange-center').getByRole('button', { name: '订单管理' }).click();
   const orders = page.getByTestId('my-orders');
   await expect(orders.getByRole('tab', { name: '全部', selected: true })).toBeVisible();

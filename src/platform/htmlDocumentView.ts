@@ -1,21 +1,26 @@
 /**
  * A view of an HTML document the app builds itself (a goods description): the document runs in a
- * sandboxed frame with an opaque origin, only its own scripts run, and it talks to the app through
- * named handlers over `postMessage`.
+ * sandboxed frame with an opaque origin, only the app's scripts run in it, and it talks to the app
+ * through named handlers over `postMessage`.
  */
 export interface HtmlDocumentView {
   /** Shows the view inside the host element. */
   attach(host: HTMLElement): void;
   /**
-   * Shows the document. Every script element in it runs, so the caller hands over a document whose
-   * foreign parts it has sanitised; inline event attributes and `javascript:` links never run.
+   * Shows the document. None of its own scripts, inline event attributes or `javascript:` links
+   * run: only the bridge and the page's `script`, handed over apart from the document.
    */
-  loadHtml(html: string): void;
+  loadHtml(html: string, options?: HtmlLoadOptions): void;
   /** The document's `callHandler(name, ...args)` reaches `handler` with the arguments. */
   addJavaScriptHandler(name: string, handler: (args: unknown[]) => void): void;
   /** The content height the document last reported, in CSS pixels; null before it did. */
   contentHeight(): Promise<number | null>;
   dispose(): void;
+}
+
+export interface HtmlLoadOptions {
+  /** The page's own script, run after the document (it may call `callHandler`). */
+  script?: string;
 }
 
 export interface HtmlDocumentViewCallbacks {
@@ -36,6 +41,8 @@ export function documentPolicy(nonce: string): string {
     'font-src http: https: data:',
     "style-src 'unsafe-inline'",
     `script-src 'nonce-${nonce}'`,
+    "form-action 'none'",
+    "base-uri 'none'",
   ].join('; ');
 }
 
@@ -46,11 +53,14 @@ const BRIDGE_SCRIPT = `(function () {
     post({ bridge: 'handler', name: String(name), args: Array.prototype.slice.call(arguments, 1) });
   };
   var height = function () { return Math.ceil(document.documentElement.scrollHeight); };
-  document.addEventListener('click', function (event) {
+  var stayOnLinks = function (event) {
     var target = event.target;
-    if (target && target.closest && target.closest('a[href], area[href]')) event.preventDefault();
-  }, true);
+    if (target && target.closest && target.closest('a, area')) event.preventDefault();
+  };
+  document.addEventListener('click', stayOnLinks, true);
+  document.addEventListener('auxclick', stayOnLinks, true);
   document.addEventListener('submit', function (event) { event.preventDefault(); }, true);
+  window.open = function () { return null; };
   window.addEventListener('load', function () {
     post({ bridge: 'loaded', height: height() });
     if (window.ResizeObserver) {
@@ -65,17 +75,29 @@ function randomNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The document as the frame gets it: the policy first, the bridge, and the nonce on its scripts. */
-export function frameDocument(html: string, nonce: string): string {
+/**
+ * The document as the frame gets it: the policy first, the bridge, the document without any
+ * script of its own, and the page's script last; only the bridge and the page's script carry the nonce.
+ */
+export function frameDocument(html: string, nonce: string, pageScript?: string): string {
   const doc = new DOMParser().parseFromString(html, 'text/html');
+  // Also what reparses differently in the frame (noscript) and what could navigate or set a policy.
+  for (const element of Array.from(doc.querySelectorAll('script, noscript, meta[http-equiv]')))
+    element.remove();
   const policy = doc.createElement('meta');
   policy.setAttribute('http-equiv', 'Content-Security-Policy');
   policy.setAttribute('content', documentPolicy(nonce));
   doc.head.prepend(policy);
   const bridge = doc.createElement('script');
   bridge.textContent = BRIDGE_SCRIPT;
+  bridge.setAttribute('nonce', nonce);
   policy.after(bridge);
-  for (const script of Array.from(doc.querySelectorAll('script'))) script.setAttribute('nonce', nonce);
+  if (pageScript !== undefined) {
+    const script = doc.createElement('script');
+    script.textContent = pageScript;
+    script.setAttribute('nonce', nonce);
+    doc.body.appendChild(script);
+  }
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 
@@ -89,7 +111,9 @@ function heightOf(value: unknown): number | null {
 /** The frame implementation, the same in the browser and in the phone's web view. */
 export class FramedHtmlDocumentView implements HtmlDocumentView {
   private frame: HTMLIFrameElement | null = null;
-  private pending: string | null = null;
+  private pending: { html: string; options?: HtmlLoadOptions } | null = null;
+  /** Whether the frame has had its document: each further one goes into a new frame. */
+  private frameLoaded = false;
   private height: number | null = null;
   private readonly handlers = new Map<string, (args: unknown[]) => void>();
   private disposed = false;
@@ -111,9 +135,8 @@ export class FramedHtmlDocumentView implements HtmlDocumentView {
     }
   };
 
-  attach(host: HTMLElement): void {
-    if (this.disposed || this.frame) return;
-    const frame = host.ownerDocument.createElement('iframe');
+  private newFrame(owner: Document): HTMLIFrameElement {
+    const frame = owner.createElement('iframe');
     // Scripts, but never the app's origin: the frame can reach nothing of the app.
     frame.setAttribute('sandbox', 'allow-scripts');
     frame.setAttribute('referrerpolicy', 'no-referrer');
@@ -121,20 +144,38 @@ export class FramedHtmlDocumentView implements HtmlDocumentView {
     frame.style.width = '100%';
     frame.style.height = '100%';
     frame.style.display = 'block';
+    return frame;
+  }
+
+  attach(host: HTMLElement): void {
+    if (this.disposed || this.frame) return;
+    const frame = this.newFrame(host.ownerDocument);
     host.ownerDocument.defaultView?.addEventListener('message', this.onMessage);
     host.appendChild(frame);
     this.frame = frame;
-    if (this.pending !== null) this.loadHtml(this.pending);
+    this.frameLoaded = false;
+    if (this.pending !== null) this.loadHtml(this.pending.html, this.pending.options);
   }
 
-  loadHtml(html: string): void {
+  loadHtml(html: string, options?: HtmlLoadOptions): void {
     if (this.disposed) return;
     if (!this.frame) {
-      this.pending = html;
+      this.pending = { html, options };
       return;
     }
     this.pending = null;
-    this.frame.srcdoc = frameDocument(html, randomNonce());
+    const srcdoc = frameDocument(html, randomNonce(), options?.script);
+    if (!this.frameLoaded) {
+      this.frameLoaded = true;
+      this.frame.srcdoc = srcdoc;
+      return;
+    }
+    // A second document in the same frame would add a browser history entry, and the back key
+    // would then step the frame back; a new frame starts without one.
+    const next = this.newFrame(this.frame.ownerDocument);
+    next.srcdoc = srcdoc;
+    this.frame.replaceWith(next);
+    this.frame = next;
   }
 
   addJavaScriptHandler(name: string, handler: (args: unknown[]) => void): void {

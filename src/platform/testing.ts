@@ -13,7 +13,12 @@ import type { DeviceFacts, DeviceInfoSource, PlatformName } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
 import { checkedFileName, type Files } from './files';
-import type { HtmlDocumentView, HtmlDocumentViewCallbacks, HtmlDocumentViews } from './htmlDocumentView';
+import type {
+  HtmlDocumentView,
+  HtmlDocumentViewCallbacks,
+  HtmlDocumentViews,
+  HtmlLoadOptions,
+} from './htmlDocumentView';
 import { compressedWidth, type DecodedImage, type ImageCodec, PNG_SIGNATURE, scaledSize } from './imageCodec';
 import type { ImagePicker, PickedFile } from './imagePicker';
 import { type ImageStores, MemoryImageStore } from './imageStore';
@@ -343,6 +348,8 @@ export class FakeWebViews implements WebViewFactory {
 /** A framed document a test drives: it calls the page's handlers and reports a height. */
 export class FakeHtmlDocumentView implements HtmlDocumentView {
   loads: string[] = [];
+  /** The page script of each load, in the order of `loads`. */
+  scripts: (string | undefined)[] = [];
   readonly handlers = new Map<string, (args: unknown[]) => void>();
   host: HTMLElement | null = null;
   height: number | null = null;
@@ -351,8 +358,9 @@ export class FakeHtmlDocumentView implements HtmlDocumentView {
   attach(host: HTMLElement) {
     this.host = host;
   }
-  loadHtml(html: string) {
+  loadHtml(html: string, options?: HtmlLoadOptions) {
     this.loads.push(html);
+    this.scripts.push(options?.script);
   }
   addJavaScriptHandler(name: string, handler: (args: unknown[]) => void) {
     this.handlers.set(name, handler);

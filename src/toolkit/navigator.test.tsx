@@ -205,6 +205,61 @@ describe('pushing and popping', () => {
   });
 });
 
+describe('pushing and removing the routes below', () => {
+  const shown = () => screen.queryAllByText(/^(detail \d+|other page|on top)$/).map((e) => e.textContent);
+  const keepsDetail = (r: { name: string }) => r.name === 'detail';
+
+  it('removes a dialog above the page with the pages, and ends what awaited them with no value', async () => {
+    mount();
+    let other: Promise<unknown> = Promise.resolve();
+    let dialog: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void nav.pushNamed('detail', { id: 1 });
+      other = nav.pushNamed('other');
+      dialog = nav.showDialog(() => <span>on top</span>);
+    });
+    expect(shown()).toEqual(['detail 1', 'other page', 'on top']);
+    act(() => {
+      void nav.pushNamedAndRemoveUntil('detail', { id: 2 }, keepsDetail);
+    });
+    expect(shown()).toEqual(['detail 1', 'detail 2']);
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(other).resolves.toBeUndefined();
+    act(() => nav.pop());
+    expect(screen.getByText('detail current')).toBeTruthy();
+  });
+
+  it('keeps the nearest of two matching routes and what lies below it', () => {
+    mount();
+    act(() => {
+      void nav.pushNamed('detail', { id: 1 });
+      void nav.pushNamed('other');
+      void nav.pushNamed('detail', { id: 2 });
+      void nav.pushNamed('other');
+    });
+    act(() => {
+      void nav.pushNamedAndRemoveUntil('detail', { id: 3 }, keepsDetail);
+    });
+    expect(shown()).toEqual(['detail 1', 'other page', 'detail 2', 'detail 3']);
+  });
+
+  it('never removes the home', () => {
+    mount();
+    act(() => {
+      void nav.pushNamed('other');
+      void nav.pushNamed('detail', { id: 1 });
+    });
+    act(() => {
+      void nav.pushNamedAndRemoveUntil('detail', { id: 2 }, () => false);
+    });
+    expect(shown()).toEqual(['detail 2']);
+    expect(screen.getByText('home covered')).toBeTruthy();
+    act(() => nav.pop());
+    expect(nav.canPop()).toBe(false);
+    expect(screen.getByText('home current')).toBeTruthy();
+  });
+});
+
 describe("a route's own navigator", () => {
   it('ends its own route and what lies above it, whatever is on top; the routes below stay', async () => {
     mount();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { isEmptyValue } from '@/app/utils';
 import { SHOP_EMPTY_IMAGE } from '@/points/shop/api';
@@ -30,8 +30,25 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** A field that grows with its text (a phone field stays one line of at most 11 characters). */
-function Field({ controller, hint, phone }: { controller: TextController; hint: string; phone?: boolean }) {
+export function Field({
+  controller,
+  hint,
+  phone,
+}: {
+  controller: TextController;
+  hint: string;
+  phone?: boolean;
+}) {
   const field = useListenable(controller);
+  const multi = useRef<HTMLTextAreaElement>(null);
+  // Typed or loaded for editing: the box takes the height of its lines.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new text is measured again
+  useLayoutEffect(() => {
+    const box = multi.current;
+    if (!box) return;
+    box.style.height = 'auto';
+    box.style.height = `${box.scrollHeight}px`;
+  }, [field.text]);
   if (phone) {
     return (
       <input
@@ -51,14 +68,13 @@ function Field({ controller, hint, phone }: { controller: TextController; hint: 
   return (
     <textarea
       className={`${styles.field} ${styles.multi}`}
+      ref={multi}
       rows={1}
       placeholder={hint}
       aria-label={hint}
       value={field.text}
       onChange={(e) => {
         field.text = e.target.value;
-        e.target.style.height = 'auto';
-        e.target.style.height = `${e.target.scrollHeight}px`;
       }}
     />
   );

@@ -44,7 +44,7 @@ function AddressCard({ state }: { state: CreateOrderPageState }) {
       type="button"
       className={styles.addressCard}
       data-testid="order-address"
-      disabled={state.isOffline}
+      disabled={state.isOffline || state.submitting}
       onClick={() => void state.chooseAddress()}
     >
       {content}
@@ -103,6 +103,7 @@ export function CreateOrderPage() {
                 <button
                   type="button"
                   className={`${styles.submit} ${state.canSubmit ? styles.submitOn : styles.submitOff}`}
+                  disabled={state.submitting}
                   onClick={(e) => {
                     e.stopPropagation();
                     state.onBarTap();

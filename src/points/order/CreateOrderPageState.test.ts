@@ -106,4 +106,51 @@ describe('the order confirmation', () => {
     await chosen;
     expect(state.selectedAddress?.id).toBe(301);
   });
+
+  describe('while the order is on its way', () => {
+    const slowOrder = () =>
+      bed.mock.script(CREATE, {
+        body: { errno: 0, errmsg: '', data: { orderNo: '2026122200001' } },
+        delayMs: 150,
+        times: 1,
+      });
+
+    it('opens no address list and sends no second order, also after the list was left', async () => {
+      slowOrder();
+      const { state, stack, toast } = await orderPage(1, ['sign_page']);
+      state.onBarTap();
+      await vi.waitFor(() => expect(bed.mock.requests(CREATE)).toHaveLength(1));
+      expect(state.submitting).toBe(true);
+      void state.chooseAddress();
+      expect(routeNames(stack)).toEqual(['sign_page', 'make_detail']);
+      await vi.waitFor(() => expect(routeNames(stack)).toEqual(['sign_page', 'order_detail']));
+      expect(toast).toHaveBeenCalledWith(ORDER_DONE_TOAST);
+      state.onBarTap();
+      await state.submitOrder();
+      void state.chooseAddress();
+      expect(bed.mock.requests(CREATE)).toHaveLength(1);
+      expect(state.submitting).toBe(true);
+    });
+
+    it('still tells of the order made when the page was left meanwhile', async () => {
+      slowOrder();
+      const { state, stack, toast } = await orderPage(1, ['sign_page']);
+      const order = state.submitOrder();
+      stack.pop();
+      state.dispose();
+      await order;
+      expect(toast).toHaveBeenCalledWith(ORDER_DONE_TOAST);
+      expect(routeNames(stack)).toEqual(['sign_page']);
+    });
+
+    it('takes taps again after a refused order', async () => {
+      bed.mock.script(CREATE, { body: { errno: 1, errmsg: '库存不足', data: {} }, times: 1 });
+      const { state, toast } = await orderPage(1);
+      await state.submitOrder();
+      expect(toast).toHaveBeenCalledWith('库存不足');
+      expect(state.submitting).toBe(false);
+      await state.submitOrder();
+      expect(bed.mock.requests(CREATE)).toHaveLength(2);
+    });
+  });
 });

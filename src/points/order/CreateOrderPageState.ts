@@ -32,7 +32,7 @@ export class CreateOrderPageState extends ChangeNotifier {
   preview: ShopMap | null = null;
   selectedAddress: ShippingAddress | null = null;
   readonly inputController = new TextController();
-  /** An order on its way: further taps send nothing. */
+  /** An order on its way or made: further taps send nothing and the address stays. */
   submitting = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -86,7 +86,7 @@ export class CreateOrderPageState extends ChangeNotifier {
   }
 
   async chooseAddress(): Promise<void> {
-    if (this.preview === null || this.isOffline) return;
+    if (this.preview === null || this.isOffline || this.submitting) return;
     const result = await this.deps.navigator.pushNamed('my_address', { getResult: 1 });
     const address = asMap(result);
     if (this.isDisposed || !address) return;
@@ -96,7 +96,7 @@ export class CreateOrderPageState extends ChangeNotifier {
 
   /** The button and the rest of the bar. */
   onBarTap(): void {
-    if (this.canSubmit) void this.submitOrder();
+    if (this.canSubmit && !this.submitting) void this.submitOrder();
   }
 
   async submitOrder(): Promise<void> {
@@ -108,21 +108,25 @@ export class CreateOrderPageState extends ChangeNotifier {
     }
     const text = this.inputController.text.trim();
     this.submitting = true;
+    this.notifyListeners();
     const result = await HttpRequest.postReply(
       ShopPaths.orderCreate,
       orderBody(this.goodsId, text, offline, this.selectedAddress),
     );
-    this.submitting = false;
-    if (this.isDisposed) return;
     if (!result.ok) {
+      if (this.isDisposed) return;
+      this.submitting = false;
+      this.notifyListeners();
       this.deps.toast(result.message);
       return;
     }
+    // The points are spent: the user hears of it even when the page was left meanwhile.
+    this.deps.toast(ORDER_DONE_TOAST);
+    if (this.isDisposed) return;
     this.onOrderCreated(result.reply.data);
   }
 
   onOrderCreated(data: unknown): void {
-    this.deps.toast(ORDER_DONE_TOAST);
     const orderNo = toText(asMap(data)?.orderNo) ?? '';
     void this.deps.navigator.pushNamedAndRemoveUntil('order_detail', { id: orderNo }, keepsCheckInCentre);
   }

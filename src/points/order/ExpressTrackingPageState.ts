@@ -3,6 +3,7 @@ import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
 import { asMap, mapsOf, toText } from '@/app/utils';
 import type { Clipboard } from '@/platform/clipboard';
+import { COPY_FAILED_TOAST } from '@/points/order/OrderDetailPageState';
 import { type ShopMap, ShopPaths } from '@/points/shop/api';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { RouteArgs } from '@/toolkit/navigator';
@@ -64,13 +65,13 @@ export class ExpressTrackingPageState extends ChangeNotifier {
   /** The word "复制" (`word`) or the rest of the number line; the word's tap never reaches the line. */
   async copyExpressNo(word: boolean): Promise<void> {
     if (word) {
-      await this.deps.clipboard.setText(this.expressNo ?? '');
-      this.deps.toast(WORD_COPIED_TOAST);
+      const copied = await this.deps.clipboard.setText(this.expressNo ?? '');
+      this.deps.toast(copied ? WORD_COPIED_TOAST : COPY_FAILED_TOAST);
       return;
     }
     const number = this.expressNo;
     if (this.expressInfo === null || number === undefined || number === '') return;
-    await this.deps.clipboard.setText(number);
-    this.deps.toast(LINE_COPIED_TOAST);
+    const copied = await this.deps.clipboard.setText(number);
+    this.deps.toast(copied ? LINE_COPIED_TOAST : COPY_FAILED_TOAST);
   }
 }

@@ -77,6 +77,24 @@ describe('the order list', () => {
     expect(bed.mock.requests(LIST)).toHaveLength(3);
   });
 
+  it('asks no further page of the new tab while its first page is on its way', async () => {
+    bed.mock.script(LIST, page(rows(10, 'all'), 1, 2));
+    const { state } = ordersPage();
+    await state.loadOrders();
+    bed.mock.script(LIST, page(rows(10, 'done'), 1, 2, 150));
+    state.onTabTap(1);
+    state.refreshController.refreshController.setFooterStatus(LoadStatus.loading);
+    await state.loadOrders({ loadMore: true });
+    await vi.waitFor(() => expect(footer(state)).toBe(LoadStatus.idle));
+    await vi.waitFor(() => expect(state.orders[0]?.orderNo).toBe('done0'));
+    expect(bed.mock.requests(LIST).map((r) => r.query)).toEqual([
+      { type: '1', page: '1' },
+      { type: '2', page: '1' },
+    ]);
+    await state.loadOrders({ loadMore: true });
+    expect(bed.mock.requests(LIST).at(-1)?.query).toEqual({ type: '2', page: '2' });
+  });
+
   it('shows the empty view for an empty first page', async () => {
     bed.mock.script(LIST, page([], 1, 0));
     const { state } = ordersPage();

@@ -20,6 +20,7 @@ export class MyOrdersPageState extends ChangeNotifier {
   enablePullUp = false;
   orders: ShopMap[] = [];
   readonly refreshController = new ListRefreshController();
+  private firstPageLoading = false;
 
   constructor(private readonly navigator: Pick<NavigatorApi, 'pushNamed'>) {
     super();
@@ -35,17 +36,24 @@ export class MyOrdersPageState extends ChangeNotifier {
   }
 
   async loadOrders({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    // Until the first page is in, there is no second one to ask for (the tab may have just changed).
+    if (loadMore && this.firstPageLoading) {
+      this.refreshController.loadComplete();
+      return;
+    }
     const requested = loadMore ? this.page + 1 : 1;
     this.page = requested;
     // A tab change or a new first page makes this reply stale.
     const generation = loadMore
       ? this.refreshController.currentGeneration
       : this.refreshController.nextGeneration();
+    if (!loadMore) this.firstPageLoading = true;
     const result = await HttpRequest.getReply(ShopPaths.orderList, {
       type: this.tabIndex + 1,
       page: requested,
     });
     if (this.isDisposed || !this.refreshController.isCurrent(generation)) return;
+    if (!loadMore) this.firstPageLoading = false;
     const data = result.ok ? asMap(result.reply.data) : undefined;
     if (!data) {
       if (requested === 1) {

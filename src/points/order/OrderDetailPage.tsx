@@ -112,6 +112,7 @@ export function OrderDetailPage() {
                     <button
                       type="button"
                       className={styles.confirm}
+                      disabled={state.confirming}
                       onClick={() => void state.confirmReceipt()}
                     >
                       确认收货

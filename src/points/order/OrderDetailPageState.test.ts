@@ -7,6 +7,7 @@ import {
   addressLine,
   CONFIRMED_TOAST,
   COPIED_TOAST,
+  COPY_FAILED_TOAST,
   NO_EXPRESS_TOAST,
   OrderDetailPageState,
   orderActions,
@@ -82,6 +83,22 @@ describe('the order detail', () => {
     expect(state.actions).toEqual({ express: true, confirm: false });
   });
 
+  it('sends no second receipt while the reload of the received order is on its way', async () => {
+    const orderNo = await shippedOrderNo();
+    const { state, toast } = detailPage(orderNo);
+    await state.loadOrderDetail();
+    bed.mock.script(DETAIL, { ...detailReply({ orderNo, status: 3, order: { orderNo } }), delayMs: 150 });
+    const first = state.confirmReceipt();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(CONFIRMED_TOAST));
+    expect(state.confirming).toBe(true);
+    await state.confirmReceipt();
+    await first;
+    expect(bed.mock.requests(CONFIRM)).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([[CONFIRMED_TOAST]]);
+    expect(state.confirming).toBe(false);
+    expect(state.actions.confirm).toBe(false);
+  });
+
   it('keeps the shown address when a reload has none, hides an empty code and copies the number', async () => {
     const order = { orderNo: 'N1', payTime: 't', code: 'null', totalIntegral: 60 };
     const address = { fullname: '李明', phone: '13800138000', provinceName: '上海市' };
@@ -98,6 +115,14 @@ describe('the order detail', () => {
     state.openExpress();
     expect(toast).toHaveBeenLastCalledWith(NO_EXPRESS_TOAST);
     expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('tells of a copy that did not reach the clipboard', async () => {
+    const { state, toast, clipboard } = detailPage('N1');
+    state.orderData = { order: { orderNo: 'N1' } };
+    clipboard.failing = true;
+    await state.copyOrderNo();
+    expect(toast.mock.calls).toEqual([[COPY_FAILED_TOAST]]);
   });
 
   it('shows the parcel row only with an express number', async () => {
@@ -135,6 +160,15 @@ describe('the parcel page', () => {
     await state.copyExpressNo(false);
     expect(clipboard.texts).toEqual([state.expressNo, state.expressNo]);
     expect(toast.mock.calls).toEqual([[WORD_COPIED_TOAST], [LINE_COPIED_TOAST]]);
+  });
+
+  it('tells of copies that did not reach the clipboard', async () => {
+    const { state, toast, clipboard } = expressPage({ id: 'N1' });
+    state.expressInfo = { expressNo: 'SF100' };
+    clipboard.failing = true;
+    await state.copyExpressNo(true);
+    await state.copyExpressNo(false);
+    expect(toast.mock.calls).toEqual([[COPY_FAILED_TOAST], [COPY_FAILED_TOAST]]);
   });
 
   it('shows no steps for a reply without data', async () => {

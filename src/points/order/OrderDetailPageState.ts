@@ -11,6 +11,7 @@ export const ORDER_DETAIL_TITLE = '订单详情';
 export const COPIED_TOAST = '已复制到剪切板';
 export const NO_EXPRESS_TOAST = '物流信息暂未查到，请稍候再试';
 export const CONFIRMED_TOAST = '操作成功';
+export const COPY_FAILED_TOAST = '复制失败';
 
 export interface OrderDetailDeps {
   navigator: Pick<NavigatorApi, 'pushNamed'>;
@@ -39,7 +40,7 @@ export class OrderDetailPageState extends ChangeNotifier {
   orderData: ShopMap | null = null;
   shippingAddress: ShippingAddress | null = null;
   status = LoadingStatus.loading;
-  /** A receipt confirmation on its way: further taps send nothing. */
+  /** A receipt confirmation and its reload on their way: further taps send nothing. */
   confirming = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -102,8 +103,8 @@ export class OrderDetailPageState extends ChangeNotifier {
   }
 
   async copyOrderNo(): Promise<void> {
-    await this.deps.clipboard.setText(toText(this.order.orderNo) ?? '');
-    this.deps.toast(COPIED_TOAST);
+    const copied = await this.deps.clipboard.setText(toText(this.order.orderNo) ?? '');
+    this.deps.toast(copied ? COPIED_TOAST : COPY_FAILED_TOAST);
   }
 
   openExpress(): void {
@@ -118,14 +119,20 @@ export class OrderDetailPageState extends ChangeNotifier {
   async confirmReceipt(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
-    const result = await HttpRequest.postReply(ShopPaths.confirmOrder, { orderNo: this.orderNo });
-    this.confirming = false;
-    if (this.isDisposed) return;
-    if (!result.ok) {
-      this.deps.toast(result.message);
-      return;
+    this.notifyListeners();
+    try {
+      const result = await HttpRequest.postReply(ShopPaths.confirmOrder, { orderNo: this.orderNo });
+      if (this.isDisposed) return;
+      if (!result.ok) {
+        this.deps.toast(result.message);
+        return;
+      }
+      this.deps.toast(CONFIRMED_TOAST);
+      // Until the reload shows the received order, the old button would confirm again.
+      await this.loadOrderDetail();
+    } finally {
+      this.confirming = false;
+      this.notifyListeners();
     }
-    this.deps.toast(CONFIRMED_TOAST);
-    await this.loadOrderDetail();
   }
 }

@@ -9,6 +9,7 @@ import { AppBar } from '@/ui/AppBar';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { showToast } from '@/ui/toast';
 import { SHOP_EMPTY_IMAGE, shown } from './api';
+import { DESCRIPTION_SCRIPT } from './descriptionDocument';
 import styles from './GoodsDetailPage.module.css';
 import { GOODS_DETAIL_TITLE, GoodsDetailPageState } from './GoodsDetailPageState';
 
@@ -29,7 +30,7 @@ function DescriptionFrame({ state }: { state: GoodsDetailPageState }) {
     if (!element) return;
     const view = platform().htmlViews.create({ onLoadStop: () => void state.fitWebViewHeight(view) });
     view.attach(element);
-    view.loadHtml(state.descriptionHtml);
+    view.loadHtml(state.descriptionHtml, { script: DESCRIPTION_SCRIPT });
     state.onWebViewCreated(view);
     return () => view.dispose();
   }, [state]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
 import { FakeHtmlDocumentView } from '@/platform/testing';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { DESCRIPTION_SCRIPT } from './descriptionDocument';
 import { BRIDGE_DELAY_MS, GoodsDetailPageState } from './GoodsDetailPageState';
 
 const bed = pageTestBed();
@@ -51,6 +52,7 @@ describe('the goods detail', () => {
     expect(view.callHandler('openImage', 2)).toBe(false);
     vi.advanceTimersByTime(BRIDGE_DELAY_MS);
     expect(view.loads).toEqual([state.descriptionHtml]);
+    expect(view.scripts).toEqual([DESCRIPTION_SCRIPT]);
     view.callHandler('openImage', 1);
     view.callHandler('openImage', '2');
     expect(pushNamed).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { type ShopMap, ShopPaths } from './api';
 import {
   browsablePictures,
+  DESCRIPTION_SCRIPT,
   descriptionDocument,
   fittedHeight,
   helpContent,
@@ -90,7 +91,7 @@ export class GoodsDetailPageState extends ChangeNotifier {
     clearTimeout(this.bridgeTimer);
     this.bridgeTimer = setTimeout(() => {
       view.addJavaScriptHandler('openImage', (args) => this.onOpenImage(args));
-      view.loadHtml(this.descriptionHtml);
+      view.loadHtml(this.descriptionHtml, { script: DESCRIPTION_SCRIPT });
     }, BRIDGE_DELAY_MS);
   }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from '@/app/html/sanitizeHtml';
 import {
   browsablePictures,
+  DESCRIPTION_SCRIPT,
   descriptionDocument,
   fittedHeight,
   helpContent,
@@ -29,7 +30,11 @@ describe('the goods description', () => {
     expect(pictures[2].getAttribute('style')).toBe('width: 100%;');
     expect(pictures[1].hasAttribute('style')).toBe(false);
     expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">');
-    expect(html).toMatch(/function openImage\(index\) \{ callHandler\('openImage', index\); \}/);
+    // The bridge to the app comes apart from the document, so the frame can tell it from the description's scripts.
+    expect(html).not.toContain('<script');
+    expect(DESCRIPTION_SCRIPT).toMatch(
+      /function openImage\(index\) \{ callHandler\('openImage', index\); \}/,
+    );
   });
 
   it('hands the photo browser the pictures without empty entries and the index moved onto them', () => {

@@ -9,8 +9,8 @@ export const PLACEHOLDER_HTML = `<!DOCTYPE html><html><head>${HEAD}</head><body>
 /** The attribute that carries a picture's place in the description's list of pictures. */
 export const IMAGE_INDEX_ATTRIBUTE = 'data-image-index';
 
-/** The page's own script: a tap on a numbered picture reaches the app's "openImage" handler. */
-const BRIDGE = `function openImage(index) { callHandler('openImage', index); }
+/** The page's own script, loaded with the document: a tap on a numbered picture reaches the app's "openImage" handler. */
+export const DESCRIPTION_SCRIPT = `function openImage(index) { callHandler('openImage', index); }
 document.addEventListener('click', function (event) {
   var picture = event.target && event.target.closest ? event.target.closest('img[${IMAGE_INDEX_ATTRIBUTE}]') : null;
   if (picture) openImage(Number(picture.getAttribute('${IMAGE_INDEX_ATTRIBUTE}')));
@@ -23,8 +23,8 @@ export interface DescriptionDocument {
 }
 
 /**
- * The description as a document of its own: sanitised, every picture with a source numbered by its
- * place and set to the full width, and the bridge script at the end.
+ * The description as a document of its own: sanitised, and every picture with a source numbered by
+ * its place and set to the full width.
  */
 export function descriptionDocument(description: string): DescriptionDocument {
   const doc = new DOMParser().parseFromString(
@@ -39,9 +39,6 @@ export function descriptionDocument(description: string): DescriptionDocument {
     img.setAttribute(IMAGE_INDEX_ATTRIBUTE, String(index));
     img.setAttribute('style', 'width: 100%;');
   });
-  const script = doc.createElement('script');
-  script.textContent = BRIDGE;
-  doc.body.appendChild(script);
   return { html: `<!DOCTYPE html>${doc.documentElement.outerHTML}`, images };
 }
 
