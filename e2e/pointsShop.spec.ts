@@ -49,11 +49,11 @@ test('a goods item is exchanged to a new address, and the back key then lands on
 }) => {
   await openCheckIn(page, mock, openApp);
   await page.getByRole('tab', { name: '兑换区' }).click();
-  // The first cell is goods 1 (the mock's check-in list names its goods on its own).
+  // The first cell is goods 1.
   await signPage(page)
     .getByTestId('goods-cell')
     .first()
-    .getByRole('button', { name: '醇屿定制闻香杯' })
+    .getByRole('button', { name: '单一麦芽威士忌品鉴杯（两只装）' })
     .click();
 
   const detail = page.getByTestId('goods-detail');

@@ -1,5 +1,6 @@
 import type { Community } from './community';
 import { pointsBookOf } from './pointsBook';
+import { GOODS, goodsImage } from './shop';
 import { timeText } from './time';
 
 /** Points of the seven campaign days, in strip order. */
@@ -146,23 +147,20 @@ export function seedPointsBook(community: Community, userId: number, nowMs = Dat
   });
 }
 
-/** The goods of the campaign's exchange tab; `status` 1 when the balance covers the price. */
+/**
+ * The goods of the campaign's exchange tab: the shop's first seven, so a cell opens the goods it shows.
+ * `status` 1 when the shop has it and the balance covers the price.
+ */
 export function campaignGoods(balance: number): Record<string, unknown>[] {
-  const goods: Array<[string, number, boolean]> = [
-    ['醇屿定制闻香杯', 100, true],
-    ['威士忌冰球模具', 200, true],
-    ['品鉴笔记本', 150, true],
-    ['限量版酒具礼盒套装（含闻香杯两只与滴管一支）', 1200, true],
-    ['醇屿帆布袋', 80, false],
-    ['橡木桶杯垫', 60, true],
-    ['单一麦芽小样三支装', 2000, true],
-  ];
-  return goods.map(([title, integral, inStock], i) => ({
-    id: i + 1,
-    image: `/cdn/goods/${i + 1}.png`,
-    title,
-    integral,
-    status: !inStock ? 2 : balance >= integral ? 1 : 0,
-    btnText: !inStock ? '已兑完' : balance >= integral ? '立即兑换' : '积分不足',
-  }));
+  return GOODS.slice(0, 7).map((item) => {
+    const inStock = item.status === 1 && item.quantity > 0;
+    return {
+      id: item.id,
+      image: goodsImage(item.id),
+      title: item.title,
+      integral: item.integral,
+      status: !inStock ? 2 : balance >= item.integral ? 1 : 0,
+      btnText: !inStock ? item.btnText : balance >= item.integral ? '立即兑换' : '积分不足',
+    };
+  });
 }
