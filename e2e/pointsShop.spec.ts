@@ -5,14 +5,14 @@ import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fix
 const CREATE = '/v2/check-in/orderCreate';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const placeholder = (page: Page, name: string) => page.locator(`[data-placeholder="${name}"]`);
+const checkInCentre = (page: Page) => page.getByRole('heading', { name: '签到中心', level: 1 });
 
-/** The app with the fixture user logged in, on the check-in centre (still a stand-in) and the shop over it. */
+/** The app with the fixture user logged in, on the check-in centre and the shop over it. */
 async function openShop(page: Page, mock: MockService, openApp: () => Promise<void>) {
   await logInBeforeStart(page, mock);
   await openApp();
   await pushRoute(page, 'sign_page');
-  await expect(placeholder(page, 'sign_page')).toBeVisible();
+  await expect(checkInCentre(page)).toBeVisible();
   await pushRoute(page, 'exchange_page');
   await expect(page.getByTestId('goods-grid').locator('[data-goods-card]')).toHaveCount(8);
 }
@@ -80,6 +80,19 @@ test('a goods item is exchanged to a new address, and the back key then lands on
   await editor.getByLabel('姓名').fill('赵六');
   await editor.getByLabel('手机号码').fill('13700001111');
   await editor.getByTestId('region-value').click();
+  // A new address starts the wheels on the first division of each column.
+  const wheels = page.getByTestId('region-picker');
+  for (const [column, name] of [
+    ['省份', '北京市'],
+    ['城市', '北京市'],
+    ['区县', '东城区'],
+  ]) {
+    await expect(
+      wheels.getByRole('listbox', { name: column }).getByRole('option', { name, selected: true }),
+    ).toBeVisible();
+  }
+  // The sheet is still sliding in: the picture shows it settled.
+  await page.waitForTimeout(300);
   await keepScreenshot(page, 'shop-region-picker');
   await pickRegion(page, '江苏省', '南京市', '鼓楼区');
   await expect(editor.getByTestId('region-value')).toHaveText('江苏省 南京市 鼓楼区');
@@ -101,7 +114,7 @@ test('a goods item is exchanged to a new address, and the back key then lands on
 
   await page.goBack();
   await expect(orderDetail).toHaveCount(0);
-  await expect(placeholder(page, 'sign_page')).toBeVisible();
+  await expect(checkInCentre(page)).toBeVisible();
   for (const id of ['exchange-center', 'goods-detail', 'create-order']) {
     await expect(page.getByTestId(id)).toHaveCount(0);
   }
