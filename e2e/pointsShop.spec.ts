@@ -97,6 +97,19 @@ test('a goods item is exchanged to a new address, and the back key then lands on
   await editor.getByLabel('姓名').fill('赵六');
   await editor.getByLabel('手机号码').fill('13700001111');
   await editor.getByTestId('region-value').click();
+  // A new address starts the wheels on the first division of each column.
+  const wheels = page.getByTestId('region-picker');
+  for (const [column, name] of [
+    ['省份', '北京市'],
+    ['城市', '北京市'],
+    ['区县', '东城区'],
+  ]) {
+    await expect(
+      wheels.getByRole('listbox', { name: column }).getByRole('option', { name, selected: true }),
+    ).toBeVisible();
+  }
+  // The sheet is still sliding in: the picture shows it settled.
+  await page.waitForTimeout(300);
   await keepScreenshot(page, 'shop-region-picker');
   await pickRegion(page, '江苏省', '南京市', '鼓楼区');
   await expect(editor.getByTestId('region-value')).toHaveText('江苏省 南京市 鼓楼区');

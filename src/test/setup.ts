@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/dom';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
+import { fitHappyDomForDomPurify } from './happyDomPurify';
 
 // A busy machine (a full parallel run) can take more than a second over a reply: waits give it three.
 configure({ asyncUtilTimeout: 3000 });
@@ -27,6 +28,8 @@ globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
   }
   return realFetch(input, init);
 };
+
+if (typeof window !== 'undefined') fitHappyDomForDomPurify(window);
 
 // Every test starts on a fresh set of device fakes; a test steers them through installFakePlatform.
 beforeEach(() => {

@@ -1,42 +1,11 @@
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+
 /**
- * Untrusted HTML from the service, cut down to text formatting, tables, links and pictures: an
- * allow-list of elements and attributes, so whatever the list does not know is dropped.
+ * Untrusted HTML from the service, cut down by DOMPurify to text formatting, tables, links and
+ * pictures: an allow-list of elements and attributes, so whatever the list does not know is dropped.
  */
 
-/** Removed with everything inside them. */
-const DROPPED = new Set([
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'textarea',
-  'template',
-  'noscript',
-  'link',
-  'meta',
-  'base',
-  'svg',
-  'math',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'canvas',
-  'portal',
-  'dialog',
-]);
-
-/** Kept with their allowed attributes; any other element gives way to its children. */
-const KEPT = new Set([
+const TAGS = [
   'a',
   'abbr',
   'article',
@@ -92,9 +61,9 @@ const KEPT = new Set([
   'tr',
   'u',
   'ul',
-]);
+];
 
-const ATTRIBUTES = new Set([
+const ATTRIBUTES = [
   'align',
   'alt',
   'border',
@@ -113,64 +82,59 @@ const ATTRIBUTES = new Set([
   'title',
   'valign',
   'width',
-]);
+];
 
-/** Addresses that may stay: web pages and pictures (and inline pictures for `src`). */
-function safeUrl(name: string, value: string): boolean {
-  const url = value.trim().toLowerCase();
-  if (/^https?:/.test(url)) return true;
-  if (name === 'src' && /^data:image\/(png|jpe?g|gif|webp);/.test(url)) return true;
-  // A relative address has no scheme before its first slash, question mark or hash.
-  return !/^[^/?#]*:/.test(url);
+const CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRIBUTES,
+  // Our own markers (the picture numbers) must not arrive from the service.
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Web pages and relative addresses only; DOMPurify still lets inline pictures through on `img`.
+  ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  // Controls and embedded content go with what they hold, not just their tags.
+  ADD_FORBID_CONTENTS: [
+    'form',
+    'button',
+    'select',
+    'textarea',
+    'object',
+    'embed',
+    'applet',
+    'frameset',
+    'frame',
+    'canvas',
+    'dialog',
+    'portal',
+  ],
+};
+
+let purifier: DOMPurify | undefined;
+
+/** One DOMPurify over the current window, made on first use so tests can give it theirs. */
+function instance(): DOMPurify {
+  if (purifier) return purifier;
+  const made = createDOMPurify(window);
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    // Old engines ran script from styles; no style needs these.
+    if (
+      data.attrName === 'style' &&
+      /expression\s*\(|javascript:|behavior\s*:|-moz-binding/i.test(data.attrValue)
+    ) {
+      data.keepAttr = false;
+    }
+  });
+  purifier = made;
+  return made;
 }
 
-function cleanAttributes(element: Element): void {
-  for (const { name, value } of Array.from(element.attributes)) {
-    const lower = name.toLowerCase();
-    const keep =
-      ATTRIBUTES.has(lower) &&
-      (lower !== 'href' && lower !== 'src' ? true : safeUrl(lower, value)) &&
-      (lower !== 'src' || element.localName === 'img') &&
-      (lower !== 'href' || element.localName === 'a') &&
-      // Old engines ran script from styles; no style needs these.
-      (lower !== 'style' || !/expression\s*\(|javascript:|behavior\s*:|-moz-binding/i.test(value));
-    if (!keep) element.removeAttribute(name);
-  }
-}
-
-function cleanChildren(parent: ParentNode): void {
-  for (const node of Array.from(parent.childNodes)) {
-    if (node.nodeType === 3) continue;
-    if (node.nodeType !== 1) {
-      node.parentNode?.removeChild(node);
-      continue;
-    }
-    const element = node as Element;
-    const name = element.localName;
-    if (DROPPED.has(name) || element.namespaceURI !== 'http://www.w3.org/1999/xhtml') {
-      element.remove();
-      continue;
-    }
-    cleanChildren(element);
-    if (KEPT.has(name)) {
-      cleanAttributes(element);
-    } else {
-      element.replaceWith(...Array.from(element.childNodes));
-    }
-  }
-}
-
-/** The HTML fragment parsed and cleaned, as nodes of `into`'s document appended to `into`. */
+/** The HTML fragment cleaned, as nodes of `into`'s document appended to `into`. */
 export function appendSanitizedHtml(into: Element, html: string): void {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  cleanChildren(parsed.body);
-  const doc = into.ownerDocument;
-  for (const node of Array.from(parsed.body.childNodes)) into.appendChild(doc.importNode(node, true));
+  const fragment = instance().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  into.appendChild(into.ownerDocument.importNode(fragment, true));
 }
 
 /** The HTML fragment cleaned, as HTML. */
 export function sanitizeHtml(html: string): string {
-  const doc = new DOMParser().parseFromString('<!DOCTYPE html><body></body>', 'text/html');
-  appendSanitizedHtml(doc.body, html);
-  return doc.body.innerHTML;
+  return instance().sanitize(html, CONFIG);
 }

@@ -58,6 +58,41 @@ describe('the goods description', () => {
   });
 });
 
+describe('hostile descriptions', () => {
+  it.each([
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<p ONCLICK="alert(1)" title="t">p</p>', '<p title="t">p</p>'],
+    ['<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
+    ['<a href=" JaVaScRiPt:alert(1)">a</a>', '<a>a</a>'],
+    ['<a href="jav&#x09;ascript:alert(1)">a</a>', '<a>a</a>'],
+    ['<img src="vbscript:x">', '<img>'],
+    ['<script>alert(1)</script>文', '文'],
+    ['<svg onload="alert(1)"><circle/></svg>文', '文'],
+    ['<iframe src="https://evil.test/"></iframe>文', '文'],
+    ['<object data="https://evil.test/x"><embed src="https://evil.test/y"></object>文', '文'],
+    ['<form action="https://evil.test/"><button>发送</button></form>文', '文'],
+    ['<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', ''],
+    ['<math><mi><style><img src=x onerror=alert(1)></style></mi></math>', ''],
+    ['<p style="background:url(javascript:alert(1))">p</p>', '<p>p</p>'],
+    ['<img src="x" data-image-index="0">', '<img src="x">'],
+  ])('%s becomes %s', (dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it('leave the document no script but the bridge and no handler, and no picture numbered without a source', () => {
+    const { html, images } = descriptionDocument(
+      '<img data-image-index="0" onerror="alert(1)"><img src="x" onload="alert(1)"><svg onload="alert(1)"><script>alert(1)</script></svg>',
+    );
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    expect(doc.querySelectorAll('script')).toHaveLength(1);
+    expect(doc.querySelector('script')?.textContent).toContain("callHandler('openImage', index)");
+    const attributes = Array.from(doc.querySelectorAll('*')).flatMap((e) => e.getAttributeNames());
+    expect(attributes.filter((name) => name.startsWith('on'))).toEqual([]);
+    expect(images).toEqual([null, 'x']);
+    expect(picturesOf(html).map((img) => img.getAttribute(IMAGE_INDEX_ATTRIBUTE))).toEqual([null, '1']);
+  });
+});
+
 describe('the usage notes', () => {
   it.each([
     [['A', 'B'], '        A\n        B\n'],

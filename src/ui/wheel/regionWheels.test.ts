@@ -25,6 +25,19 @@ describe('the region wheels', () => {
       { province: '', city: '', district: '' },
       { province: '上海市', city: '上海市', district: '黄浦区' },
     ],
+    // Only a district: the first province and city that hold it.
+    [
+      { province: '', city: '', district: '天河区' },
+      { province: '广东省', city: '广州市', district: '天河区' },
+    ],
+    [
+      { province: '', city: '东莞市', district: '' },
+      { province: '广东省', city: '东莞市', district: undefined },
+    ],
+    [
+      { province: '广东省', city: '', district: '天河区' },
+      { province: '广东省', city: '广州市', district: '天河区' },
+    ],
   ])('start at %j as %j', (names, choice) => {
     expect(regionAt(TREE, names)).toEqual(choice);
   });
@@ -37,10 +50,46 @@ describe('the region wheels', () => {
     });
   });
 
-  it('knows every provincial division once, each with its cities', () => {
+  it('knows every provincial division once, each with its cities, and every city with its districts', () => {
     const names = CHINA_REGIONS.map((p) => p.name);
     expect(names).toHaveLength(34);
     expect(new Set(names).size).toBe(34);
     expect(CHINA_REGIONS.every((p) => (p.children?.length ?? 0) > 0)).toBe(true);
+    const cities = CHINA_REGIONS.flatMap((p) => p.children ?? []);
+    expect(cities.length).toBeGreaterThan(300);
+    expect(cities.every((c) => (c.children?.length ?? 0) > 0)).toBe(true);
+  });
+
+  it.each([
+    [
+      { province: '北京市', city: '北京市', district: '朝阳区' },
+      { province: '北京市', city: '北京市', district: '朝阳区' },
+    ],
+    // The profile's start: two empty names and 朝阳区, which 长春市 also has.
+    [
+      { province: '', city: '', district: '朝阳区' },
+      { province: '北京市', city: '北京市', district: '朝阳区' },
+    ],
+    [
+      { province: '吉林省', city: '长春市', district: '朝阳区' },
+      { province: '吉林省', city: '长春市', district: '朝阳区' },
+    ],
+    [
+      { province: '广东省', city: '广州市', district: '天河区' },
+      { province: '广东省', city: '广州市', district: '天河区' },
+    ],
+    [
+      { province: '上海市', city: '上海市', district: '浦东新区' },
+      { province: '上海市', city: '上海市', district: '浦东新区' },
+    ],
+  ])('the divisions of China start at %j as %j', (names, choice) => {
+    expect(regionAt(CHINA_REGIONS, names)).toEqual(choice);
+  });
+
+  it('lists the municipalities with themselves as their city, and the provinces in code order', () => {
+    expect(CHINA_REGIONS.slice(0, 3).map((p) => p.name)).toEqual(['北京市', '天津市', '河北省']);
+    const columns = regionColumns(CHINA_REGIONS, { province: '北京市', city: '北京市' });
+    expect(columns.cities).toEqual(['北京市']);
+    expect(columns.districts.slice(0, 3)).toEqual(['东城区', '西城区', '朝阳区']);
   });
 });
