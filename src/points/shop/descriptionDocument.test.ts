@@ -79,13 +79,12 @@ describe('hostile descriptions', () => {
     expect(sanitizeHtml(dirty)).toBe(clean);
   });
 
-  it('leave the document no script but the bridge and no handler, and no picture numbered without a source', () => {
+  it('leave the document no script and no handler (the page script goes on its own), and no picture numbered without a source', () => {
     const { html, images } = descriptionDocument(
       '<img data-image-index="0" onerror="alert(1)"><img src="x" onload="alert(1)"><svg onload="alert(1)"><script>alert(1)</script></svg>',
     );
     const doc = new DOMParser().parseFromString(html, 'text/html');
-    expect(doc.querySelectorAll('script')).toHaveLength(1);
-    expect(doc.querySelector('script')?.textContent).toContain("callHandler('openImage', index)");
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
     const attributes = Array.from(doc.querySelectorAll('*')).flatMap((e) => e.getAttributeNames());
     expect(attributes.filter((name) => name.startsWith('on'))).toEqual([]);
     expect(images).toEqual([null, 'x']);
