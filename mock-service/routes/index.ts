@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../server';
 import { registerAccount } from './account';
 import { registerActivity } from './activity';
+import { registerAddresses } from './addresses';
 import { registerAiWriter } from './aiWriter';
 import { registerAuth } from './auth';
 import { registerCdn } from './cdn';
@@ -21,6 +22,7 @@ import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
 import { registerTeams } from './teams';
+import { registerShop } from './shop';
 import { registerTopics } from './topics';
 import { registerTopicTags } from './topicTags';
 import { registerUploads } from './uploads';
@@ -65,4 +67,6 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerCellar(app, ctx);
   registerCheckIn(app, ctx);
   registerTeams(app, ctx);
+  registerShop(app, ctx);
+  registerAddresses(app, ctx);
 }

@@ -41,6 +41,10 @@ interface KnownRouteArgs {
   add_wine_to_stock: { id?: number; wine?: Record<string, unknown> };
   chat_setting: { id: number; list: unknown };
   goods_detail: { id: number };
+  exchange_page: NoArgs;
+  make_detail: { id: number };
+  my_order: NoArgs;
+  score_detail: { index?: number };
   my_address: { getResult?: number };
   edit_address: { id: number };
   order_detail: { id: string };

@@ -65,6 +65,14 @@ describe('route table', () => {
         'my_team',
         'team_center',
         'team_list',
+        'goods_detail',
+        'exchange_page',
+        'my_order',
+        'my_address',
+        'edit_address',
+        'order_detail',
+        'make_detail',
+        'express_page',
       ].sort(),
     );
   });

@@ -157,7 +157,7 @@ export class CheckInPageState extends ChangeNotifier {
 
   onGoodsButtonTap(goods: ExchangeGoods): void {
     if (goods.status !== GOODS_EXCHANGEABLE) return;
-    void this.deps.navigator.pushNamed('make_detail', { id: goodsIdOf(goods) });
+    void this.deps.navigator.pushNamed('make_detail', { id: goodsIdOf(goods) as number });
   }
 
   onTaskTap(task: CampaignTask): void {

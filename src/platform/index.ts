@@ -14,6 +14,7 @@ import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
 import { createFiles, type Files } from './files';
+import { framedHtmlDocumentViews, type HtmlDocumentViews } from './htmlDocumentView';
 import { createImageCodec, type ImageCodec } from './imageCodec';
 import { createImagePicker, type ImagePicker } from './imagePicker';
 import { createImageStores, type ImageStores } from './imageStore';
@@ -66,6 +67,8 @@ export interface PlatformServices {
   wechat: WeChat;
   externalApps: ExternalApps;
   webView: WebViewFactory;
+  /** Documents the app builds (goods descriptions), framed with their own scripts only. */
+  htmlViews: HtmlDocumentViews;
   /** The image cache's disk. */
   imageStores: ImageStores;
   clipboard: Clipboard;
@@ -129,6 +132,7 @@ function defaults(): PlatformServices {
     externalApps: createExternalApps(),
     // Phones: the in-app browser plug-in's web view; the browser build: an iframe.
     webView: Capacitor.isNativePlatform() ? nativeWebViews : iframeWebViews,
+    htmlViews: framedHtmlDocumentViews,
     imageStores: createImageStores(),
     clipboard: systemClipboard,
     soundPlayers: audioElementPlayers,

@@ -13,6 +13,7 @@ import type { DeviceFacts, DeviceInfoSource, PlatformName } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
 import { checkedFileName, type Files } from './files';
+import type { HtmlDocumentView, HtmlDocumentViewCallbacks, HtmlDocumentViews } from './htmlDocumentView';
 import { compressedWidth, type DecodedImage, type ImageCodec, PNG_SIGNATURE, scaledSize } from './imageCodec';
 import type { ImagePicker, PickedFile } from './imagePicker';
 import { type ImageStores, MemoryImageStore } from './imageStore';
@@ -336,6 +337,54 @@ export class FakeWebViews implements WebViewFactory {
   }
   get last(): FakeWebViewController | undefined {
     return this.created[this.created.length - 1];
+  }
+}
+
+/** A framed document a test drives: it calls the page's handlers and reports a height. */
+export class FakeHtmlDocumentView implements HtmlDocumentView {
+  loads: string[] = [];
+  readonly handlers = new Map<string, (args: unknown[]) => void>();
+  host: HTMLElement | null = null;
+  height: number | null = null;
+  disposed = false;
+  constructor(readonly callbacks: HtmlDocumentViewCallbacks) {}
+  attach(host: HTMLElement) {
+    this.host = host;
+  }
+  loadHtml(html: string) {
+    this.loads.push(html);
+  }
+  addJavaScriptHandler(name: string, handler: (args: unknown[]) => void) {
+    this.handlers.set(name, handler);
+  }
+  async contentHeight() {
+    return this.height;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  /** The document calls a handler; false when none of that name is registered. */
+  callHandler(name: string, ...args: unknown[]): boolean {
+    const handler = this.handlers.get(name);
+    handler?.(args);
+    return handler !== undefined;
+  }
+  /** The document finished loading at this content height. */
+  loadStop(height: number | null) {
+    this.height = height;
+    this.callbacks.onLoadStop?.();
+  }
+}
+
+export class FakeHtmlDocumentViews implements HtmlDocumentViews {
+  created: FakeHtmlDocumentView[] = [];
+  create(callbacks: HtmlDocumentViewCallbacks) {
+    const view = new FakeHtmlDocumentView(callbacks);
+    this.created.push(view);
+    return view;
+  }
+  get last(): FakeHtmlDocumentView | undefined {
+    return this.created.at(-1);
   }
 }
 
@@ -1104,6 +1153,7 @@ export interface FakePlatform extends PlatformServices {
   wechat: FakeWeChat;
   externalApps: FakeExternalApps;
   webView: FakeWebViews;
+  htmlViews: FakeHtmlDocumentViews;
   imageStores: FakeImageStores;
   clipboard: FakeClipboard;
   soundPlayers: FakeSoundPlayers;
@@ -1256,6 +1306,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     wechat: new FakeWeChat(),
     externalApps: new FakeExternalApps(),
     webView: new FakeWebViews(),
+    htmlViews: new FakeHtmlDocumentViews(),
     imageStores: new FakeImageStores(),
     clipboard: new FakeClipboard(),
     soundPlayers: new FakeSoundPlayers(),

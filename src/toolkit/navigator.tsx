@@ -76,6 +76,8 @@ const rootFacade: NavigatorApi<AnyRoutes> = {
   pop: (result) => activeController()?.pop(result),
   maybePop: (result) => activeController()?.maybePop(result) ?? false,
   popUntil: (predicate) => activeController()?.popUntil(predicate),
+  pushNamedAndRemoveUntil: (name, args, predicate) =>
+    activeController()?.pushNamedAndRemoveUntil(name, args, predicate) ?? Promise.resolve(undefined),
   canPop: () => activeController()?.canPop() ?? false,
   isCurrent: () => true,
   showDialog: (render, options) =>

@@ -63,6 +63,15 @@ export interface NavigatorApi<M = RouteArgsMap> {
   /** Pops when something is above the home; false otherwise. */
   maybePop(result?: unknown): boolean;
   popUntil(predicate: (route: RouteSettings) => boolean): void;
+  /**
+   * Opens the route and removes the routes below it down to the nearest one the predicate accepts
+   * (that one stays); with none accepted, every route above the home goes.
+   */
+  pushNamedAndRemoveUntil<N extends RouteName<M>>(
+    name: N,
+    args: M[N] | undefined,
+    predicate: (route: RouteSettings) => boolean,
+  ): Promise<unknown>;
   canPop(): boolean;
   /** Whether this navigator's route is the top one (always true for the root navigator). */
   isCurrent(): boolean;
@@ -143,6 +152,7 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
     this.pop = this.pop.bind(this);
     this.maybePop = this.maybePop.bind(this);
     this.popUntil = this.popUntil.bind(this);
+    this.pushNamedAndRemoveUntil = this.pushNamedAndRemoveUntil.bind(this);
     this.canPop = this.canPop.bind(this);
     this.isCurrent = this.isCurrent.bind(this);
     this.showDialog = this.showDialog.bind(this);
@@ -246,6 +256,22 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
     for (let top = this.top; top && !predicate(top.settings); top = this.top) this.finish(top, undefined);
   }
 
+  pushNamedAndRemoveUntil(
+    name: string,
+    args: RouteArgs | undefined,
+    predicate: (route: RouteSettings) => boolean,
+  ): Promise<unknown> {
+    if (!Object.hasOwn(this.routes, name)) return Promise.resolve(undefined);
+    const below = this.snapshot.entries;
+    let keep = below.length;
+    while (keep > 0 && !(below[keep - 1].kind === 'page' && predicate(below[keep - 1].settings))) keep -= 1;
+    const removed = below.slice(keep);
+    const promise = this.pushNamed(name, args);
+    // Removed from the top down, as pops would, with no value for whoever awaited them.
+    for (const entry of removed.reverse()) this.finish(entry, undefined);
+    return promise;
+  }
+
   canPop(): boolean {
     return this.snapshot.entries.length > 0;
   }
@@ -294,6 +320,8 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
       popUntil: (predicate) => {
         if (onTop()) this.popUntil(predicate);
       },
+      pushNamedAndRemoveUntil: (name, args, predicate) =>
+        onTop() ? this.pushNamedAndRemoveUntil(name, args, predicate) : refused(),
       canPop: this.canPop,
       isCurrent: onTop,
       showDialog: (render, options) => (onTop() ? this.showDialog(render, options) : refused()),

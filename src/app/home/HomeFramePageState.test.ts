@@ -19,6 +19,7 @@ function navigatorStub(): NavigatorApi {
     pop: vi.fn(),
     maybePop: vi.fn(() => false),
     popUntil: vi.fn(),
+    pushNamedAndRemoveUntil: vi.fn(),
     canPop: vi.fn(() => false),
     isCurrent: vi.fn(() => true),
     showDialog: vi.fn(async () => undefined),

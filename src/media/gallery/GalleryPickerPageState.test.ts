@@ -29,6 +29,7 @@ function navigatorStub(pushResult: unknown = undefined) {
     pop: vi.fn(),
     maybePop: vi.fn(() => true),
     popUntil: vi.fn(),
+    pushNamedAndRemoveUntil: vi.fn(),
     canPop: vi.fn(() => true),
     isCurrent: vi.fn(() => true),
     showDialog: vi.fn(async () => undefined),

@@ -4,16 +4,24 @@ import styles from './Wheel.module.css';
 export const WHEEL_ROW = 40;
 const VISIBLE_ROWS = 5;
 
-export interface WheelProps {
-  values: readonly number[];
-  selected: number;
+export interface WheelProps<T extends number | string> {
+  values: readonly T[];
+  selected: T;
   /** Written after each value ("年"). */
   label: string;
-  onSelected: (value: number) => void;
+  /** Names the column for assistive technology; the label by default. */
+  name?: string;
+  onSelected: (value: T) => void;
 }
 
 /** One scroll-snapped column of choices; the row at the middle is the chosen one. */
-export function Wheel({ values, selected, label, onSelected }: WheelProps) {
+export function Wheel<T extends number | string>({
+  values,
+  selected,
+  label,
+  name,
+  onSelected,
+}: WheelProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const index = Math.max(0, values.indexOf(selected));
@@ -38,7 +46,13 @@ export function Wheel({ values, selected, label, onSelected }: WheelProps) {
   return (
     <div className={styles.wheel} style={{ height: WHEEL_ROW * VISIBLE_ROWS }}>
       <div className={styles.band} style={{ top: WHEEL_ROW * 2, height: WHEEL_ROW }} />
-      <div ref={box} className={styles.scroller} onScroll={onScroll} role="listbox" aria-label={label}>
+      <div
+        ref={box}
+        className={styles.scroller}
+        onScroll={onScroll}
+        role="listbox"
+        aria-label={name ?? label}
+      >
         <div style={{ height: WHEEL_ROW * 2 }} />
         {values.map((value) => (
           <button

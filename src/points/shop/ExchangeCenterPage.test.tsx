@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { routeNames, routeStackForTests } from '@/test/routeStack';
+import { NavigatorContext } from '@/toolkit/navigator';
+import type { NavigatorController } from '@/toolkit/navigatorStack';
+import { ExchangeCenterPage } from './ExchangeCenterPage';
+
+const bed = pageTestBed();
+let stack: NavigatorController;
+
+beforeEach(async () => {
+  await storeLoggedInSession(bed.mock);
+  stack = routeStackForTests();
+});
+afterEach(() => cleanup());
+
+describe('the exchange centre page', () => {
+  it('orders from a pill without opening the detail, ignores a grey pill, and opens a card', async () => {
+    const { container } = render(
+      <NavigatorContext.Provider value={stack}>
+        <ExchangeCenterPage />
+      </NavigatorContext.Provider>,
+    );
+    await waitFor(() => expect(container.querySelectorAll('[data-goods-card]')).toHaveLength(8));
+    const card = (id: number) => container.querySelector(`[data-goods-card="${id}"]`) as HTMLElement;
+    fireEvent.click(card(6).querySelector('button') as HTMLElement);
+    expect(routeNames(stack)).toEqual([]);
+    fireEvent.click(card(1).querySelector('button') as HTMLElement);
+    expect(routeNames(stack)).toEqual(['make_detail']);
+    stack.pop();
+    fireEvent.click(card(1));
+    expect(stack.top?.settings).toEqual({ name: 'goods_detail', args: { id: 1 } });
+    expect(screen.getByText('120')).toBeTruthy();
+  });
+});
