@@ -79,6 +79,8 @@ export class MockState {
       nickname: '醇屿酒友',
       avatar: '/cdn/avatar/10001.png',
       phone: '13800138000',
+      isBindWechat: 0,
+      wechatUserName: '',
       gender: 1,
       brief: '爱喝单一麦芽',
       integral: 120,
