@@ -169,7 +169,7 @@ export class UserAvatarPageState extends ChangeNotifier {
           ),
         )
       : undefined;
-    hideLoading();
+    hideLoading(AVATAR_TEXTS.uploading);
     if (filePath === undefined) {
       showPlainToast(AVATAR_TEXTS.uploadFailed);
       return false;
@@ -196,7 +196,7 @@ export class UserAvatarPageState extends ChangeNotifier {
       },
       {
         onError: (_errno, message) => {
-          hideLoading();
+          hideLoading(AVATAR_TEXTS.uploading);
           showToast(message);
         },
       },
@@ -208,7 +208,7 @@ export class UserAvatarPageState extends ChangeNotifier {
     const name = `wechat_headimage${Date.now()}.jpg`;
     const path = /^https?:\/\//i.test(url) ? await platform().fileDownloads.download(url, name) : null;
     if (path === null) {
-      hideLoading();
+      hideLoading(AVATAR_TEXTS.uploading);
       showPlainToast(AVATAR_TEXTS.uploadFailed);
       return;
     }
