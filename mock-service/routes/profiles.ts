@@ -41,7 +41,7 @@ function profileOf(state: MockState, id: number, viewerId: number): Record<strin
       desc: user.desc ?? null,
     };
   }
-  const person = community.personOf(id);
+  const person = state.person(id);
   if (!person) return undefined;
   const plain = id === PLAIN_AUTHOR_ID;
   return {
