@@ -119,7 +119,7 @@ export function EditProfilePage() {
   const phone = maskedPhone(user);
   const phoneGrey = user === null || phone === '未绑定';
   const wechat = wechatText(user);
-  const wechatGrey = (user?.wechatUserName ?? '') === '' || user?.isBindWechat !== 1;
+  const wechatGrey = (user?.wechatUserName ?? '') === '';
   const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
   const fallback = <img src={image('head_default.svg')} alt="" width={72} height={72} />;
 
@@ -131,7 +131,7 @@ export function EditProfilePage() {
         aria-label="更换头像"
         onClick={() => void state.openAvatarPage()}
       >
-        <span className={styles.avatar}>
+        <span className={styles.avatar} data-avatar={avatar}>
           {avatar === '' ? (
             fallback
           ) : (
@@ -142,6 +142,7 @@ export function EditProfilePage() {
               height={72}
               radius="50%"
               fallback={fallback}
+              alt="头像"
             />
           )}
           <img className={styles.badge} src={image('icon_change_photo.svg')} alt="" width={22} height={22} />

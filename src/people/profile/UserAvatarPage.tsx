@@ -35,7 +35,7 @@ export function UserAvatarPage() {
           </svg>
         </button>
       </header>
-      <div className={styles.body}>
+      <div className={styles.body} data-avatar={avatar}>
         {state.info !== null &&
           (avatar === '' ? (
             fallback

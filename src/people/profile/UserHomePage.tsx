@@ -225,7 +225,7 @@ export function UserHomePage() {
   );
 
   return (
-    <div className={styles.page} data-testid="user-home">
+    <div className={styles.page} data-testid="user-home" data-user-id={String(state.userId)}>
       <UserHomeAppBar
         alpha={state.headerAlpha}
         name={shown(state.profile?.name)}
