@@ -79,6 +79,8 @@ export class MockState {
       nickname: '醇屿酒友',
       avatar: '/cdn/avatar/10001.png',
       phone: '13800138000',
+      isBindWechat: 0,
+      wechatUserName: '',
       gender: 1,
       brief: '爱喝单一麦芽',
       integral: 120,
@@ -130,11 +132,11 @@ export class MockState {
     return cellar;
   }
 
-  /** A user of the app or an author of the community, as comments show them. */
+  /** A user of the app, an author of the community or a peer of the fixture chats, as comments show them. */
   person(id: number): Person | undefined {
     const user = this.users.get(id);
     if (user) return { id: user.id, name: user.nickname, avatar: user.avatar };
-    return this.community.personOf(id);
+    return this.community.personOf(id) ?? this.chatOf(this.fixtureUserId).peer(id);
   }
 
   /** The user's chats: conversations, messages and per-peer settings. */

@@ -158,6 +158,11 @@ export class ChatBook {
   }
 
   /** The conversations; `webHost` ("host:port") is where the web pages they link to are served. */
+  /** A peer of the conversations (a user of the service); undefined for any other id. */
+  peer(id: number): ChatPeer | undefined {
+    return this.conversations.find((c) => c.user.id === id && id !== 0)?.user;
+  }
+
   list(webHost: string): Conversation[] {
     return this.conversations.map(({ webPath, ...c }) => {
       const link = webPath === undefined ? c.link : `https://${webHost}${webPath}`;

@@ -211,6 +211,33 @@ export class Community {
     return 1;
   }
 
+  /** Whether the user follows the other one now. */
+  isFollowing(userId: number, otherId: number): boolean {
+    return this.follows.get(userId)?.has(otherId) ?? false;
+  }
+
+  /** How many users the user follows, and how many follow the user. */
+  followCounts(userId: number): { followCount: number; fansCount: number } {
+    let fansCount = 0;
+    for (const followed of this.follows.values()) if (followed.has(userId)) fansCount += 1;
+    return { followCount: this.follows.get(userId)?.size ?? 0, fansCount };
+  }
+
+  /** The author's notes, newest first. */
+  notesBy(authorId: number): CommunityNote[] {
+    return this.newest.filter((n) => n.authorId === authorId);
+  }
+
+  /** The notes the user keeps, newest first. */
+  collectedBy(userId: number): CommunityNote[] {
+    return this.newest.filter((n) => this.collects.get(n.id)?.has(userId));
+  }
+
+  /** Likes and collects the author's notes received. */
+  praiseOf(authorId: number): number {
+    return this.notesBy(authorId).reduce((sum, n) => sum + n.likeCount + n.collectCount, 0);
+  }
+
   /** Whether the device has not been shown the pop-up since the mock started; marks it shown. */
   takePopUp(deviceId: string): boolean {
     if (this.popUpSeen.has(deviceId)) return false;

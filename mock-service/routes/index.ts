@@ -20,6 +20,7 @@ import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
 import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
+import { registerProfiles } from './profiles';
 import { registerSharing } from './sharing';
 import { registerShop } from './shop';
 import { registerTeams } from './teams';
@@ -52,6 +53,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerComments(app, ctx);
   registerSharing(app, ctx);
   registerPeople(app, ctx);
+  registerProfiles(app, ctx);
   registerChat(app, ctx);
   registerActivity(app, ctx);
   registerVersion(app, ctx);

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { bodyOf, nonNegativeInt, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import { isNoteSearch, noteSearchPage } from './noteSearch';
+import { isUserNotes, userNotesPage } from './profiles';
 import { depotNotesPage, isDepotNotes } from './wineDetail';
 
 const DEFAULT_LIMIT = 10;
@@ -35,6 +36,7 @@ export function registerNotes(app: FastifyInstance, { state }: RouteContext): vo
   app.get('/v2/note/list', async (request) => {
     if (isNoteSearch(request.query as Record<string, unknown>)) return noteSearchPage(state, request);
     if (isDepotNotes(request.query as Record<string, unknown>)) return depotNotesPage(state, request);
+    if (isUserNotes(request.query as Record<string, unknown>)) return userNotesPage(state, request);
     const query = listQueryOf(request.query as Record<string, unknown>);
     if (!query) return fail(400, '参数错误');
     const { page, limit, type, keyword } = query;

@@ -8,7 +8,7 @@ import {
   storeLogin,
   storeLoginAfterBinding,
 } from '@/account/session';
-import { isWechatInstalled, newWechatAuthState, wechatSendAuth } from '@/account/wechatAuth';
+import { isWechatInstalled, WechatAuthRequest } from '@/account/wechatAuth';
 import { type ApiReply, BAD_REPLY_CODE, BAD_REPLY_MESSAGE, HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { AppPaths } from '@/app/api';
@@ -32,9 +32,8 @@ export const LoginMethods = { wechat: 'wechat' } as const;
 export class LoginPageState extends ChangeNotifier {
   agreed = false;
   loginMethod: string | null = null;
-  lastWechatCode: string | null = null;
-  /** The state text of the authorisation request WeChat has not answered yet. */
-  pendingAuthState: string | null = null;
+  /** Each request's own state text: only its answer is taken, once. */
+  private readonly wechatAuth = new WechatAuthRequest();
   private wechatSubscription: (() => void) | null = null;
   private finished = false;
 
@@ -50,7 +49,7 @@ export class LoginPageState extends ChangeNotifier {
   dispose(): void {
     this.wechatSubscription?.();
     this.wechatSubscription = null;
-    this.pendingAuthState = null;
+    this.wechatAuth.cancel();
     this.markDisposed();
   }
 
@@ -84,22 +83,13 @@ export class LoginPageState extends ChangeNotifier {
 
   /** One authorisation request with a state text of its own. */
   private async sendWechatAuth(): Promise<void> {
-    const state = newWechatAuthState();
-    this.pendingAuthState = state;
-    const handedOver = await wechatSendAuth(state);
-    // No request reached WeChat, so no answer will come for this state.
-    if (!handedOver && this.pendingAuthState === state) this.pendingAuthState = null;
+    await this.wechatAuth.send();
   }
 
   onWechatAuthResponse(response: WeChatAuthResponse): void {
-    // Only the answer to our own pending request, and only once.
-    if (this.pendingAuthState === null || response.state !== this.pendingAuthState) return;
-    this.pendingAuthState = null;
-    // Cancelled or refused in WeChat: the user may tap again.
-    if (response.errCode !== 0 || response.code === '') return;
-    if (response.code === this.lastWechatCode) return;
-    this.lastWechatCode = response.code;
-    this.loginByWechat(response.code);
+    // A cancelled or refused answer gives no code: the user may tap again.
+    const code = this.wechatAuth.take(response);
+    if (code !== null) this.loginByWechat(code);
   }
 
   loginByWechat(code: string): void {

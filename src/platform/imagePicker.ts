@@ -1,6 +1,7 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { Files } from './files';
+import type { ImageCodec } from './imageCodec';
 import { type PhotoLibraryPlugin, photoLibraryPlugin } from './photoLibraryNative';
 
 /** A picked file, copied into the temporary directory so the app can open it by its path. */
@@ -9,10 +10,16 @@ export interface PickedFile {
   length: number;
 }
 
+/** Bounds a photo is scaled down into, keeping its proportions (never enlarged). */
+export interface PhotoBounds {
+  maxWidth: number;
+  maxHeight: number;
+}
+
 /** One photo from the camera or one video from the gallery; null when the user picked nothing. */
 export interface ImagePicker {
-  /** A photo from the rear camera at full size. */
-  takePhoto(): Promise<PickedFile | null>;
+  /** A photo from the rear camera, at full size or scaled down into `bounds`. */
+  takePhoto(bounds?: PhotoBounds): Promise<PickedFile | null>;
   /** One video from the gallery. */
   pickVideo(): Promise<PickedFile | null>;
 }
@@ -55,9 +62,10 @@ export function nativeImagePicker(
   library: Pick<PhotoLibraryPlugin, 'pickVideo'> = photoLibraryPlugin,
 ): ImagePicker {
   return {
-    async takePhoto() {
+    async takePhoto(bounds) {
       try {
         const photo = await Camera.getPhoto({
+          ...(bounds ? { width: bounds.maxWidth, height: bounds.maxHeight } : {}),
           source: CameraSource.Camera,
           direction: CameraDirection.Rear,
           resultType: CameraResultType.Uri,
@@ -101,23 +109,47 @@ export function chooseFile(accept: string, capture: boolean): Promise<File | nul
   });
 }
 
+/** The width a picture of that size is scaled to so that it fits the bounds; null when it fits already. */
+export function boundedWidth(width: number, height: number, bounds: PhotoBounds): number | null {
+  if (width <= 0 || height <= 0) return null;
+  const scale = Math.min(bounds.maxWidth / width, bounds.maxHeight / height);
+  return scale >= 1 ? null : Math.max(1, Math.floor(width * scale));
+}
+
+/** A browser file input ignores any size: the codec scales a larger photo down (JPEG 90). */
+async function scaledDown(codec: ImageCodec, file: File, bounds: PhotoBounds): Promise<Uint8Array | null> {
+  try {
+    const decoded = await codec.decodeAtWidth(file, null);
+    decoded.bitmap.close?.();
+    const width = boundedWidth(decoded.width, decoded.height, bounds);
+    return width === null ? null : await codec.compressJpeg(file, 90, width);
+  } catch {
+    return null;
+  }
+}
+
 /** The browser: a file input (the camera where the device offers one for it). */
 export function browserImagePicker(
   files: Files,
   choose: (accept: string, capture: boolean) => Promise<File | null> = chooseFile,
+  codec?: ImageCodec,
 ): ImagePicker {
-  async function pick(accept: string, capture: boolean, fallbackExtension: string) {
+  async function pick(accept: string, capture: boolean, fallbackExtension: string, bounds?: PhotoBounds) {
     const file = await choose(accept, capture);
     if (!file) return null;
+    const scaled = bounds && codec ? await scaledDown(codec, file, bounds) : null;
+    if (scaled) return keep(files, pickedName('photo.jpg', 'jpg'), scaled);
     const bytes = new Uint8Array(await file.arrayBuffer());
     return keep(files, pickedName(file.name, fallbackExtension), bytes);
   }
   return {
-    takePhoto: () => pick('image/*', true, 'jpg'),
+    takePhoto: (bounds) => pick('image/*', true, 'jpg', bounds),
     pickVideo: () => pick('video/*', false, 'mp4'),
   };
 }
 
-export function createImagePicker(files: Files): ImagePicker {
-  return Capacitor.isNativePlatform() ? nativeImagePicker(files) : browserImagePicker(files);
+export function createImagePicker(files: Files, codec: ImageCodec): ImagePicker {
+  return Capacitor.isNativePlatform()
+    ? nativeImagePicker(files)
+    : browserImagePicker(files, chooseFile, codec);
 }

@@ -13,6 +13,7 @@ import { createSqlDatabases, type SqlDatabases } from './database';
 import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
+import { createFileDownloads, type FileDownloads } from './fileDownload';
 import { createFiles, type Files } from './files';
 import { framedHtmlDocumentViews, type HtmlDocumentViews } from './htmlDocumentView';
 import { createImageCodec, type ImageCodec } from './imageCodec';
@@ -77,6 +78,8 @@ export interface PlatformServices {
   album: Album;
   /** The app's temporary directory (phones: the cache directory; the browser: the origin-private file system). */
   files: Files;
+  /** Plain downloads into the temporary directory, with progress. */
+  fileDownloads: FileDownloads;
   /** The phone's photos and videos (the browser: the files the user picks, as the album "Recent"). */
   photoLibrary: PhotoLibrary;
   /** Decoding, PNG and JPEG encoding, in a Worker where the platform allows. */
@@ -114,6 +117,7 @@ let services: PlatformServices | undefined;
 function defaults(): PlatformServices {
   const { installer, packages } = createInstaller();
   const files = createFiles();
+  const imageCodec = createImageCodec();
   return {
     preferences: preferenceStore,
     secureStore: createSecureStore(),
@@ -138,9 +142,10 @@ function defaults(): PlatformServices {
     soundPlayers: audioElementPlayers,
     album: createAlbum(),
     files,
+    fileDownloads: createFileDownloads(files),
     photoLibrary: createPhotoLibrary(),
-    imageCodec: createImageCodec(),
-    imagePicker: createImagePicker(files),
+    imageCodec,
+    imagePicker: createImagePicker(files, imageCodec),
     cameraCapture: createCameraCapture(files),
     keyboard: createSoftKeyboard(),
     videoPlayers: videoElementPlayers,

@@ -12,6 +12,7 @@ import { MemoryDatabaseFiles } from './databaseFiles';
 import type { DeviceFacts, DeviceInfoSource, PlatformName } from './device';
 import type { DisplayModeInfo, DisplayModes } from './displayMode';
 import type { ExternalApps } from './externalApps';
+import type { DownloadProgress, FileDownloads } from './fileDownload';
 import { checkedFileName, type Files } from './files';
 import type {
   HtmlDocumentView,
@@ -20,7 +21,7 @@ import type {
   HtmlLoadOptions,
 } from './htmlDocumentView';
 import { compressedWidth, type DecodedImage, type ImageCodec, PNG_SIGNATURE, scaledSize } from './imageCodec';
-import type { ImagePicker, PickedFile } from './imagePicker';
+import type { ImagePicker, PhotoBounds, PickedFile } from './imagePicker';
 import { type ImageStores, MemoryImageStore } from './imageStore';
 import { type PlatformServices, setPlatform } from './index';
 import { type AppInstaller, MemoryPackageFolder, type StoreListing } from './installer';
@@ -656,6 +657,8 @@ export class FakeImagePicker implements ImagePicker {
   readonly photos: Array<Uint8Array | null> = [];
   readonly videos: Array<Uint8Array | null> = [];
   readonly calls: Array<'photo' | 'video'> = [];
+  /** The bounds each photo was asked for in. */
+  readonly photoBounds: Array<PhotoBounds | undefined> = [];
   private next = 1;
   constructor(private readonly files: Files) {}
   private async yieldNext(queue: Array<Uint8Array | null>, extension: string): Promise<PickedFile | null> {
@@ -665,13 +668,39 @@ export class FakeImagePicker implements ImagePicker {
     await this.files.write(name, bytes);
     return { path: `${await this.files.temporaryDirectory()}/${name}`, length: bytes.length };
   }
-  takePhoto() {
+  takePhoto(bounds?: PhotoBounds) {
     this.calls.push('photo');
+    this.photoBounds.push(bounds);
     return this.yieldNext(this.photos, 'jpg');
   }
   pickVideo() {
     this.calls.push('video');
     return this.yieldNext(this.videos, 'mp4');
+  }
+}
+
+/**
+ * Downloads from a table of bodies by address: an address not in it fails. `progress` lists the
+ * reports given before the end (the body's length with a true total by default); `gate` holds
+ * every download until it settles.
+ */
+export class FakeFileDownloads implements FileDownloads {
+  readonly bodies = new Map<string, Uint8Array>();
+  readonly requests: Array<{ url: string; name: string }> = [];
+  progress: Array<[number, number | null]> | null = null;
+  gate: Promise<void> | null = null;
+  constructor(private readonly files: Files) {}
+  async download(url: string, name: string, onProgress?: DownloadProgress) {
+    this.requests.push({ url, name });
+    await this.gate;
+    const body = this.bodies.get(url);
+    for (const [received, total] of this.progress ?? (body ? [[body.length, body.length] as const] : [])) {
+      onProgress?.(received, total);
+    }
+    if (!body) return null;
+    const fileName = checkedFileName(name);
+    await this.files.write(fileName, body);
+    return `${await this.files.temporaryDirectory()}/${fileName}`;
   }
 }
 
@@ -1167,6 +1196,7 @@ export interface FakePlatform extends PlatformServices {
   soundPlayers: FakeSoundPlayers;
   album: FakeAlbum;
   files: MemoryFiles;
+  fileDownloads: FakeFileDownloads;
   photoLibrary: FakePhotoLibrary;
   imageCodec: FakeImageCodec;
   imagePicker: FakeImagePicker;
@@ -1320,6 +1350,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     soundPlayers: new FakeSoundPlayers(),
     album: new FakeAlbum(),
     files,
+    fileDownloads: new FakeFileDownloads(files),
     photoLibrary: new FakePhotoLibrary(),
     imageCodec: new FakeImageCodec(),
     imagePicker: new FakeImagePicker(files),

@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { AppUserModelContext } from '@/app/AppContext';
+import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { Navigator, rootNavigator } from '@/toolkit/navigator';
+import { EditProfilePage } from './EditProfilePage';
+
+const bed = pageTestBed();
+
+async function mount() {
+  await storeLoggedInSession(bed.mock);
+  render(
+    <AppUserModelContext.Provider value={bed.model}>
+      <Navigator
+        home={<span>home</span>}
+        routes={{ user_info: EditProfilePage }}
+        transitionMs={0}
+        browserHistory={false}
+      />
+    </AppUserModelContext.Provider>,
+  );
+  act(() => void rootNavigator().pushNamed('user_info'));
+}
+
+beforeEach(() => {
+  const pending = () => new Promise<Response>(() => {});
+  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
+});
+afterEach(() => {
+  cleanup();
+  AppImageCacheManager.setInstance();
+});
+
+it('shows an unbound phone and an unset region in grey, and a bound WeChat name asks before rebinding', async () => {
+  Object.assign(bed.mock.state.users.get(10001) ?? {}, {
+    phone: '',
+    region: null,
+    isBindWechat: 1,
+    wechatUserName: '老王',
+  });
+  await mount();
+  const phone = await screen.findByTestId('profile-phone');
+  expect(phone.textContent).toBe('未绑定');
+  expect(phone.className).toMatch(/grey/);
+  expect(screen.getByText('未选择')).toBeTruthy();
+  expect(screen.getByTestId('profile-wechat').textContent).toBe('老王');
+  fireEvent.click(screen.getByTestId('profile-wechat'));
+  expect(
+    await screen.findByText('您已经绑定微信账号老王，继续绑定会解除原绑定关系，是否继续？'),
+  ).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: '取消' }));
+  expect(bed.fake.wechat.authRequests).toEqual([]);
+});
