@@ -20,7 +20,17 @@ export class LoginSync {
     private readonly deps: { navigator: NavigatorApi; model: AppUserModel },
   ) {}
 
-  async syncLoginState(): Promise<void> {
+  private running: Promise<void> | undefined;
+
+  /** Run by every build of the frame: builds that come while one sync reads the store join it. */
+  syncLoginState(): Promise<void> {
+    this.running ??= this.sync().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async sync(): Promise<void> {
     const [stored, userId] = await Promise.all([
       LocalStorage.getBool(StorageKeys.isLogin),
       LocalStorage.getInt(StorageKeys.userId),
