@@ -211,6 +211,26 @@ export class Community {
     return 1;
   }
 
+  /** Whether the user follows the other user now. */
+  isFollowing(userId: number, otherId: number): boolean {
+    return this.follows.get(userId)?.has(otherId) ?? false;
+  }
+
+  /** The notes the user keeps now, newest first. */
+  collectedBy(userId: number): CommunityNote[] {
+    return this.newest.filter((n) => this.collects.get(n.id)?.has(userId));
+  }
+
+  /** The notes the user likes now, newest first. */
+  likedBy(userId: number): CommunityNote[] {
+    return this.newest.filter((n) => this.likes.get(n.id)?.has(userId));
+  }
+
+  /** The user's own notes, newest first. */
+  notesBy(userId: number): CommunityNote[] {
+    return this.newest.filter((n) => n.authorId === userId);
+  }
+
   /** Whether the device has not been shown the pop-up since the mock started; marks it shown. */
   takePopUp(deviceId: string): boolean {
     if (this.popUpSeen.has(deviceId)) return false;

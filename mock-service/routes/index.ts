@@ -17,6 +17,7 @@ import { registerNoteSearch } from './noteSearch';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
+import { registerPersonalLists } from './personalLists';
 import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerSharing } from './sharing';
@@ -50,6 +51,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerComments(app, ctx);
   registerSharing(app, ctx);
   registerPeople(app, ctx);
+  registerPersonalLists(app, ctx);
   registerChat(app, ctx);
   registerActivity(app, ctx);
   registerVersion(app, ctx);

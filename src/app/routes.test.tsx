@@ -65,6 +65,13 @@ describe('route table', () => {
         'my_team',
         'team_center',
         'team_list',
+        'comment_msg',
+        'my_comment',
+        'my_fans',
+        'my_focus',
+        'my_note_collect',
+        'my_praise',
+        'my_record',
       ].sort(),
     );
   });

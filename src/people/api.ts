@@ -6,3 +6,18 @@ export const PeoplePaths = {
   unRegister: '/v1/auth/unRegister',
   addFeedBack: '/v1/auth/addFeedBack',
 } as const;
+
+/** The personal lists: notices received, interactions, fans and follows, collected notes, creations, drafts. */
+export const PersonalListPaths = {
+  notifications: '/v1/notifications/list',
+  myCommentList: '/v1/note/myCommentList',
+  beCollected: '/v1/user/beCollected',
+  beLiked: '/v1/user/beLiked',
+  fansList: '/v1/user/getFansList',
+  followList: '/v1/user/getFollowList',
+  follow: '/v1/user/follow',
+  myCommonList: '/v1/note/myCommonList',
+  collect: '/v1/note/collect',
+  noteList: '/v2/note/list',
+  deleteNote: '/v1/note/delete',
+} as const;
