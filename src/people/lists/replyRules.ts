@@ -72,11 +72,20 @@ export const collectionsRule: ReplyRule<Row> = (reply, { requested, list, status
   return { page, pages: reply.pages, list: rows, status, end: more(page, reply.pages) };
 };
 
+/**
+ * The reply's page when the reply counts pages; a page below 1 is no page (the one asked for
+ * stands), so a first load is never appended to the list it replaces.
+ */
+function countedPage(reply: { page?: number; pages?: number }, requested: number): number {
+  const { page, pages } = reply;
+  return pages !== undefined && pages > 0 && page !== undefined && page >= 1 ? page : requested;
+}
+
 /** Creations and likes: page 1 (as reported) starts the list afresh; a further page ends the list only when empty. */
 export const creationsRule: ReplyRule<Row> = (reply, { requested, loadMore, list }) => {
   const pages = reply.pages;
-  const page = pages !== undefined && pages > 0 ? (reply.page ?? requested) : requested;
-  const rows = [...(page === 1 ? [] : list), ...reply.list];
+  const page = countedPage(reply, requested);
+  const rows = [...(page === 1 || !loadMore ? [] : list), ...reply.list];
   const empty = page === 1 && reply.list.length === 0;
   return {
     page,
@@ -88,10 +97,10 @@ export const creationsRule: ReplyRule<Row> = (reply, { requested, loadMore, list
 };
 
 /** Drafts: page 1 (as reported) starts the list afresh; only pages after the first end it. */
-export const draftsRule: ReplyRule<Row> = (reply, { requested, list }) => {
+export const draftsRule: ReplyRule<Row> = (reply, { requested, loadMore, list }) => {
   const pages = reply.pages;
-  const page = pages !== undefined && pages > 0 ? (reply.page ?? requested) : requested;
-  const rows = [...(page === 1 ? [] : list), ...reply.list];
+  const page = countedPage(reply, requested);
+  const rows = [...(page === 1 || !loadMore ? [] : list), ...reply.list];
   return {
     page,
     pages,
