@@ -1,3 +1,5 @@
+import { NotePaths, UserPaths } from '@/notes/api';
+
 /** The account paths of the mine tab's pages: settings switches, account deletion and feedback. */
 export const PeoplePaths = {
   isCheck: '/v1/auth/isCheck',
@@ -15,9 +17,9 @@ export const PersonalListPaths = {
   beLiked: '/v1/user/beLiked',
   fansList: '/v1/user/getFansList',
   followList: '/v1/user/getFollowList',
-  follow: '/v1/user/follow',
+  follow: UserPaths.follow,
   myCommonList: '/v1/note/myCommonList',
-  collect: '/v1/note/collect',
-  noteList: '/v2/note/list',
-  deleteNote: '/v1/note/delete',
+  collect: NotePaths.collect,
+  noteList: NotePaths.list,
+  deleteNote: NotePaths.delete,
 } as const;
