@@ -7,6 +7,7 @@ import { LoadStatus, RefreshStatus } from '@/ui/refresh/ListRefreshController';
 import { showToast } from '@/ui/toast';
 import { CommentMessagePageState } from './CommentMessagePageState';
 import { MyFansPageState, MyFollowsPageState } from './FollowListsState';
+import { MyCommentsPageState } from './MyCommentsPageState';
 import { MyCreationsPageState } from './MyCreationsPageState';
 import { NoteCollectionsPageState } from './NoteCollectionsPageState';
 import type { PersonalListState } from './PersonalListState';
@@ -265,5 +266,25 @@ describe('record book', () => {
     nav.pop();
     await opening;
     expect(pagesAsked(PATH)).toEqual(['1', '1']);
+  });
+});
+
+describe('a failed later page', () => {
+  it.each<[string, string, (deps: never) => PersonalListState, Record<string, unknown> | undefined]>([
+    ['my_comment', '/v1/user/beLiked', (d) => new MyCommentsPageState(d), { type: 3 }],
+    ['my_fans', '/v1/user/getFansList', (d) => new MyFansPageState(d), {}],
+    ['my_focus', '/v1/user/getFollowList', (d) => new MyFollowsPageState(d), undefined],
+    ['my_note_collect', '/v1/note/myCommonList', (d) => new NoteCollectionsPageState(d), undefined],
+    ['my_record', '/v2/note/list', (d) => new RecordBookPageState(d), undefined],
+  ])('of %s shows the error view, whose retry loads page 1', async (route, path, build, args) => {
+    const state = make(route, build, args);
+    bed.mock.script(path, envelope({ list: [{ id: 1, userId: 30011 }], page: 1, pages: 3 }));
+    await state.load();
+    bed.mock.script(path, { status: 500, raw: 'down', times: 1 });
+    await state.load(true);
+    expect(state.status).toBe(LoadingStatus.error);
+    await state.reload();
+    expect(state.status).not.toBe(LoadingStatus.error);
+    expect(pagesAsked(path)).toEqual(['1', '2', '1']);
   });
 });
