@@ -1,5 +1,6 @@
 import { HttpRequest } from '@/api';
 import { asMap, toInt, toText } from '@/app/utils';
+import { isVideoNote } from '@/notes/card/noteItem';
 import { PersonalListPaths } from '@/people/api';
 import { pagedLoader } from '@/ui/refresh/pagedLoader';
 import { type PersonalListDeps, PersonalListState, type Row } from './PersonalListState';
@@ -11,8 +12,7 @@ export const COLLECT_FAILED = '操作失败';
 
 /** A note with a video (present and not empty) opens the video page. */
 export function noteRouteOf(note: Row): 'video_detail' | 'note_detail' {
-  const video = note.videoUrl;
-  return typeof video === 'string' && video !== '' ? 'video_detail' : 'note_detail';
+  return isVideoNote(note) ? 'video_detail' : 'note_detail';
 }
 
 export function isCollected(note: Row): boolean {

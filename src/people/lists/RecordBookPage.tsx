@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { cdnUrl } from '@/app/config';
 import { toText } from '@/app/utils';
+import { isVideoNote, voiceDurationOf } from '@/notes/card/noteItem';
 import { TagChip } from '@/notes/card/TagChip';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
@@ -22,17 +23,6 @@ const image = (name: string) => assetUrl(`assets/images/${name}.svg`);
 /** The column width of the draft grid. */
 const columnWidth = () => (screenMetrics().width - 30) / 2;
 
-function hasVideo(draft: Row): boolean {
-  return typeof draft.videoUrl === 'string' && draft.videoUrl !== '';
-}
-
-/** The voice memo's duration, or undefined when the draft has none. */
-function voiceOf(draft: Row): string | undefined {
-  const voice = draft.voice;
-  if (voice === null || typeof voice !== 'object' || Object.keys(voice).length === 0) return undefined;
-  return String((voice as Record<string, unknown>).duration ?? 'null');
-}
-
 /** A cell's height before it is measured: the picture box plus the lines under it. */
 function estimateDraftHeight(draft: Row, width: number): number {
   const picture = draftPictureHeight(draft.image, width) ?? width;
@@ -51,8 +41,8 @@ function own(action: () => void) {
 function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row }) {
   const navigator = useNavigator();
   const w = columnWidth();
-  const video = hasVideo(draft);
-  const voice = video ? undefined : voiceOf(draft);
+  const video = isVideoNote(draft);
+  const voice = video ? undefined : voiceDurationOf(draft);
   const picture = draft.image !== null && typeof draft.image === 'object' ? (draft.image as Row) : {};
   const height = draftPictureHeight(draft.image, w);
   const title = toText(draft.title) ?? '';
