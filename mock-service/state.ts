@@ -96,6 +96,14 @@ export class MockState {
       unopenedWineCount: 11,
     });
     this.unreadNoticeCount.set(10001, 3);
+    // The notices benchmark's user, who received thousands of likes.
+    this.users.set(10009, {
+      id: 10009,
+      nickname: '人气酒友',
+      avatar: '/cdn/avatar/10009.png',
+      phone: '13800138009',
+      ...profileFields('人气酒友'),
+    });
     // The campaign's team fixtures: a leader of an open team, a user without a team, a leader of a full one.
     const campaignUsers: Array<[number, string, string]> = [
       [20001, '泥煤队长', '13800138001'],

@@ -238,6 +238,11 @@ export class Community {
     return this.notesBy(authorId).reduce((sum, n) => sum + n.likeCount + n.collectCount, 0);
   }
 
+  /** The notes the user likes now, newest first. */
+  likedBy(userId: number): CommunityNote[] {
+    return this.newest.filter((n) => this.likes.get(n.id)?.has(userId));
+  }
+
   /** Whether the device has not been shown the pop-up since the mock started; marks it shown. */
   takePopUp(deviceId: string): boolean {
     if (this.popUpSeen.has(deviceId)) return false;

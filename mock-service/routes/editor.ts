@@ -75,14 +75,14 @@ function noteFlavorReply(note: EditorNote): Body {
   return reply;
 }
 
-function memoSeconds(community: Community, src: string): number {
+export function memoSeconds(community: Community, src: string): number {
   const at = memoOfSrc(src);
   const memo = at && community.memo(at.noteId, at.index);
   return memo ? wholeSeconds(memo.clip) : 0;
 }
 
 /** A seeded photo keeps its address; an uploaded one is served where its upload said. */
-function fileUrl(state: MockState, id: number, origin: string): string {
+export function fileUrl(state: MockState, id: number, origin: string): string {
   const seeded = editorBookOf(state.community).seededFileUrl(id);
   if (seeded !== undefined) return seeded;
   const uploaded = state.uploads.pathOf(id);

@@ -131,6 +131,73 @@ export class EditorBook {
       fileIds: [bookPhoto],
       isHidden: 1,
     });
+    this.seedDrafts(photo, video);
+  }
+
+  /** More of the record book: pictures of varied sizes (one without a size), voice memos, tags and videos. */
+  private seedDrafts(photo: Record<string, unknown>, video: Record<string, unknown>): void {
+    const memos = (photo.voiceFiles as { src: string }[]).map((v) => v.src);
+    const drafts: Array<Partial<EditorNote> & { id: number; picture: string }> = [
+      {
+        id: 9002,
+        title: '雪莉桶的第二杯，果干味更浓了',
+        picture: '/cdn/note/draft-9002_1080x1440.jpg',
+        voiceFiles: memos.slice(0, 1),
+        tags: [
+          { name: '雪莉桶', color: '' },
+          { name: '单一麦芽', color: '' },
+        ],
+      },
+      {
+        id: 9003,
+        title: '',
+        picture: '/cdn/note/draft-9003_1440x1080.jpg',
+        tags: [{ name: '泥煤', color: '' }],
+      },
+      {
+        id: 9004,
+        title: '酒展上试的小样',
+        picture: '/cdn/note/draft-9004-unsized.jpg',
+        voiceFiles: memos.slice(0, 1),
+      },
+      {
+        id: 9005,
+        title: '开瓶视频',
+        picture: '/cdn/note/draft-9005_1080x1920.jpg',
+        videoUrl: String(video.videoUrl),
+      },
+      {
+        id: 9006,
+        title: '波本桶，香草和椰子',
+        picture: '/cdn/note/draft-9006_1080x1350.jpg',
+        tags: [
+          { name: '波本桶', color: '' },
+          { name: '入门', color: '' },
+          { name: '性价比', color: '' },
+        ],
+      },
+      { id: 9007, title: '家里的存货', picture: '/cdn/note/draft-9007_720x960.jpg' },
+    ];
+    for (const { picture, ...draft } of drafts) {
+      const fileId = draft.id * 10;
+      this.fileUrls.set(fileId, picture);
+      this.notes.set(draft.id, { ...blankNote(draft.id, 4), ...draft, fileIds: [fileId] });
+    }
+  }
+
+  /** The user's drafts (status 4), newest first. */
+  draftsOf(userId: number): EditorNote[] {
+    return [...this.notes.values()]
+      .filter((n) => n.userId === userId && n.status === 4)
+      .sort((a, b) => b.id - a.id);
+  }
+
+  /** Deletes the user's draft; false when there is none of that id. */
+  deleteDraft(userId: number, id: number): boolean {
+    const note = this.notes.get(id);
+    if (!note || note.userId !== userId || note.status !== 4) return false;
+    this.notes.delete(id);
+    return true;
   }
 }
 

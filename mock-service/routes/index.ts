@@ -18,6 +18,7 @@ import { registerNoteSearch } from './noteSearch';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
 import { registerPeople } from './people';
+import { registerPersonalLists } from './personalLists';
 import { registerPickers } from './pickers';
 import { registerPlaces } from './places';
 import { registerProfiles } from './profiles';
@@ -54,6 +55,7 @@ export function registerAll(app: FastifyInstance, ctx: RouteContext): void {
   registerSharing(app, ctx);
   registerPeople(app, ctx);
   registerProfiles(app, ctx);
+  registerPersonalLists(app, ctx);
   registerChat(app, ctx);
   registerActivity(app, ctx);
   registerVersion(app, ctx);

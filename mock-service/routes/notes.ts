@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { bodyOf, nonNegativeInt, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import { isNoteSearch, noteSearchPage } from './noteSearch';
+import { deleteDraft, isPersonalNoteList, personalNoteListPage } from './personalLists';
 import { isUserNotes, userNotesPage } from './profiles';
 import { depotNotesPage, isDepotNotes } from './wineDetail';
 
@@ -36,7 +37,10 @@ export function registerNotes(app: FastifyInstance, { state }: RouteContext): vo
   app.get('/v2/note/list', async (request) => {
     if (isNoteSearch(request.query as Record<string, unknown>)) return noteSearchPage(state, request);
     if (isDepotNotes(request.query as Record<string, unknown>)) return depotNotesPage(state, request);
+    // Another user's page names the user; one's own lists do not.
     if (isUserNotes(request.query as Record<string, unknown>)) return userNotesPage(state, request);
+    if (isPersonalNoteList(request.query as Record<string, unknown>))
+      return personalNoteListPage(state, request);
     const query = listQueryOf(request.query as Record<string, unknown>);
     if (!query) return fail(400, '参数错误');
     const { page, limit, type, keyword } = query;
@@ -99,6 +103,7 @@ export function registerNotes(app: FastifyInstance, { state }: RouteContext): vo
     if (!user) return fail(501, '请先登录');
     const id = positiveInt((request.query as Record<string, unknown>).id);
     if (id === undefined) return fail(400, '参数错误');
+    if (deleteDraft(state, user.id, id)) return ok({});
     switch (state.community.deleteNote(id, user.id)) {
       case 'missing':
         return fail(404, '笔记不存在');

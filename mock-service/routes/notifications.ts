@@ -1,10 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { RouteContext } from '../server';
+import { fanRows } from './personalLists';
 
 /** 1: likes and collects of the user's notes; 3: comments and replies. */
 export const NOTICE_LIKES = 1;
 export const NOTICE_COMMENTS = 3;
+/** 2: the new fans, listed as the fans list rows. */
+export const NOTICE_NEW_FANS = 2;
+const NEW_FANS_SHOWN = 12;
+/** The benchmark's user, with 2,000 likes and collects received. */
+export const MANY_NOTICES_USER_ID = 10009;
+export const MANY_NOTICES = 2000;
 
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 50;
@@ -52,15 +59,37 @@ function fixtureComments(): Notice[] {
   });
 }
 
+const LIKE_TEXTS = ['赞了你的笔记', '收藏了你的笔记'];
+
+/** Likes and collects of the user's notes, newest first, with links of both kinds and none. */
+function fixtureLikes(count: number): Notice[] {
+  return Array.from({ length: count }, (_, i) => {
+    const noteId = 5001 + (i % 9);
+    const day = String(28 - (i % 28)).padStart(2, '0');
+    const notice: Notice = {
+      id: 80001 + i,
+      user: commenter(i + 3),
+      content: `${LIKE_TEXTS[i % 2]}（${i + 1}）`,
+      createAt: `2024-05-${day} 1${i % 10}:2${i % 10}`,
+      pic: `/cdn/note/${noteId}.jpg`,
+      noteId,
+    };
+    const link = linkOf(i, noteId);
+    if (link !== undefined) notice.link = link;
+    return notice;
+  });
+}
+
 /** Notices by user id, then by type; newest first. */
 const NOTICES = new Map<number, Map<number, Notice[]>>([
   [
     10001,
     new Map([
       [NOTICE_COMMENTS, fixtureComments()],
-      [NOTICE_LIKES, []],
+      [NOTICE_LIKES, fixtureLikes(14)],
     ]),
   ],
+  [MANY_NOTICES_USER_ID, new Map([[NOTICE_LIKES, fixtureLikes(MANY_NOTICES)]])],
 ]);
 
 /** A positive integer query value (numbers arrive as texts), or undefined. */
@@ -80,7 +109,10 @@ export function registerNotifications(app: FastifyInstance, { state }: RouteCont
     if (type === undefined) return fail(400, '参数错误');
     const page = positive(query.page) ?? 1;
     const limit = Math.min(positive(query.limit) ?? DEFAULT_LIMIT, MAX_LIMIT);
-    const all = NOTICES.get(user.id)?.get(type) ?? [];
+    const all =
+      type === NOTICE_NEW_FANS
+        ? fanRows(state, user.id).slice(0, NEW_FANS_SHOWN)
+        : (NOTICES.get(user.id)?.get(type) ?? []);
     const list = all.slice((page - 1) * limit, page * limit).map((notice) => structuredClone(notice));
     return ok({ list, page, pages: Math.ceil(all.length / limit), total: all.length });
   });

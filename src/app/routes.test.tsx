@@ -76,6 +76,13 @@ describe('route table', () => {
         'order_detail',
         'make_detail',
         'express_page',
+        'comment_msg',
+        'my_comment',
+        'my_fans',
+        'my_focus',
+        'my_note_collect',
+        'my_praise',
+        'my_record',
       ].sort(),
     );
   });

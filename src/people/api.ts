@@ -1,3 +1,5 @@
+import { NotePaths, UserPaths } from '@/notes/api';
+
 /** The account paths of the mine tab's pages: settings switches, account deletion and feedback. */
 export const PeoplePaths = {
   isCheck: '/v1/auth/isCheck',
@@ -13,4 +15,19 @@ export const ProfilePaths = {
   bindWechat: '/v1/auth/bindWechat',
   wechatUserInfo: '/v1/auth/getUserInfoByWx',
   profile: '/v2/user/profile',
+} as const;
+
+/** The personal lists: notices received, interactions, fans and follows, collected notes, creations, drafts. */
+export const PersonalListPaths = {
+  notifications: '/v1/notifications/list',
+  myCommentList: '/v1/note/myCommentList',
+  beCollected: '/v1/user/beCollected',
+  beLiked: '/v1/user/beLiked',
+  fansList: '/v1/user/getFansList',
+  followList: '/v1/user/getFollowList',
+  follow: UserPaths.follow,
+  myCommonList: '/v1/note/myCommonList',
+  collect: NotePaths.collect,
+  noteList: NotePaths.list,
+  deleteNote: NotePaths.delete,
 } as const;

@@ -145,6 +145,20 @@ describe('unread count', () => {
     expect(await LocalStorage.getInt('notice_count')).toBe(4);
   });
 
+  it('stores an unchanged count again but wakes no listener', async () => {
+    const woken = vi.fn();
+    model.addListener(woken);
+    const stored = vi.spyOn(LocalStorage, 'setInt');
+    for (const times of [1, 2]) {
+      mock.script('/v1/user/getUnreadNoticeCount', { body: { errno: 0, errmsg: '', data: 5 }, times: 1 });
+      makeState().state.loadUnreadNoticeCount();
+      await vi.waitFor(() =>
+        expect(stored.mock.calls.filter(([key]) => key === 'notice_count')).toHaveLength(times),
+      );
+    }
+    expect([model.noticeCount, woken.mock.calls.length]).toEqual([5, 1]);
+  });
+
   it('shows the count when the store is full, with nothing left unhandled', async () => {
     fake.preferences.failWhen = (key) => key === 'notice_count';
     mock.script('/v1/user/getUnreadNoticeCount', { body: { errno: 0, errmsg: '', data: 2 }, times: 1 });

@@ -14,14 +14,38 @@ export interface PageReply<T> {
 
 export type PageLoader<T> = (page: number, limit: number) => Promise<PageReply<T>>;
 
-export interface PagedListOptions {
+/** What a screen's reply rule sees: the request and the list as it stood before the reply. */
+export interface ReplyContext<T> {
+  /** The page that was asked for. */
+  requested: number;
+  /** A further page (appended), not a first load, pull-down or retry. */
+  loadMore: boolean;
+  list: readonly T[];
+  pages: number | undefined;
+  status: LoadingStatus;
+}
+
+/** What a reply leaves: the page kept, the rows, the status, and the footer's end signal. */
+export interface ReplyOutcome<T> {
+  page: number;
+  pages?: number;
+  list: readonly T[];
+  status: LoadingStatus;
+  /** `finishLoad`'s argument (1 more pages, 0 the end); absent gives no signal and leaves the footer ready. */
+  end?: 0 | 1;
+}
+
+/** A screen's own reading of a page reply, where its service differs from the shared default. */
+export type ReplyRule<T> = (reply: PageReply<T>, context: ReplyContext<T>) => ReplyOutcome<T>;
+
+export interface PagedListOptions<T = unknown> {
   /** Page size; 10 on most screens. */
   limit?: number;
   /**
    * The status a failed first page shows; `error` unless the screen tells network problems apart.
    * A screen that keeps what it shows (a failed pull-down over a good list) returns the status it has.
    */
-  failureStatus?: (error: unknown) => LoadingStatus;
+  failureStatus?: (error: unknown, current: LoadingStatus) => LoadingStatus;
   /** Where a screen shows the failure, usually as a toast. */
   onError?: (error: unknown, page: number) => void;
   /**
@@ -34,6 +58,10 @@ export interface PagedListOptions {
    * count; `emptyPage` only when a further page comes back empty, for services whose count is loose.
    */
   lastPageBy?: 'pages' | 'emptyPage';
+  /** The screen's reply rule; replaces the default reading (and `lastPageBy`) for every reply. */
+  rule?: ReplyRule<T>;
+  /** A failed further page shows the error view too, whose retry loads page 1. */
+  errorViewOnLaterFailure?: boolean;
 }
 
 /** Reads `list`, `page` and `pages` from a reply's `data`; a reply without a list is a failure. */
@@ -64,7 +92,7 @@ export class PagedListState<T> extends ChangeNotifier {
 
   constructor(
     private readonly loadPage: PageLoader<T>,
-    private readonly options: PagedListOptions = {},
+    private readonly options: PagedListOptions<T> = {},
   ) {
     super();
     this.limit = options.limit ?? 10;
@@ -90,7 +118,7 @@ export class PagedListState<T> extends ChangeNotifier {
     } catch (error) {
       if (!this.controller.isCurrent(generation)) return;
       this.refreshing = false;
-      this.status = this.options.failureStatus?.(error) ?? LoadingStatus.error;
+      this.status = this.options.failureStatus?.(error, this.status) ?? LoadingStatus.error;
       this.notifyListeners();
       this.options.onError?.(error, 1);
       this.controller.refreshFailed();
@@ -98,6 +126,12 @@ export class PagedListState<T> extends ChangeNotifier {
     }
     if (!this.controller.isCurrent(generation)) return;
     this.refreshing = false;
+    if (this.options.rule) {
+      const end = this.apply(reply, 1, false);
+      this.controller.refreshCompleted();
+      if (end !== undefined) this.controller.finishLoad(end);
+      return;
+    }
     this.page = validPage(reply.page, 1);
     this.pages = reply.pages;
     this.list = [...reply.list];
@@ -130,13 +164,24 @@ export class PagedListState<T> extends ChangeNotifier {
     } catch (error) {
       if (!this.controller.isCurrent(generation)) return;
       this.loadingMore = false;
+      if (this.options.errorViewOnLaterFailure) {
+        this.status = LoadingStatus.error;
+        this.notifyListeners();
+      }
       this.options.onError?.(error, requested);
-      if (this.options.footerAfterFailure?.(error) === LoadStatus.idle) this.controller.loadComplete();
+      if (this.options.errorViewOnLaterFailure) this.controller.loadComplete();
+      else if (this.options.footerAfterFailure?.(error) === LoadStatus.idle) this.controller.loadComplete();
       else this.controller.loadFailed();
       return;
     }
     if (!this.controller.isCurrent(generation)) return;
     this.loadingMore = false;
+    if (this.options.rule) {
+      const end = this.apply(reply, requested, true);
+      if (end === undefined) this.controller.loadComplete();
+      else this.controller.finishLoad(end);
+      return;
+    }
     this.page = validPage(reply.page, requested);
     if (reply.pages !== undefined) this.pages = reply.pages;
     this.list = [...this.list, ...reply.list];
@@ -146,6 +191,24 @@ export class PagedListState<T> extends ChangeNotifier {
       this.controller.finishLoad(this.page < reply.pages ? 1 : 0);
     else if (reply.list.length === 0) this.controller.loadNoData();
     else this.controller.loadComplete();
+  }
+
+  /** Applies a reply through the screen's rule; the end signal it gives, if any. */
+  private apply(reply: PageReply<T>, requested: number, loadMore: boolean): 0 | 1 | undefined {
+    const rule = this.options.rule as ReplyRule<T>;
+    const outcome = rule(reply, {
+      requested,
+      loadMore,
+      list: this.list,
+      pages: this.pages,
+      status: this.status,
+    });
+    this.page = outcome.page;
+    this.pages = outcome.pages ?? this.pages;
+    this.list = outcome.list;
+    this.status = outcome.status;
+    this.notifyListeners();
+    return outcome.end;
   }
 
   dispose(): void {

@@ -111,11 +111,12 @@ describe('PagedListView against the service', () => {
   });
 
   it('an empty first page shows the empty state', async () => {
-    mount(1);
+    // No notices of this kind for the fixture user.
+    mount(4);
     await screen.findByText('暂无数据');
     expect(rows()).toBe(0);
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
-    expect(mock.requests(PATH)[0].query.type).toBe('1');
+    expect(mock.requests(PATH)[0].query.type).toBe('4');
   });
 
   it.each<[string, ScriptedReply]>([

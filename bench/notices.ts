@@ -1,0 +1,151 @@
+// The notices benchmark: the production build (with the journey hooks, to open the route) in
+// headless Chromium at a phone size against the mock service. The mock's benchmark user received
+// 2,000 likes and collects; "comment_msg" pages them in ten at a time while the list is scrolled
+// from the top to the last notice, counting DOM elements and timing frames. Run it with
+// `npx tsx bench/notices.ts [--runs=3] [--throttle=1] [--no-build]`.
+import type { Browser } from 'playwright-core';
+import { ok } from '../mock-service/envelope';
+import { MANY_NOTICES, MANY_NOTICES_USER_ID } from '../mock-service/routes/notifications';
+import { startMockService } from '../mock-service/server';
+import { intArg } from './args';
+import { launchChromium, openPhonePage } from './browser';
+import { buildApp } from './build';
+import { PROBES } from './probes';
+import { percentile, spread } from './stats';
+import { formatTable, type Row } from './table';
+
+const OUT_DIR = 'dist-bench/notices';
+const LIST = '[data-testid="comment-msg"] [data-testid="refresh-scroller"]';
+/** A brisk fling: about 6,000 logical pixels a second at 60 frames a second. */
+const STEP_PX = 100;
+
+const runs = intArg('runs', 3);
+const throttle = intArg('throttle', 1);
+
+interface InPage {
+  frames: number[];
+  maxElements: number;
+  longestTask: number;
+  reachedEnd: boolean;
+  durationMs: number;
+}
+
+interface Run {
+  maxElements: number;
+  frameMedianMs: number;
+  frameP95Ms: number;
+  longestTaskMs: number;
+  frames: number;
+  durationMs: number;
+  reachedEnd: boolean;
+}
+
+// Scrolls down by `step` pixels a frame, timing every frame, until the last notice is on the
+// screen and the footer says there is no more (pages keep arriving on the way).
+const SCROLL_TO_LAST = `async ({ list, step, last }) => {
+  const el = document.querySelector(list);
+  if (!el) throw new Error('no notice list');
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const startedAt = performance.now();
+  const frames = [];
+  let maxElements = 0;
+  let previous;
+  let reachedEnd = false;
+  for (let n = 0; performance.now() - startedAt < 120000; n++) {
+    const t = await frame();
+    if (n % 10 === 0) maxElements = Math.max(maxElements, document.getElementsByTagName('*').length);
+    if (previous !== undefined) frames.push(t - previous);
+    previous = t;
+    const before = el.scrollTop;
+    el.scrollTop += step;
+    // At the end while a page is on its way: a small move back lets the end be reached again.
+    if (el.scrollTop === before) el.scrollTop = before - 1;
+    // The pages below keep their own lists and footers: this list's footer is inside it.
+    const footer = el.querySelector('[data-testid="refresh-footer"]');
+    if (el.textContent.includes(last) && footer && footer.textContent.includes('没有更多了')) {
+      reachedEnd = true;
+      break;
+    }
+  }
+  maxElements = Math.max(maxElements, document.getElementsByTagName('*').length);
+  const longest = window.__bench.longTasks.filter((l) => l.start >= startedAt).reduce((m, l) => Math.max(m, l.duration), 0);
+  return { frames, maxElements, longestTask: longest, reachedEnd, durationMs: performance.now() - startedAt };
+}`;
+
+async function scrollNotices(browser: Browser, url: string, token: string, expiresIn: number): Promise<Run> {
+  const phone = await openPhonePage(browser, throttle, PROBES);
+  try {
+    const stored = (key: string, t: string, v: unknown) => [
+      `CapacitorStorage.${key}`,
+      JSON.stringify({ t, v }),
+    ];
+    const entries = [
+      stored('isLogin', 'b', true),
+      stored('userId', 'i', MANY_NOTICES_USER_ID),
+      stored('token', 's', token),
+      stored('expiresIn', 'i', expiresIn),
+    ];
+    await phone.page.addInitScript((pairs) => {
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    }, entries);
+    await phone.page.goto(url);
+    await phone.page.waitForFunction(() => window.__journey !== undefined, null, { timeout: 60_000 });
+    await phone.page.evaluate(() =>
+      window.__journey?.pushNamed('comment_msg', { title: '获赞和收藏', type: 1 }),
+    );
+    await phone.page.getByText('赞了你的笔记（1）').waitFor({ timeout: 60_000 });
+    // Let the first screen's pictures and work settle before timing frames.
+    await phone.page.waitForTimeout(1500);
+    const result = (await phone.page.evaluate(
+      `(${SCROLL_TO_LAST})(${JSON.stringify({ list: LIST, step: STEP_PX, last: `（${MANY_NOTICES}）` })})`,
+    )) as InPage;
+    return {
+      maxElements: result.maxElements,
+      frameMedianMs: percentile(result.frames, 0.5),
+      frameP95Ms: percentile(result.frames, 0.95),
+      longestTaskMs: result.longestTask,
+      frames: result.frames.length,
+      durationMs: result.durationMs,
+      reachedEnd: result.reachedEnd,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_JOURNEY_HOOKS: '1' });
+const mock = await startMockService({ staticDir: OUT_DIR });
+// The pop-up activity would cover the page.
+mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
+const browser = await launchChromium();
+
+const done: Run[] = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const { token, expiresIn } = mock.state.issueToken(MANY_NOTICES_USER_ID);
+    const run = await scrollNotices(browser, mock.url, token, expiresIn);
+    console.log(
+      `cpu ${throttle}×, run ${i + 1}/${runs}: ${run.frames} frames in ${(run.durationMs / 1000).toFixed(1)} s, ` +
+        `most DOM elements ${run.maxElements}, median frame ${run.frameMedianMs.toFixed(1)} ms, ` +
+        `p95 ${run.frameP95Ms.toFixed(1)} ms, longest task ${run.longestTaskMs.toFixed(0)} ms` +
+        (run.reachedEnd ? '' : ' (the last notice was not reached)'),
+    );
+    done.push(run);
+  }
+} finally {
+  await browser.close();
+  await mock.close();
+}
+
+const cell = (pick: (r: Run) => number) => [spread(done.map(pick))];
+const rows: Row[] = [
+  { label: 'DOM elements, most', unit: 'count', cells: cell((r) => r.maxElements) },
+  { label: 'frame time, median', unit: 'ms', cells: cell((r) => r.frameMedianMs), digits: 1 },
+  { label: 'frame time, 95th percentile', unit: 'ms', cells: cell((r) => r.frameP95Ms), digits: 1 },
+  { label: 'longest task', unit: 'ms', cells: cell((r) => r.longestTaskMs) },
+];
+console.log('');
+console.log(
+  `${runs} run(s) scrolling ${MANY_NOTICES} notices, paged in ten at a time, from the first to the last.`,
+);
+console.log(formatTable([`cpu ${throttle}×`], rows));

@@ -1,0 +1,3 @@
+import { MyFollowsPage } from './MyFansPage';
+
+export default MyFollowsPage;

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { usePageReport } from '@/app/sdk/usePageReport';
+import { useNavigator } from '@/toolkit/navigator';
+import { useListenable } from '@/toolkit/useScreenState';
+import { AppBar } from '@/ui/AppBar';
+import type { EdgeInsets } from '@/ui/insets';
+import type { PagedListState } from '@/ui/refresh/PagedListState';
+import { RefreshListView } from '@/ui/refresh/RefreshListView';
+import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { LIST_TEXTS } from './PersonalListState';
+import styles from './PersonalLists.module.css';
+
+export interface PersonalListFrameProps<T> {
+  state: PagedListState<T>;
+  title: string;
+  /** The analytics title, which may differ from the shown one. */
+  reportTitle: string;
+  testId: string;
+  pullDown?: boolean;
+  onRefresh?: () => void;
+  onLoadMore: () => void;
+  onRetry: () => void;
+  padding?: EdgeInsets;
+  /** The grey page of the note grids. */
+  grey?: boolean;
+  children: ReactNode;
+}
+
+/** The title bar, page report and load-state view around the refreshable list of a personal list. */
+export function PersonalListFrame<T>(props: PersonalListFrameProps<T>) {
+  const navigator = useNavigator();
+  const state = useListenable(props.state);
+  usePageReport(props.reportTitle);
+  return (
+    <div className={`${styles.page} ${props.grey ? styles.grey : ''}`} data-testid={props.testId}>
+      <AppBar
+        title={<span className={styles.title}>{props.title}</span>}
+        onBack={() => navigator.pop()}
+        height={46}
+      />
+      <div className={styles.body}>
+        <PageStatusView
+          status={state.status}
+          errorText={LIST_TEXTS.error}
+          emptyText={LIST_TEXTS.empty}
+          networkText={LIST_TEXTS.network}
+          emptyImage={DEFAULT_EMPTY_IMAGE}
+          onErrorRetry={props.onRetry}
+          onNetworkRetry={props.onRetry}
+          child={
+            <RefreshListView
+              controller={state.controller}
+              enablePullDown={props.pullDown ?? false}
+              enablePullUp
+              onRefresh={props.onRefresh}
+              onLoading={props.onLoadMore}
+              noMoreText={LIST_TEXTS.noMore}
+              padding={props.padding}
+            >
+              {props.children}
+            </RefreshListView>
+          }
+        />
+      </div>
+    </div>
+  );
+}

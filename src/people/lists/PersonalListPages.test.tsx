@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppUserModelContext } from '@/app/AppContext';
+import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
+import * as analytics from '@/app/sdk/analytics';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { CommentMessagePage } from './CommentMessagePage';
+import { MyCommentsPage } from './MyCommentsPage';
+
+const bed = pageTestBed();
+const routes = { comment_msg: CommentMessagePage, my_comment: MyCommentsPage };
+
+let nav: NavigatorApi;
+beforeEach(async () => {
+  nav = rootNavigator();
+  await storeLoggedInSession(bed.mock);
+  const pending = () => new Promise<Response>(() => {});
+  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
+});
+afterEach(() => {
+  cleanup();
+  AppImageCacheManager.setInstance();
+});
+
+function open(name: keyof typeof routes, args: Record<string, unknown>) {
+  render(
+    <AppUserModelContext.Provider value={bed.model}>
+      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
+    </AppUserModelContext.Provider>,
+  );
+  act(() => {
+    void nav.pushNamed(name, args);
+  });
+}
+
+describe('comment_msg', () => {
+  it.each([
+    ['a push (the number 3)', { title: '评论', type: 3 }],
+    ['the message centre (the text "3")', { title: '评论', type: '3' }],
+  ])('opened from %s, prefixes every time with the reply words', async (_from, args) => {
+    const started = vi.spyOn(analytics, 'analyticsPageStart');
+    open('comment_msg', args);
+    await waitFor(() => expect(document.querySelectorAll('[data-notice]')).toHaveLength(10));
+    expect(screen.getByRole('heading', { name: '评论' })).toBeTruthy();
+    expect(screen.getByText('回复了你的评论 2024-05-28 20:10')).toBeTruthy();
+    await waitFor(() => expect(started).toHaveBeenCalledWith('获赞与评论'));
+  });
+
+  it('shows the bare time for likes, and the empty view for none', async () => {
+    open('comment_msg', { title: '获赞和收藏', type: 1 });
+    await waitFor(() => expect(document.querySelectorAll('[data-notice]').length).toBeGreaterThan(0));
+    expect(screen.queryByText(/回复了你的评论/)).toBeNull();
+    cleanup();
+    bed.mock.script('/v1/notifications/list', {
+      body: { errno: 0, errmsg: '', data: { list: [], page: 1, pages: 0 } },
+    });
+    open('comment_msg', { title: '获赞和收藏', type: 1 });
+    await screen.findByText('暂无数据');
+  });
+});
+
+describe('my_comment', () => {
+  it('writes the kind of interaction in every row, and shows no empty view for none', async () => {
+    open('my_comment', { type: 2 });
+    await waitFor(() => expect(screen.getAllByText('收藏了你的笔记')).toHaveLength(10));
+    expect(screen.getByRole('heading', { name: '收藏了我' })).toBeTruthy();
+    cleanup();
+    bed.mock.script('/v1/user/beLiked', {
+      body: { errno: 0, errmsg: '', data: { list: [], page: 1, pages: 1 } },
+    });
+    open('my_comment', { type: 3 });
+    await waitFor(() => expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多了'));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByRole('heading', { name: '我的获赞' })).toBeTruthy();
+  });
+});

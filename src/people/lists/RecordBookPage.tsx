@@ -1,0 +1,163 @@
+import type { MouseEvent } from 'react';
+import { cdnUrl } from '@/app/config';
+import { toText } from '@/app/utils';
+import { isVideoNote, voiceDurationOf } from '@/notes/card/noteItem';
+import { TagChip } from '@/notes/card/TagChip';
+import { useNavigator } from '@/toolkit/navigator';
+import { screenMetrics } from '@/toolkit/screen';
+import { useScreenState } from '@/toolkit/useScreenState';
+import { assetUrl } from '@/ui/assetUrl';
+import { NetworkImage } from '@/ui/image/NetworkImage';
+import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
+import { MasonryList } from '@/ui/refresh/MasonryList';
+import { showToast } from '@/ui/toast';
+import { PersonalListFrame } from './PersonalListFrame';
+import type { Row } from './PersonalListState';
+import styles from './PersonalLists.module.css';
+import { draftPictureHeight, RECORD_BOOK_TITLE, RecordBookPageState } from './RecordBookPageState';
+
+const CELL_GAP = 3;
+const WAVE_ICON_PATH = '/voreved/icon/wave-min.png';
+const image = (name: string) => assetUrl(`assets/images/${name}.svg`);
+
+/** The column width of the draft grid. */
+const columnWidth = () => (screenMetrics().width - 30) / 2;
+
+/** A cell's height before it is measured: the picture box plus the lines under it. */
+function estimateDraftHeight(draft: Row, width: number): number {
+  const picture = draftPictureHeight(draft.image, width) ?? width;
+  const title = toText(draft.title) ?? '';
+  const tags = Array.isArray(draft.tags) && draft.tags.length > 0 ? 32 : 0;
+  return picture + 8 + (title === '' ? 0 : 40) + tags + 36;
+}
+
+function own(action: () => void) {
+  return (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+}
+
+function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row }) {
+  const navigator = useNavigator();
+  const w = columnWidth();
+  const video = isVideoNote(draft);
+  const voice = video ? undefined : voiceDurationOf(draft);
+  const picture = draft.image !== null && typeof draft.image === 'object' ? (draft.image as Row) : {};
+  const height = draftPictureHeight(draft.image, w);
+  const title = toText(draft.title) ?? '';
+  const tags = Array.isArray(draft.tags) ? draft.tags : [];
+  return (
+    // The card reopens the draft; the keyboard reaches it through the picture's button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <article
+      className={styles.draft}
+      data-draft={String(draft.id ?? '')}
+      onClick={() => void state.openDraft(draft)}
+    >
+      <div className={styles.draftPicture}>
+        <button
+          type="button"
+          className={styles.plain}
+          aria-label={title || '打开草稿'}
+          style={{ display: 'block' }}
+        >
+          <NetworkImage
+            src={toText(picture.url) ?? ''}
+            decodeWidth={300}
+            width={w}
+            height={height}
+            fit="fitWidth"
+            placeholder={
+              <img
+                className={styles.draftPlaceholder}
+                src={image('icon_default_image')}
+                alt=""
+                style={{ width: w, height: height ?? w }}
+              />
+            }
+          />
+        </button>
+        {!video && (
+          <button
+            type="button"
+            className={styles.radarTap}
+            aria-label="风味雷达"
+            onClick={own(() => void showFlavourRadarDialog(navigator, draft))}
+          >
+            <span className={styles.radarBadge}>
+              <img src={image('icon_leida')} alt="" />
+            </span>
+          </button>
+        )}
+        {voice !== undefined && (
+          <span className={styles.voicePill} data-voice="">
+            <NetworkImage
+              src={cdnUrl(WAVE_ICON_PATH)}
+              decodeWidth={54}
+              width={18}
+              height={18}
+              fit="contain"
+            />
+            <span>{voice}s</span>
+          </span>
+        )}
+        {video && <img className={styles.playIcon} src={image('index_play')} alt="视频" />}
+      </div>
+      <div className={styles.draftText}>
+        {title !== '' && <p className={styles.draftTitle}>{title}</p>}
+        {tags.length > 0 && (
+          <div className={styles.tagStrip}>
+            {tags.map((tag, index) => (
+              // Tags come as a plain list; their order is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <TagChip key={index} tag={tag} />
+            ))}
+          </div>
+        )}
+        <div className={styles.draftBottom} style={{ width: w - 5 }}>
+          <span className={styles.draftDate}>{String(draft.updatedAt ?? 'null')}</span>
+          <button
+            type="button"
+            className={styles.deleteIcon}
+            aria-label="删除"
+            onClick={own(() => void state.confirmDelete(draft))}
+          >
+            <img src={image('icon_delete')} alt="" />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** The page of the route "my_record": the drafts saved from the note editor. */
+export function RecordBookPage() {
+  const navigator = useNavigator();
+  const state = useScreenState(() => new RecordBookPageState({ navigator, showToast }));
+  return (
+    <PersonalListFrame
+      state={state}
+      title={RECORD_BOOK_TITLE}
+      reportTitle={RECORD_BOOK_TITLE}
+      testId="my-record"
+      grey
+      pullDown
+      onRefresh={() => void state.refreshDrafts()}
+      onLoadMore={() => void state.loadDrafts(true)}
+      onRetry={() => void state.loadDrafts(false)}
+      padding={{ left: 6, right: 6, bottom: screenMetrics().safeBottom }}
+    >
+      <MasonryList
+        items={state.list}
+        itemKey={(draft, index) => `${String(draft.id ?? '')}@${index}`}
+        estimateHeight={estimateDraftHeight}
+        columns={2}
+        gap={CELL_GAP}
+        renderItem={(draft) => <DraftCard state={state} draft={draft} />}
+      />
+    </PersonalListFrame>
+  );
+}
+
+export default RecordBookPage;

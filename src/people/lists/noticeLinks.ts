@@ -1,0 +1,42 @@
+import { asMap, isEmptyValue, toInt, toText } from '@/app/utils';
+
+export type NoticeLinkTarget =
+  | { route: 'note_detail'; args: { id: number } }
+  | { route: 'video_detail'; args: Record<string, string | number> }
+  | null;
+
+/**
+ * Where a notice row leads: nowhere without a link (or without a note id); a link without
+ * "detail-v" opens the note; otherwise the video page, whose arguments start from the note id and
+ * take the link's query pairs as texts when it has two or more. A link without a query, or a pair
+ * without "=", adds nothing.
+ */
+export function noticeLinkTarget(notice: Record<string, unknown>): NoticeLinkTarget {
+  const link = notice.link;
+  if (isEmptyValue(link)) return null;
+  const text = toText(link) ?? '';
+  const noteId = toInt(notice.noteId);
+  if (noteId === undefined) return null;
+  if (!text.includes('detail-v')) return { route: 'note_detail', args: { id: noteId } };
+  const args: Record<string, string | number> = { id: noteId };
+  const query = text.split('?')[1];
+  const pairs = query === undefined ? [] : query.split('&');
+  if (pairs.length >= 2) {
+    for (const pair of pairs) {
+      const [key, value] = pair.split('=');
+      if (value !== undefined && key !== '') args[key] = value;
+    }
+  }
+  return { route: 'video_detail', args };
+}
+
+/** The user id behind a notice's avatar, or undefined when it is no id. */
+export function noticeUserId(notice: Record<string, unknown>): number | undefined {
+  return toInt(asMap(notice.user)?.id);
+}
+
+/** The time line of a notice: comments and replies (type 3, as a number or a text) say so first. */
+export function noticeTimeLine(type: unknown, createAt: unknown): string {
+  const time = String(createAt ?? 'null');
+  return type === 3 || type === '3' ? `回复了你的评论 ${time}` : time;
+}
