@@ -174,7 +174,7 @@ test.describe('a guest on the bottom bar', () => {
     await expect(selectedItem(page)).toHaveText('首页');
     // Only the home is left: no editor was pushed in the login's place.
     await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(1);
-    await expect(page.locator('[data-placeholder="add_note"]')).toHaveCount(0);
+    await expect(page.getByTestId('add-note')).toHaveCount(0);
   });
 });
 

@@ -92,7 +92,7 @@ test('a guest logs in with phone number and SMS code and the app is logged in', 
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
   // The centre button's note editor waits for a second tap.
-  await expect(page.locator('[data-placeholder="add_note"]')).toHaveCount(0);
+  await expect(page.getByTestId('add-note')).toHaveCount(0);
   // The tab's logged-in branch: it loads the unread count instead of opening the login page.
   await expect.poll(() => mock.requests('/v1/user/getUnreadNoticeCount').length).toBeGreaterThan(0);
   await expect(page.getByText('微信一键登录')).toHaveCount(0);

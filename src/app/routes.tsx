@@ -19,10 +19,6 @@ function withTour(load: PageLoader): RoutePage {
   return { load, tour: true };
 }
 
-/** The stand-in of a route whose page is still to come: it shows the route's name. */
-const standIn: PageLoader = (name) =>
-  import('@/app/placeholders').then((m) => ({ default: m.placeholderFor(name) }));
-
 function build({ load, tour }: RoutePage, name: string): ComponentType {
   if (!tour) return lazy(() => load(name));
   return lazy(async () => {
@@ -44,7 +40,7 @@ function build({ load, tour }: RoutePage, name: string): ComponentType {
 
 /**
  * Every screen except the home frame and its tabs, by route name: the app's one list of routes.
- * A page that lands replaces its stand-in here, e.g. `note_detail: page(() => import('@/notes/detail/NoteDetailPage')),` (the module's default export is the page).
+ * Each module's default export is the page, e.g. `note_detail: page(() => import('@/notes/detail/NoteDetailPage')),`.
  */
 const routePages = {
   note_detail: page(() => import('@/notes/detail/NoteDetailPage')),
@@ -116,11 +112,6 @@ const routePages = {
 export type AppRouteName = keyof typeof routePages;
 
 export const routeNames = Object.keys(routePages) as AppRouteName[];
-
-/** The routes that still open a stand-in. */
-export const standInRoutes: readonly AppRouteName[] = routeNames.filter(
-  (n) => routePages[n].load === standIn,
-);
 
 export const routeTable = Object.fromEntries(
   routeNames.map((name) => [name, build(routePages[name], name)]),
