@@ -10,7 +10,7 @@ import type { NoteItem } from '@/notes/card/noteItem';
 import { ProfilePaths } from '@/people/api';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
-import { ListRefreshController } from '@/ui/refresh/ListRefreshController';
+import { ListRefreshController, LoadStatus } from '@/ui/refresh/ListRefreshController';
 import { showPlainToast } from '@/ui/toast';
 import { headerAlphaAt, isOwnPage } from './profileRules';
 
@@ -113,7 +113,13 @@ export class UserHomePageState extends ChangeNotifier {
   }
 
   loadNotes(nextPage: boolean): void {
-    if (!nextPage) this.notesGeneration += 1;
+    if (!nextPage) {
+      this.notesGeneration += 1;
+      // A next page still loading is dropped with its generation: its footer would never end.
+      if (this.refreshController.refreshController.footerStatus === LoadStatus.loading) {
+        this.refreshController.loadComplete();
+      }
+    }
     const generation = this.notesGeneration;
     const asked = nextPage ? this.page + 1 : 1;
     const previousPage = this.page;
