@@ -182,6 +182,24 @@ describe('the tabs', () => {
       ['collect', '2'],
     ]);
   });
+  it('a failed first page of the new tab leaves it empty, and a pull-up asks no page 2 of it', async () => {
+    bed.mock.script('/v2/note/list', pageReply(1, 3, notes(1, 10)));
+    bed.mock.script('/v2/note/list', { status: 500, raw: 'down', times: 1 });
+    const state = openPage();
+    await vi.waitFor(() => expect(state.notes).toHaveLength(10));
+    state.onTabTap(1);
+    expect(state.notes).toEqual([]);
+    await vi.waitFor(() => expect(toasts).toEqual([USER_HOME_TEXTS.notesFailed]));
+    state.refreshController.refreshController.setFooterStatus(LoadStatus.loading);
+    state.loadNotes(true);
+    await vi.waitFor(() => expect(footer(state)).toBe(LoadStatus.idle));
+    await settle();
+    expect(state.notes).toEqual([]);
+    expect(listRequests().map((q) => [q.type, q.page])).toEqual([
+      ['me', '1'],
+      ['collect', '1'],
+    ]);
+  });
 });
 
 describe('关注', () => {
