@@ -38,7 +38,8 @@ export async function isWechatInstalled(): Promise<boolean> {
  */
 export class WechatAuthRequest {
   private pendingState: string | null = null;
-  private lastCode: string | null = null;
+  /** Every code taken: a code is good for one use, whenever WeChat delivers it again. */
+  private readonly usedCodes = new Set<string>();
 
   constructor(private readonly statePrefix = STATE_PREFIX) {}
 
@@ -60,8 +61,8 @@ export class WechatAuthRequest {
     if (this.pendingState === null || response.state !== this.pendingState) return null;
     this.pendingState = null;
     if (response.errCode !== 0 || typeof response.code !== 'string' || response.code === '') return null;
-    if (response.code === this.lastCode) return null;
-    this.lastCode = response.code;
+    if (this.usedCodes.has(response.code)) return null;
+    this.usedCodes.add(response.code);
     return response.code;
   }
 

@@ -8,10 +8,24 @@ export type DownloadProgress = (received: number, total: number | null) => void;
 /** Downloads over the plain network, with no API header and no ambient credential. */
 export interface FileDownloads {
   /**
-   * Downloads `url` into the temporary directory under the plain file `name`. Yields the file's
-   * path once the whole body is written, or null on any failure (nothing is left behind then).
+   * Downloads a picture from `url` into the temporary directory under the plain file `name`. Yields
+   * the file's path once the whole body is written and is a picture (JPEG, PNG, GIF or WebP by its
+   * first bytes), or null on any failure (nothing is left behind then).
    */
   download(url: string, name: string, onProgress?: DownloadProgress): Promise<string | null>;
+}
+
+const startsWith = (bytes: Uint8Array, at: number, prefix: number[]) =>
+  prefix.every((b, i) => bytes[at + i] === b);
+
+/** Whether the bytes start as a JPEG, PNG, GIF or WebP file: an error page served with 200 is none. */
+export function isPictureBytes(bytes: Uint8Array): boolean {
+  return (
+    startsWith(bytes, 0, [0xff, 0xd8, 0xff]) ||
+    startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47]) ||
+    startsWith(bytes, 0, [0x47, 0x49, 0x46]) ||
+    (startsWith(bytes, 0, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, 8, [0x57, 0x45, 0x42, 0x50]))
+  );
 }
 
 function lengthOf(response: Response): number | null {
@@ -44,13 +58,16 @@ export function fetchFileDownloads(
           received += value.byteLength;
           onProgress?.(received, total);
         }
-        if (received === 0 || (total !== null && received !== total)) return null;
+        // An encoded reply's length counts the encoded bytes, not the decoded ones read here.
+        const encoded = (response.headers.get('content-encoding')?.trim() ?? '') !== '';
+        if (received === 0 || (!encoded && total !== null && received !== total)) return null;
         const bytes = new Uint8Array(received);
         let at = 0;
         for (const chunk of chunks) {
           bytes.set(chunk, at);
           at += chunk.byteLength;
         }
+        if (!isPictureBytes(bytes)) return null;
         await files.write(fileName, bytes);
         return `${await files.temporaryDirectory()}/${fileName}`;
       } catch {
@@ -77,7 +94,11 @@ export function capacitorFileDownloads(files: Files): FileDownloads {
           directory: Directory.Cache,
           progress: !!onProgress,
         });
-        if (!((await files.length(fileName)) ?? 0)) return null;
+        const saved = await files.read(fileName);
+        if (saved === null || saved.length === 0 || !isPictureBytes(saved)) {
+          await files.delete(fileName).catch(() => {});
+          return null;
+        }
         return `${await files.temporaryDirectory()}/${fileName}`;
       } catch {
         await files.delete(fileName).catch(() => {});

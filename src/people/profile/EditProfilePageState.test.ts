@@ -129,6 +129,60 @@ describe('the pages it opens', () => {
   });
 });
 
+describe('a binding keeps the unsaved edits', () => {
+  async function editedPage() {
+    bed.fake.wechat.installed = true;
+    const page = await openPage();
+    page.state.onVisibilityChanged(true);
+    const { state } = page;
+    state.nicknameController.text = '新名字';
+    state.ageController.text = '1990';
+    state.signatureController.text = '新签名';
+    await state.pickRegion();
+    (state.user as Record<string, unknown>).avatar = 'https://cdn/new.png'; // set on the avatar page
+    return page;
+  }
+  const edits = {
+    avatar: 'https://cdn/new.png',
+    username: '新名字',
+    age: '1990',
+    desc: '新签名',
+    region: '北京市北京市朝阳区',
+  };
+
+  it.each([
+    [
+      'WeChat',
+      async (state: EditProfilePageState) => {
+        await state.bindWechat();
+        const request = bed.fake.wechat.authRequests.at(-1);
+        bed.fake.wechat.deliverAuthResponse({ errCode: 0, code: 'code-keep', state: request?.state ?? '' });
+        await vi.waitFor(() => expect(state.user?.wechatUserName).toBe('微信用户'));
+        expect(state.user?.isBindWechat).toBe(1);
+      },
+      '13800138000',
+    ],
+    [
+      'the phone',
+      async (state: EditProfilePageState) => {
+        const binding = state.openPhoneBinding();
+        fixtureUser().phone = '13900139000';
+        navigator.pop(true);
+        await binding;
+        await vi.waitFor(() => expect(state.phoneController.text).toBe('13900139000'));
+      },
+      '13900139000',
+    ],
+  ])('binding %s refreshes only the binding fields, and 提交 sends the edits', async (_name, bind, phone) => {
+    const { state } = await editedPage();
+    await bind(state);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(state.nicknameController.text).toBe('新名字');
+    state.submitProfile();
+    await vi.waitFor(() => expect(updates()).toEqual([{ ...edits, phone }]));
+  });
+});
+
 describe('WeChat binding', () => {
   async function visiblePage() {
     bed.fake.wechat.installed = true;

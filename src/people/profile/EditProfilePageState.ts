@@ -71,7 +71,11 @@ export class EditProfilePageState extends ChangeNotifier {
     this.markDisposed();
   }
 
-  loadUserInfo(): void {
+  /**
+   * Fills the form from the record. After a binding only the binding fields are taken, so the
+   * unsaved edits (and an avatar changed on the avatar page) stay.
+   */
+  loadUserInfo(bindingsOnly = false): void {
     const seq = ++this.loadSeq;
     HttpRequest.get(
       AppPaths.userInfo,
@@ -79,6 +83,10 @@ export class EditProfilePageState extends ChangeNotifier {
       (reply) => {
         if (this.isDisposed || seq !== this.loadSeq) return;
         const user = asMap(reply.data);
+        if (bindingsOnly && this.user !== null) {
+          if (user) this.takeBindings(user);
+          return;
+        }
         if (!user) {
           this.status = LoadingStatus.error;
           this.notifyListeners();
@@ -95,12 +103,21 @@ export class EditProfilePageState extends ChangeNotifier {
       },
       {
         onError: () => {
-          if (this.isDisposed || seq !== this.loadSeq) return;
+          // A failed reload after a binding keeps the form rather than showing the error view.
+          if (this.isDisposed || seq !== this.loadSeq || (bindingsOnly && this.user !== null)) return;
           this.status = LoadingStatus.error;
           this.notifyListeners();
         },
       },
     );
+  }
+
+  private takeBindings(fresh: Record<string, unknown>): void {
+    const user = this.user;
+    if (user === null) return;
+    for (const key of ['phone', 'isBindWechat', 'wechatUserName']) user[key] = fresh[key];
+    this.phoneController.text = fieldText(fresh.phone);
+    this.notifyListeners();
   }
 
   /** The page became fully visible (true) or hidden: WeChat answers are listened to only while it shows. */
@@ -150,7 +167,7 @@ export class EditProfilePageState extends ChangeNotifier {
   async openPhoneBinding(): Promise<void> {
     const phone = fieldText(this.user?.phone);
     const result = await this.deps.navigator.pushNamed('sms_request', { type: 2, phone });
-    if (boolOrFalse(result) && !this.isDisposed) this.loadUserInfo();
+    if (boolOrFalse(result) && !this.isDisposed) this.loadUserInfo(true);
   }
 
   async pickRegion(): Promise<void> {
@@ -178,7 +195,7 @@ export class EditProfilePageState extends ChangeNotifier {
       { code },
       () => {
         showPlainToast(EDIT_PROFILE_TEXTS.bound);
-        if (!this.isDisposed) this.loadUserInfo();
+        if (!this.isDisposed) this.loadUserInfo(true);
       },
       { onError: (_errno, message) => showToast(message) },
     );

@@ -155,6 +155,51 @@ describe('the tabs', () => {
     await new Promise((r) => setTimeout(r, 250));
     expect(state.notes.map((n) => n.id)).toEqual([100, 101]);
   });
+
+  it('a tab tap while a next page loads ends its footer, and the new tab pages on', async () => {
+    bed.mock.script('/v2/note/list', pageReply(1, 3, notes(1, 10)));
+    bed.mock.script('/v2/note/list', { ...pageReply(2, 3, notes(11, 10)), delayMs: 150 });
+    bed.mock.script('/v2/note/list', pageReply(1, 2, notes(100, 10)));
+    bed.mock.script('/v2/note/list', pageReply(2, 2, notes(110, 2)));
+    const state = openPage();
+    await vi.waitFor(() => expect(state.notes).toHaveLength(10));
+    state.refreshController.refreshController.setFooterStatus(LoadStatus.loading); // the view started it
+    state.loadNotes(true);
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
+    state.onTabTap(1);
+    await vi.waitFor(() => expect(state.notes.map((n) => n.id)).toEqual(notes(100, 10).map((n) => n.id)));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(footer(state)).toBe(LoadStatus.idle);
+    expect(state.notes).toHaveLength(10);
+    state.refreshController.refreshController.setFooterStatus(LoadStatus.loading);
+    state.loadNotes(true);
+    await vi.waitFor(() => expect(footer(state)).toBe(LoadStatus.noMore));
+    expect(state.notes.map((n) => n.id)).toEqual([...notes(100, 10), ...notes(110, 2)].map((n) => n.id));
+    expect(listRequests().map((q) => [q.type, q.page])).toEqual([
+      ['me', '1'],
+      ['me', '2'],
+      ['collect', '1'],
+      ['collect', '2'],
+    ]);
+  });
+  it('a failed first page of the new tab leaves it empty, and a pull-up asks no page 2 of it', async () => {
+    bed.mock.script('/v2/note/list', pageReply(1, 3, notes(1, 10)));
+    bed.mock.script('/v2/note/list', { status: 500, raw: 'down', times: 1 });
+    const state = openPage();
+    await vi.waitFor(() => expect(state.notes).toHaveLength(10));
+    state.onTabTap(1);
+    expect(state.notes).toEqual([]);
+    await vi.waitFor(() => expect(toasts).toEqual([USER_HOME_TEXTS.notesFailed]));
+    state.refreshController.refreshController.setFooterStatus(LoadStatus.loading);
+    state.loadNotes(true);
+    await vi.waitFor(() => expect(footer(state)).toBe(LoadStatus.idle));
+    await settle();
+    expect(state.notes).toEqual([]);
+    expect(listRequests().map((q) => [q.type, q.page])).toEqual([
+      ['me', '1'],
+      ['collect', '1'],
+    ]);
+  });
 });
 
 describe('关注', () => {

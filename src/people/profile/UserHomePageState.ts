@@ -10,7 +10,7 @@ import type { NoteItem } from '@/notes/card/noteItem';
 import { ProfilePaths } from '@/people/api';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
-import { ListRefreshController } from '@/ui/refresh/ListRefreshController';
+import { ListRefreshController, LoadStatus } from '@/ui/refresh/ListRefreshController';
 import { showPlainToast } from '@/ui/toast';
 import { headerAlphaAt, isOwnPage } from './profileRules';
 
@@ -49,6 +49,8 @@ export class UserHomePageState extends ChangeNotifier {
   following = false;
   /** Each first page starts a generation; replies of an older one (another tab) are dropped. */
   private notesGeneration = 0;
+  /** The current generation's page 1 arrived: only then may a next page follow it. */
+  private firstPageLoaded = false;
   private profileSeq = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -113,7 +115,18 @@ export class UserHomePageState extends ChangeNotifier {
   }
 
   loadNotes(nextPage: boolean): void {
-    if (!nextPage) this.notesGeneration += 1;
+    if (nextPage && !this.firstPageLoaded) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    if (!nextPage) {
+      this.notesGeneration += 1;
+      this.firstPageLoaded = false;
+      // A next page still loading is dropped with its generation: its footer would never end.
+      if (this.refreshController.refreshController.footerStatus === LoadStatus.loading) {
+        this.refreshController.loadComplete();
+      }
+    }
     const generation = this.notesGeneration;
     const asked = nextPage ? this.page + 1 : 1;
     const previousPage = this.page;
@@ -148,6 +161,7 @@ export class UserHomePageState extends ChangeNotifier {
     if (pages !== undefined && pages > 0 && page !== undefined) this.page = page;
     if (this.page === 1) this.notes = [];
     this.notes.push(...list);
+    if (!nextPage) this.firstPageLoaded = true;
     if (nextPage) {
       if (list.length >= NOTES_LIMIT) this.refreshController.loadComplete();
       else {
@@ -163,6 +177,9 @@ export class UserHomePageState extends ChangeNotifier {
   onTabTap(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= NOTE_TABS.length) return;
     this.tabIndex = index;
+    // The other tab's notes never stand under this one, even when its first page fails.
+    this.notes = [];
+    this.noMoreText = '';
     this.notifyListeners();
     this.loadNotes(false);
   }
