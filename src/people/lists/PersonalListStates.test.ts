@@ -241,6 +241,32 @@ describe('record book', () => {
     ]);
   });
 
+  it.each([
+    ['HTTP 500', { status: 500, raw: 'down' }],
+    ['a dropped connection', { drop: true }],
+    ['a refusal', { body: { errno: 500, errmsg: '服务繁忙' } }],
+  ])(
+    'after a pull-down answered by %s over three pages, the next pull-up asks page 4',
+    async (_case, reply) => {
+      const state = make('my_record', (d) => new RecordBookPageState(d));
+      const page = (n: number) =>
+        envelope({ list: [{ id: n * 10 + 1 }, { id: n * 10 + 2 }], page: n, pages: 5 });
+      bed.mock.script(PATH, page(1));
+      await state.loadDrafts();
+      for (const n of [2, 3]) {
+        bed.mock.script(PATH, page(n));
+        await state.loadDrafts(true);
+      }
+      bed.mock.script(PATH, { ...reply, times: 1 });
+      await state.refreshDrafts();
+      bed.mock.script(PATH, page(4));
+      await state.loadDrafts(true);
+      const ids = state.list.map((d) => d.id);
+      expect(pagesAsked(PATH)).toEqual(['1', '2', '3', '1', '4']);
+      expect(ids).toEqual([11, 12, 21, 22, 31, 32, 41, 42]);
+    },
+  );
+
   it('applies a pull-down answered with 200 and a list, sent on the client itself', async () => {
     const state = await opened();
     bed.mock.script(PATH, envelope({ list: [{ id: 1 }], page: 1, pages: 1 }));
