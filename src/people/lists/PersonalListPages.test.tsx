@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
@@ -8,9 +8,18 @@ import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { CommentMessagePage } from './CommentMessagePage';
 import { MyCommentsPage } from './MyCommentsPage';
+import { MyCreationsPage } from './MyCreationsPage';
+import { NoteCollectionsPage } from './NoteCollectionsPage';
+import { RecordBookPage } from './RecordBookPage';
 
 const bed = pageTestBed();
-const routes = { comment_msg: CommentMessagePage, my_comment: MyCommentsPage };
+const routes = {
+  comment_msg: CommentMessagePage,
+  my_comment: MyCommentsPage,
+  my_praise: MyCreationsPage,
+  my_note_collect: NoteCollectionsPage,
+  my_record: RecordBookPage,
+};
 
 let nav: NavigatorApi;
 beforeEach(async () => {
@@ -75,4 +84,33 @@ describe('my_comment', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByRole('heading', { name: '我的获赞' })).toBeTruthy();
   });
+});
+
+/** A finger drawn down over the list, far enough to refresh. */
+function pullDown() {
+  const el = screen.getByTestId('refresh-scroller');
+  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+  for (let y = 100; y <= 400; y += 20) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe('a pull-down list whose first page is empty', () => {
+  const empty = { body: { errno: 0, errmsg: '', data: { list: [], page: 1, pages: 0 } } };
+  it.each([
+    ['my_note_collect', '/v1/note/myCommonList', {}],
+    ['my_praise', '/v2/note/list', { type: 1 }],
+    ['my_record', '/v2/note/list', {}],
+  ] as const)(
+    '%s shows the empty view inside the list, and a pull-down asks page 1 again',
+    async (route, path, args) => {
+      bed.mock.script(path, { ...empty, times: 1 });
+      open(route, args);
+      const message = await screen.findByText('暂无数据');
+      expect(screen.getByTestId('refresh-scroller').contains(message)).toBe(true);
+      const asked = bed.mock.requests(path).length;
+      act(() => pullDown());
+      await waitFor(() => expect(bed.mock.requests(path).length).toBe(asked + 1));
+      expect(bed.mock.requests(path).at(-1)?.query.page).toBe('1');
+    },
+  );
 });
