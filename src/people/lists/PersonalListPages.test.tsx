@@ -114,3 +114,29 @@ describe('a pull-down list whose first page is empty', () => {
     },
   );
 });
+
+describe('my_praise after a failed further page', () => {
+  it('asks no more while scrolling near the end, and asks that page again on a push up', async () => {
+    const path = '/v1/note/myCommonList';
+    bed.mock.script(path, {
+      body: { errno: 0, errmsg: '', data: { list: [{ id: 1 }, { id: 2 }], page: 1, pages: 3 } },
+      times: 1,
+    });
+    open('my_praise', { type: 2 });
+    await waitFor(() => expect(bed.mock.requests(path)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('refresh-scroller')).toBeTruthy());
+    bed.mock.script(path, { status: 500, raw: 'down', times: 1 });
+    // happy-dom lays nothing out, so the scroller is always at its end.
+    const el = screen.getByTestId('refresh-scroller');
+    fireEvent.scroll(el);
+    await waitFor(() => expect(bed.mock.requests(path)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('refresh-footer').textContent).not.toBe('加载中'));
+    for (let i = 0; i < 3; i++) fireEvent.scroll(el);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bed.mock.requests(path)).toHaveLength(2);
+    fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+    for (let y = 400; y >= 300; y -= 20) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(el, { touches: [] });
+    await waitFor(() => expect(bed.mock.requests(path).map((r) => r.query.page)).toEqual(['1', '2', '2']));
+  });
+});

@@ -202,7 +202,7 @@ describe('my creations', () => {
     expect([state.status, state.list.length, await footer(state)]).toEqual([
       LoadingStatus.success,
       2,
-      LoadStatus.idle,
+      LoadStatus.failed,
     ]);
     bed.mock.script(liked, envelope({ list: [], page: 2, pages: 3 }));
     await state.loadNotes(true);
