@@ -11,6 +11,7 @@ import { MyCommentsPage } from './MyCommentsPage';
 import { MyCreationsPage } from './MyCreationsPage';
 import { NoteCollectionsPage } from './NoteCollectionsPage';
 import { RecordBookPage } from './RecordBookPage';
+import { RecordBookPageState } from './RecordBookPageState';
 
 const bed = pageTestBed();
 const routes = {
@@ -138,5 +139,27 @@ describe('my_praise after a failed further page', () => {
     for (let y = 400; y >= 300; y -= 20) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
     fireEvent.touchEnd(el, { touches: [] });
     await waitFor(() => expect(bed.mock.requests(path).map((r) => r.query.page)).toEqual(['1', '2', '2']));
+  });
+});
+
+describe('my_record after a failed first page', () => {
+  it('retries through the page spinner, with one request for the tap', async () => {
+    const path = '/v2/note/list';
+    const reload = vi.spyOn(RecordBookPageState.prototype, 'reload');
+    bed.mock.script(path, { status: 500, raw: 'down', times: 1 });
+    open('my_record', {});
+    const retry = await screen.findByText('重新加载');
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    bed.mock.script(path, {
+      delayMs: 50,
+      body: { errno: 0, errmsg: '', data: { list: [{ id: 7 }], page: 1, pages: 1 } },
+      times: 1,
+    });
+    act(() => fireEvent.click(retry));
+    // The state itself is back to loading, so no later render brings the button back before the reply.
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('重新加载')).toBeNull();
+    await waitFor(() => expect(document.querySelectorAll('[data-draft]')).toHaveLength(1));
+    expect(bed.mock.requests(path)).toHaveLength(2);
   });
 });

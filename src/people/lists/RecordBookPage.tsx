@@ -145,7 +145,7 @@ export function RecordBookPage() {
       pullDown
       onRefresh={() => void state.refreshDrafts()}
       onLoadMore={() => void state.loadDrafts(true)}
-      onRetry={() => void state.loadDrafts(false)}
+      onRetry={() => void state.reload()}
       padding={{ left: 6, right: 6, bottom: screenMetrics().safeBottom }}
     >
       <MasonryList
