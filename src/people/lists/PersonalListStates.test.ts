@@ -285,6 +285,19 @@ describe('record book', () => {
     expect(toasts.at(-1)).toBe('删除失败,请联系管理员');
   });
 
+  it('removes a deleted draft by its id, even after a reload between the tap and the reply', async () => {
+    const state = make('my_record', (d) => new RecordBookPageState(d));
+    const drafts = envelope({ list: [{ id: 9001 }, { id: 9002 }], page: 1, pages: 1 });
+    bed.mock.script(PATH, drafts);
+    await state.loadDrafts();
+    bed.mock.script('/v1/note/delete', { delayMs: 50, ...envelope(null) });
+    const deleting = state.deleteDraft(state.list[1]);
+    bed.mock.script(PATH, drafts);
+    await state.loadDrafts();
+    await deleting;
+    expect([state.list, toasts]).toEqual([[{ id: 9001 }], ['删除成功']]);
+  });
+
   it('opens a draft in the editor and loads the first page again on return', async () => {
     const state = await opened();
     const opening = state.openDraft({ id: 9002 });
