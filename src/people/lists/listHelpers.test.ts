@@ -26,8 +26,18 @@ describe('noticeLinkTarget', () => {
     expect(noticeLinkTarget({ noteId: 42, ...(link === undefined ? {} : { link }) })).toEqual(target);
   });
 
-  it('opens nothing for a note id that is no id', () => {
-    expect(noticeLinkTarget({ noteId: '42x', link: '/pages/note/detail' })).toBeNull();
+  it.each([
+    ['a note link', '/pages/note/detail', null],
+    [
+      'a video link whose pairs carry an id',
+      '/pages/note/detail-v?id=7&type=video',
+      { route: 'video_detail', args: { id: '7', type: 'video' } },
+    ],
+    ['a video link with id alone', '/pages/note/detail-v?id=7', null],
+    ['a video link whose pairs carry no id', '/pages/note/detail-v?type=video&autoplay=1', null],
+    ['a video link without "?"', '/pages/note/detail-v', null],
+  ])('with a note id that is no id, %s', (_case, link, target) => {
+    expect(noticeLinkTarget({ noteId: '42x', link })).toEqual(target);
   });
 });
 
