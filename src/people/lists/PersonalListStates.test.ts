@@ -132,6 +132,23 @@ describe('fans and follows', () => {
     ]);
   });
 
+  it.each([
+    ['my_fans', (d: never): MyFansPageState | MyFollowsPageState => new MyFansPageState(d)],
+    ['my_focus', (d: never): MyFansPageState | MyFollowsPageState => new MyFollowsPageState(d)],
+  ])('%s tells its listeners when a row starts and stops toggling', async (route, build) => {
+    const state = make(route, build);
+    await state.load();
+    const row = state.list[0];
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.isToggling(row)));
+    bed.mock.script(FOLLOW, { status: 500, raw: 'down', times: 1 });
+    await state.toggleFollow(row);
+    await state.toggleFollow(row);
+    expect(seen).toEqual([true, false, true, false]);
+    expect(toasts[0]).toBe('操作失败');
+    expect(toasts).toHaveLength(2);
+  });
+
   it('lists the new fans of a notice entry under its title', async () => {
     const state = make('my_fans', (d) => new MyFansPageState(d), { type: '2', title: '新增粉丝' });
     await state.loadFans();
