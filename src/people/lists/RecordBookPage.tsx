@@ -12,7 +12,7 @@ import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
 import { MasonryList } from '@/ui/refresh/MasonryList';
 import { showToast } from '@/ui/toast';
 import { PersonalListFrame } from './PersonalListFrame';
-import type { Row } from './PersonalListState';
+import { type Row, rowKeys } from './PersonalListState';
 import styles from './PersonalLists.module.css';
 import { draftPictureHeight, RECORD_BOOK_TITLE, RecordBookPageState } from './RecordBookPageState';
 
@@ -135,6 +135,7 @@ function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row })
 export function RecordBookPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new RecordBookPageState({ navigator, showToast }));
+  const keys = rowKeys(state.list);
   return (
     <PersonalListFrame
       state={state}
@@ -150,7 +151,7 @@ export function RecordBookPage() {
     >
       <MasonryList
         items={state.list}
-        itemKey={(draft, index) => `${String(draft.id ?? '')}@${index}`}
+        itemKey={(_draft, index) => keys[index]}
         estimateHeight={estimateDraftHeight}
         columns={2}
         gap={CELL_GAP}

@@ -3,6 +3,7 @@ import { fanButtonText, followButtonText, isGoldButton, isNewFansList } from './
 import { interactionKindOf } from './MyCommentsPageState';
 import { noteRouteOf } from './NoteCollectionsPageState';
 import { noticeLinkTarget, noticeTimeLine } from './noticeLinks';
+import { rowKeys } from './PersonalListState';
 import { draftPictureHeight } from './RecordBookPageState';
 
 describe('noticeLinkTarget', () => {
@@ -108,5 +109,19 @@ describe('draftPictureHeight', () => {
     [undefined, undefined],
   ])('%j at 150 wide', (image, height) => {
     expect(draftPictureHeight(image, 150)).toBe(height);
+  });
+});
+
+describe('rowKeys', () => {
+  it.each([
+    ['distinct ids', [{ id: 1 }, { id: '2' }, { id: 3 }], ['my_1', 'my_2', 'my_3']],
+    ['a repeated id', [{ id: 1 }, { id: 2 }, { id: 1 }], ['my_1', 'my_2', 'my_1@2']],
+    ['a missing id', [{ id: 1 }, {}, { id: null }], ['my_1', 'my_@1', 'my_@2']],
+  ])('%s', (_case, list, keys) => {
+    expect(rowKeys(list, 'my_')).toEqual(keys);
+  });
+
+  it('keeps the keys of the rows after a deleted one', () => {
+    expect(rowKeys([{ id: 2 }, { id: 3 }])).toEqual(rowKeys([{ id: 1 }, { id: 2 }, { id: 3 }]).slice(1));
   });
 });
