@@ -129,3 +129,39 @@ test('a failed collect request turns the card back', async ({ page, mock, openAp
   await expect(toast(page, '操作失败')).toBeVisible();
   await expect(card.getByRole('button', { name: '已收藏' })).toBeVisible();
 });
+
+test('an empty 记录本 shows its empty view inside the list, and a pull-down asks again', async ({
+  page,
+  mock,
+  openApp,
+}) => {
+  await logInBeforeStart(page, mock);
+  // The first page of drafts is empty; the pull-down's comes from the service.
+  await page.route(
+    (url) => url.pathname === '/v2/note/list' && url.searchParams.get('type') === 'sketch',
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ errno: 0, errmsg: '', data: { list: [], page: 1, pages: 0 } }),
+      }),
+    { times: 1 },
+  );
+  await openApp();
+  await openMineTab(page);
+  await menu(page).getByRole('button', { name: '记录本' }).click();
+  const book = page.getByTestId('my-record');
+  await expect(book.getByTestId('refresh-scroller').getByText('暂无数据')).toBeVisible();
+  await keepScreenshot(page, 'record-book-empty');
+  const asked = mock.requests('/v2/note/list').filter((r) => r.query.type === 'sketch').length;
+  const box = await book.getByTestId('refresh-scroller').boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 360; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+  await expect
+    .poll(() => mock.requests('/v2/note/list').filter((r) => r.query.type === 'sketch').length)
+    .toBe(asked + 1);
+  await expect(book.locator('[data-draft]').first()).toBeVisible();
+});

@@ -36,25 +36,33 @@ export function isGoldButton(followStatus: unknown): boolean {
 class FollowToggle {
   private readonly running = new Set<Row>();
 
-  constructor(private readonly deps: PersonalListDeps) {}
+  /** `changed` repaints the rows: a running request shows on its button. */
+  constructor(
+    private readonly deps: PersonalListDeps,
+    private readonly changed: () => void,
+  ) {}
 
   isRunning(item: Row): boolean {
     return this.running.has(item);
   }
 
-  async toggle(item: Row, applied: (status: number) => void): Promise<void> {
+  async toggle(item: Row, applied: (status: number) => void = () => {}): Promise<void> {
     const userId = toInt(item.userId);
     if (this.running.has(item) || userId === undefined) return;
     this.running.add(item);
+    this.changed();
     const result = await HttpRequest.postReply(PersonalListPaths.follow, { user_id: userId });
     this.running.delete(item);
     const status = result.ok ? toInt(asMap(result.reply.data)?.status) : undefined;
+    if (status !== undefined) {
+      item.followStatus = status;
+      applied(status);
+    }
+    this.changed();
     if (status === undefined) {
       this.deps.showToast(FOLLOW_FAILED);
       return;
     }
-    item.followStatus = status;
-    applied(status);
     this.deps.showToast(status === 1 ? '关注成功' : '已取消关注');
   }
 }
@@ -79,7 +87,7 @@ export class MyFansPageState extends PersonalListState {
       true,
     );
     this.newFans = newFans;
-    this.follow = new FollowToggle(deps);
+    this.follow = new FollowToggle(deps, () => this.notifyListeners());
   }
 
   get title(): string {
@@ -93,7 +101,6 @@ export class MyFansPageState extends PersonalListState {
   toggleFollow(item: Row): Promise<void> {
     return this.follow.toggle(item, (status) => {
       item.followText = fanButtonText(status);
-      this.notifyListeners();
     });
   }
 
@@ -116,7 +123,7 @@ export class MyFollowsPageState extends PersonalListState {
       { rule: followsRule, errorViewOnLaterFailure: true },
       false,
     );
-    this.follow = new FollowToggle(deps);
+    this.follow = new FollowToggle(deps, () => this.notifyListeners());
   }
 
   loadFollows(loadMore = false): Promise<void> {
@@ -124,7 +131,7 @@ export class MyFollowsPageState extends PersonalListState {
   }
 
   toggleFollow(item: Row): Promise<void> {
-    return this.follow.toggle(item, () => this.notifyListeners());
+    return this.follow.toggle(item);
   }
 
   isToggling(item: Row): boolean {

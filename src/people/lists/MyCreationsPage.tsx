@@ -9,6 +9,7 @@ import { MasonryList } from '@/ui/refresh/MasonryList';
 import { showToast } from '@/ui/toast';
 import { MyCreationsPageState } from './MyCreationsPageState';
 import { PersonalListFrame } from './PersonalListFrame';
+import { rowKeys } from './PersonalListState';
 
 const CELL_GAP = 4;
 
@@ -18,6 +19,7 @@ export function MyCreationsPage() {
   const args = useRouteArgs();
   const state = useScreenState(() => new MyCreationsPageState({ navigator, args, showToast }));
   const kind = state.kind;
+  const keys = rowKeys(state.list, 'my_');
   return (
     <PersonalListFrame
       state={state}
@@ -33,7 +35,7 @@ export function MyCreationsPage() {
     >
       <MasonryList
         items={state.list}
-        itemKey={(note, index) => `my_${String(note.id ?? '')}@${index}`}
+        itemKey={(_note, index) => keys[index]}
         estimateHeight={estimateCellHeight}
         columns={2}
         gap={CELL_GAP}

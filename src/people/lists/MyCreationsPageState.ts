@@ -1,7 +1,6 @@
 import { LoadingStatus } from '@/app/enums';
 import { toInt } from '@/app/utils';
 import { PersonalListPaths } from '@/people/api';
-import { LoadStatus } from '@/ui/refresh/ListRefreshController';
 import { pagedLoader } from '@/ui/refresh/pagedLoader';
 import { type PersonalListDeps, PersonalListState } from './PersonalListState';
 import { creationsRule } from './replyRules';
@@ -16,7 +15,8 @@ export function creationsKindOf(type: unknown) {
 
 /**
  * The user's creations or liked notes as note cards. A failed first page is the network view; a
- * failed further page leaves the list and lets the next pull-up ask that page again.
+ * failed further page leaves the list and a failed footer, whose next pull-up asks that page again
+ * (a ready footer would ask at every scroll near the end, a burst while the network is down).
  */
 export class MyCreationsPageState extends PersonalListState {
   constructor(private readonly deps: PersonalListDeps) {
@@ -26,7 +26,6 @@ export class MyCreationsPageState extends PersonalListState {
       {
         rule: creationsRule,
         failureStatus: () => LoadingStatus.network_blocked,
-        footerAfterFailure: () => LoadStatus.idle,
       },
       true,
     );

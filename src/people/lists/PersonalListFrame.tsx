@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoadingStatus } from '@/app/enums';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { useNavigator } from '@/toolkit/navigator';
 import { useListenable } from '@/toolkit/useScreenState';
@@ -6,7 +7,7 @@ import { AppBar } from '@/ui/AppBar';
 import type { EdgeInsets } from '@/ui/insets';
 import type { PagedListState } from '@/ui/refresh/PagedListState';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { DEFAULT_EMPTY_IMAGE, PageMessageView, PageStatusView } from '@/ui/status/PageStatusView';
 import { LIST_TEXTS } from './PersonalListState';
 import styles from './PersonalLists.module.css';
 
@@ -31,6 +32,9 @@ export function PersonalListFrame<T>(props: PersonalListFrameProps<T>) {
   const navigator = useNavigator();
   const state = useListenable(props.state);
   usePageReport(props.reportTitle);
+  const pullDown = props.pullDown ?? false;
+  // A list that pulls down keeps its pull under the empty view, so an empty first page can be asked again.
+  const emptyInList = pullDown && state.status === LoadingStatus.loading_suc_but_empty;
   return (
     <div className={`${styles.page} ${props.grey ? styles.grey : ''}`} data-testid={props.testId}>
       <AppBar
@@ -40,7 +44,7 @@ export function PersonalListFrame<T>(props: PersonalListFrameProps<T>) {
       />
       <div className={styles.body}>
         <PageStatusView
-          status={state.status}
+          status={emptyInList ? LoadingStatus.success : state.status}
           errorText={LIST_TEXTS.error}
           emptyText={LIST_TEXTS.empty}
           networkText={LIST_TEXTS.network}
@@ -50,14 +54,21 @@ export function PersonalListFrame<T>(props: PersonalListFrameProps<T>) {
           child={
             <RefreshListView
               controller={state.controller}
-              enablePullDown={props.pullDown ?? false}
-              enablePullUp
+              enablePullDown={pullDown}
+              enablePullUp={!emptyInList}
+              showFooter={!emptyInList}
               onRefresh={props.onRefresh}
               onLoading={props.onLoadMore}
               noMoreText={LIST_TEXTS.noMore}
               padding={props.padding}
             >
-              {props.children}
+              {emptyInList ? (
+                <div className={styles.emptyInList}>
+                  <PageMessageView image={DEFAULT_EMPTY_IMAGE} text={LIST_TEXTS.empty} />
+                </div>
+              ) : (
+                props.children
+              )}
             </RefreshListView>
           }
         />

@@ -18,6 +18,23 @@ export const LIST_TEXTS = {
 } as const;
 
 /**
+ * Stable keys for a list's rows: the id, so a deleted or inserted row moves no other card; the
+ * index is added only where an id repeats or is missing.
+ */
+export function rowKeys(list: readonly Row[], prefix = ''): string[] {
+  const seen = new Set<string>();
+  return list.map((row, index) => {
+    const id = row.id === undefined || row.id === null ? '' : String(row.id);
+    const key = `${prefix}${id}`;
+    if (id !== '' && !seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return `${key}@${index}`;
+  });
+}
+
+/**
  * A personal list over the shared paging: its own reply rule, and the first load either at once
  * or, for screens that read their route arguments, after a zero-length delay.
  */

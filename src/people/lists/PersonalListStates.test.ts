@@ -132,6 +132,23 @@ describe('fans and follows', () => {
     ]);
   });
 
+  it.each([
+    ['my_fans', (d: never): MyFansPageState | MyFollowsPageState => new MyFansPageState(d)],
+    ['my_focus', (d: never): MyFansPageState | MyFollowsPageState => new MyFollowsPageState(d)],
+  ])('%s tells its listeners when a row starts and stops toggling', async (route, build) => {
+    const state = make(route, build);
+    await state.load();
+    const row = state.list[0];
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.isToggling(row)));
+    bed.mock.script(FOLLOW, { status: 500, raw: 'down', times: 1 });
+    await state.toggleFollow(row);
+    await state.toggleFollow(row);
+    expect(seen).toEqual([true, false, true, false]);
+    expect(toasts[0]).toBe('操作失败');
+    expect(toasts).toHaveLength(2);
+  });
+
   it('lists the new fans of a notice entry under its title', async () => {
     const state = make('my_fans', (d) => new MyFansPageState(d), { type: '2', title: '新增粉丝' });
     await state.loadFans();
@@ -202,7 +219,7 @@ describe('my creations', () => {
     expect([state.status, state.list.length, await footer(state)]).toEqual([
       LoadingStatus.success,
       2,
-      LoadStatus.idle,
+      LoadStatus.failed,
     ]);
     bed.mock.script(liked, envelope({ list: [], page: 2, pages: 3 }));
     await state.loadNotes(true);
@@ -241,6 +258,32 @@ describe('record book', () => {
     ]);
   });
 
+  it.each([
+    ['HTTP 500', { status: 500, raw: 'down' }],
+    ['a dropped connection', { drop: true }],
+    ['a refusal', { body: { errno: 500, errmsg: '服务繁忙' } }],
+  ])(
+    'after a pull-down answered by %s over three pages, the next pull-up asks page 4',
+    async (_case, reply) => {
+      const state = make('my_record', (d) => new RecordBookPageState(d));
+      const page = (n: number) =>
+        envelope({ list: [{ id: n * 10 + 1 }, { id: n * 10 + 2 }], page: n, pages: 5 });
+      bed.mock.script(PATH, page(1));
+      await state.loadDrafts();
+      for (const n of [2, 3]) {
+        bed.mock.script(PATH, page(n));
+        await state.loadDrafts(true);
+      }
+      bed.mock.script(PATH, { ...reply, times: 1 });
+      await state.refreshDrafts();
+      bed.mock.script(PATH, page(4));
+      await state.loadDrafts(true);
+      const ids = state.list.map((d) => d.id);
+      expect(pagesAsked(PATH)).toEqual(['1', '2', '3', '1', '4']);
+      expect(ids).toEqual([11, 12, 21, 22, 31, 32, 41, 42]);
+    },
+  );
+
   it('applies a pull-down answered with 200 and a list, sent on the client itself', async () => {
     const state = await opened();
     bed.mock.script(PATH, envelope({ list: [{ id: 1 }], page: 1, pages: 1 }));
@@ -257,6 +300,19 @@ describe('record book', () => {
     expect([state.list, state.status, toasts]).toEqual([[], LoadingStatus.success, ['删除成功']]);
     await state.deleteDraft({ id: 1 });
     expect(toasts.at(-1)).toBe('删除失败,请联系管理员');
+  });
+
+  it('removes a deleted draft by its id, even after a reload between the tap and the reply', async () => {
+    const state = make('my_record', (d) => new RecordBookPageState(d));
+    const drafts = envelope({ list: [{ id: 9001 }, { id: 9002 }], page: 1, pages: 1 });
+    bed.mock.script(PATH, drafts);
+    await state.loadDrafts();
+    bed.mock.script('/v1/note/delete', { delayMs: 50, ...envelope(null) });
+    const deleting = state.deleteDraft(state.list[1]);
+    bed.mock.script(PATH, drafts);
+    await state.loadDrafts();
+    await deleting;
+    expect([state.list, toasts]).toEqual([[{ id: 9001 }], ['删除成功']]);
   });
 
   it('opens a draft in the editor and loads the first page again on return', async () => {

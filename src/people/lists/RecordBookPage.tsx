@@ -12,7 +12,7 @@ import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
 import { MasonryList } from '@/ui/refresh/MasonryList';
 import { showToast } from '@/ui/toast';
 import { PersonalListFrame } from './PersonalListFrame';
-import type { Row } from './PersonalListState';
+import { type Row, rowKeys } from './PersonalListState';
 import styles from './PersonalLists.module.css';
 import { draftPictureHeight, RECORD_BOOK_TITLE, RecordBookPageState } from './RecordBookPageState';
 
@@ -135,6 +135,7 @@ function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row })
 export function RecordBookPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new RecordBookPageState({ navigator, showToast }));
+  const keys = rowKeys(state.list);
   return (
     <PersonalListFrame
       state={state}
@@ -145,12 +146,12 @@ export function RecordBookPage() {
       pullDown
       onRefresh={() => void state.refreshDrafts()}
       onLoadMore={() => void state.loadDrafts(true)}
-      onRetry={() => void state.loadDrafts(false)}
+      onRetry={() => void state.reload()}
       padding={{ left: 6, right: 6, bottom: screenMetrics().safeBottom }}
     >
       <MasonryList
         items={state.list}
-        itemKey={(draft, index) => `${String(draft.id ?? '')}@${index}`}
+        itemKey={(_draft, index) => keys[index]}
         estimateHeight={estimateDraftHeight}
         columns={2}
         gap={CELL_GAP}

@@ -122,8 +122,10 @@ export class RecordBookPageState extends PersonalListState {
       return;
     }
     this.deps.showToast(DELETE_DONE);
+    // By id: a reload while the request ran has put new rows in place of the one tapped.
     // The status stays: deleting the last draft leaves an empty grid.
-    this.list = this.list.filter((d) => d !== draft);
+    const id = toInt(draft.id);
+    this.list = this.list.filter((d) => (id === undefined ? d !== draft : toInt(d.id) !== id));
     this.notifyListeners();
   }
 }

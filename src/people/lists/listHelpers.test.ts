@@ -3,6 +3,7 @@ import { fanButtonText, followButtonText, isGoldButton, isNewFansList } from './
 import { interactionKindOf } from './MyCommentsPageState';
 import { noteRouteOf } from './NoteCollectionsPageState';
 import { noticeLinkTarget, noticeTimeLine } from './noticeLinks';
+import { rowKeys } from './PersonalListState';
 import { draftPictureHeight } from './RecordBookPageState';
 
 describe('noticeLinkTarget', () => {
@@ -26,8 +27,18 @@ describe('noticeLinkTarget', () => {
     expect(noticeLinkTarget({ noteId: 42, ...(link === undefined ? {} : { link }) })).toEqual(target);
   });
 
-  it('opens nothing for a note id that is no id', () => {
-    expect(noticeLinkTarget({ noteId: '42x', link: '/pages/note/detail' })).toBeNull();
+  it.each([
+    ['a note link', '/pages/note/detail', null],
+    [
+      'a video link whose pairs carry an id',
+      '/pages/note/detail-v?id=7&type=video',
+      { route: 'video_detail', args: { id: '7', type: 'video' } },
+    ],
+    ['a video link with id alone', '/pages/note/detail-v?id=7', null],
+    ['a video link whose pairs carry no id', '/pages/note/detail-v?type=video&autoplay=1', null],
+    ['a video link without "?"', '/pages/note/detail-v', null],
+  ])('with a note id that is no id, %s', (_case, link, target) => {
+    expect(noticeLinkTarget({ noteId: '42x', link })).toEqual(target);
   });
 });
 
@@ -98,5 +109,19 @@ describe('draftPictureHeight', () => {
     [undefined, undefined],
   ])('%j at 150 wide', (image, height) => {
     expect(draftPictureHeight(image, 150)).toBe(height);
+  });
+});
+
+describe('rowKeys', () => {
+  it.each([
+    ['distinct ids', [{ id: 1 }, { id: '2' }, { id: 3 }], ['my_1', 'my_2', 'my_3']],
+    ['a repeated id', [{ id: 1 }, { id: 2 }, { id: 1 }], ['my_1', 'my_2', 'my_1@2']],
+    ['a missing id', [{ id: 1 }, {}, { id: null }], ['my_1', 'my_@1', 'my_@2']],
+  ])('%s', (_case, list, keys) => {
+    expect(rowKeys(list, 'my_')).toEqual(keys);
+  });
+
+  it('keeps the keys of the rows after a deleted one', () => {
+    expect(rowKeys([{ id: 2 }, { id: 3 }])).toEqual(rowKeys([{ id: 1 }, { id: 2 }, { id: 3 }]).slice(1));
   });
 });

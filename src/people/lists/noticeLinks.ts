@@ -6,19 +6,20 @@ export type NoticeLinkTarget =
   | null;
 
 /**
- * Where a notice row leads: nowhere without a link (or without a note id); a link without
- * "detail-v" opens the note; otherwise the video page, whose arguments start from the note id and
- * take the link's query pairs as texts when it has two or more. A link without a query, or a pair
- * without "=", adds nothing.
+ * Where a notice row leads: nowhere without a link; a link without "detail-v" opens the note
+ * (nowhere without a note id); otherwise the video page, whose arguments start from the note id
+ * and take the link's query pairs as texts when it has two or more, and nowhere when they end
+ * without an id. A link without a query, or a pair without "=", adds nothing.
  */
 export function noticeLinkTarget(notice: Record<string, unknown>): NoticeLinkTarget {
   const link = notice.link;
   if (isEmptyValue(link)) return null;
   const text = toText(link) ?? '';
   const noteId = toInt(notice.noteId);
-  if (noteId === undefined) return null;
-  if (!text.includes('detail-v')) return { route: 'note_detail', args: { id: noteId } };
-  const args: Record<string, string | number> = { id: noteId };
+  if (!text.includes('detail-v'))
+    return noteId === undefined ? null : { route: 'note_detail', args: { id: noteId } };
+  // The link's own id may stand in for a note id that is none.
+  const args: Record<string, string | number> = noteId === undefined ? {} : { id: noteId };
   const query = text.split('?')[1];
   const pairs = query === undefined ? [] : query.split('&');
   if (pairs.length >= 2) {
@@ -27,7 +28,7 @@ export function noticeLinkTarget(notice: Record<string, unknown>): NoticeLinkTar
       if (value !== undefined && key !== '') args[key] = value;
     }
   }
-  return { route: 'video_detail', args };
+  return args.id === undefined || args.id === '' ? null : { route: 'video_detail', args };
 }
 
 /** The user id behind a notice's avatar, or undefined when it is no id. */

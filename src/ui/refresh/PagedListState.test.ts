@@ -69,6 +69,25 @@ describe('PagedListState', () => {
     expect(footer(state)).toBe(LoadStatus.idle);
   });
 
+  it('keeps its page through a failed refresh, so the next page follows the rows kept', async () => {
+    const { load, calls } = fakeLoader();
+    const state = new PagedListState(load, { failureStatus: (_error, current) => current });
+    void state.refresh();
+    calls[0].resolve({ list: items(1), page: 1, pages: 5 });
+    await settle();
+    void state.loadMore();
+    calls[1].resolve({ list: items(2), page: 2, pages: 5 });
+    await settle();
+    void state.refresh();
+    calls[2].reject(new Error('down'));
+    await settle();
+    void state.loadMore();
+    expect(calls[3].page).toBe(3);
+    calls[3].resolve({ list: items(3), page: 3, pages: 5 });
+    await settle();
+    expect(state.list).toEqual([...items(1), ...items(2), ...items(3)]);
+  });
+
   it('without `pages` an empty further page means no more', async () => {
     const { load, calls } = fakeLoader();
     const state = new PagedListState(load, { limit: 20 });

@@ -110,8 +110,8 @@ export class PagedListState<T> extends ChangeNotifier {
       this.loadingMore = false;
       this.controller.loadComplete();
     }
+    // The page stays until page 1 is applied: a failed refresh keeps the rows, and the next page follows them.
     this.refreshing = true;
-    this.page = 1;
     let reply: PageReply<T>;
     try {
       reply = await this.loadPage(1, this.limit);

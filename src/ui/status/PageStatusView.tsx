@@ -31,13 +31,14 @@ export function PageLoadingView() {
   );
 }
 
-interface MessageViewProps {
+export interface MessageViewProps {
   image: string;
   text: string;
   onRetry?: () => void;
 }
 
-function MessageView({ image, text, onRetry }: MessageViewProps) {
+/** The picture and message of the empty, error and network views, for a page that places it itself. */
+export function PageMessageView({ image, text, onRetry }: MessageViewProps) {
   return (
     <div className={styles.fill}>
       <div className={styles.column} style={{ height: h(440) }}>
@@ -88,17 +89,19 @@ export function PageStatusView(props: PageStatusViewProps) {
     case LoadingStatus.success:
       return <>{child}</>;
     case LoadingStatus.loading_suc_but_empty:
-      return <MessageView image={emptyImage} text={emptyText} />;
+      return <PageMessageView image={emptyImage} text={emptyText} />;
     case LoadingStatus.network_blocked:
       return (
-        <MessageView
+        <PageMessageView
           image={emptyImage}
           text={networkText}
           onRetry={() => retry(LoadingStatus.network_blocked)}
         />
       );
     case LoadingStatus.error:
-      return <MessageView image={emptyImage} text={errorText} onRetry={() => retry(LoadingStatus.error)} />;
+      return (
+        <PageMessageView image={emptyImage} text={errorText} onRetry={() => retry(LoadingStatus.error)} />
+      );
     default:
       return <PageLoadingView />;
   }
