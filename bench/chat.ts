@@ -9,9 +9,8 @@ import { startMockService } from '../mock-service/server';
 import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
+import { type ListFigures, type ListScroll, listFiguresOf, printListTable, runLine } from './listFigures';
 import { PROBES } from './probes';
-import { percentile, spread } from './stats';
-import { formatTable, type Row } from './table';
 
 const OUT_DIR = 'dist-bench/chat';
 const MESSAGES = 2000;
@@ -50,21 +49,11 @@ async function answerHistory(route: Route): Promise<void> {
   await route.fulfill({ json: ok({ data: first ? conversation : [] }) });
 }
 
-interface InPage {
-  frames: number[];
-  maxElements: number;
-  longestTask: number;
+interface InPage extends ListScroll {
   reachedTop: boolean;
-  durationMs: number;
 }
 
-interface Run {
-  maxElements: number;
-  frameMedianMs: number;
-  frameP95Ms: number;
-  longestTaskMs: number;
-  frames: number;
-  durationMs: number;
+interface Run extends ListFigures {
   reachedTop: boolean;
 }
 
@@ -127,12 +116,7 @@ async function scrollChat(browser: Browser, url: string, token: string, expiresI
       `(${SCROLL_TO_OLDEST})(${JSON.stringify({ list: LIST, step: STEP_PX })})`,
     )) as InPage;
     return {
-      maxElements: result.maxElements,
-      frameMedianMs: percentile(result.frames, 0.5),
-      frameP95Ms: percentile(result.frames, 0.95),
-      longestTaskMs: result.longestTask,
-      frames: result.frames.length,
-      durationMs: result.durationMs,
+      ...listFiguresOf(result),
       reachedTop: result.reachedTop,
     };
   } finally {
@@ -152,10 +136,7 @@ try {
     const { token, expiresIn } = mock.state.issueToken(OWN);
     const run = await scrollChat(browser, mock.url, token, expiresIn);
     console.log(
-      `cpu ${throttle}×, run ${i + 1}/${runs}: ${run.frames} frames in ${(run.durationMs / 1000).toFixed(1)} s, ` +
-        `most DOM elements ${run.maxElements}, median frame ${run.frameMedianMs.toFixed(1)} ms, ` +
-        `p95 ${run.frameP95Ms.toFixed(1)} ms, longest task ${run.longestTaskMs.toFixed(0)} ms` +
-        (run.reachedTop ? '' : ' (the oldest message was not reached)'),
+      runLine(throttle, i, runs, run, '', run.reachedTop ? '' : ' (the oldest message was not reached)'),
     );
     done.push(run);
   }
@@ -164,13 +145,8 @@ try {
   await mock.close();
 }
 
-const cell = (pick: (r: Run) => number) => [spread(done.map(pick))];
-const rows: Row[] = [
-  { label: 'DOM elements, most', unit: 'count', cells: cell((r) => r.maxElements) },
-  { label: 'frame time, median', unit: 'ms', cells: cell((r) => r.frameMedianMs), digits: 1 },
-  { label: 'frame time, 95th percentile', unit: 'ms', cells: cell((r) => r.frameP95Ms), digits: 1 },
-  { label: 'longest task', unit: 'ms', cells: cell((r) => r.longestTaskMs) },
-];
-console.log('');
-console.log(`${runs} run(s) scrolling a chat of ${MESSAGES} messages from the newest to the oldest.`);
-console.log(formatTable([`cpu ${throttle}×`], rows));
+printListTable(
+  done,
+  throttle,
+  `${runs} run(s) scrolling a chat of ${MESSAGES} messages from the newest to the oldest.`,
+);

@@ -10,9 +10,8 @@ import { startMockService } from '../mock-service/server';
 import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
+import { type ListFigures, type ListScroll, listFiguresOf, printListTable, runLine } from './listFigures';
 import { PROBES } from './probes';
-import { percentile, spread } from './stats';
-import { formatTable, type Row } from './table';
 
 const OUT_DIR = 'dist-bench/notices';
 const LIST = '[data-testid="comment-msg"] [data-testid="refresh-scroller"]';
@@ -22,21 +21,11 @@ const STEP_PX = 100;
 const runs = intArg('runs', 3);
 const throttle = intArg('throttle', 1);
 
-interface InPage {
-  frames: number[];
-  maxElements: number;
-  longestTask: number;
+interface InPage extends ListScroll {
   reachedEnd: boolean;
-  durationMs: number;
 }
 
-interface Run {
-  maxElements: number;
-  frameMedianMs: number;
-  frameP95Ms: number;
-  longestTaskMs: number;
-  frames: number;
-  durationMs: number;
+interface Run extends ListFigures {
   reachedEnd: boolean;
 }
 
@@ -100,12 +89,7 @@ async function scrollNotices(browser: Browser, url: string, token: string, expir
       `(${SCROLL_TO_LAST})(${JSON.stringify({ list: LIST, step: STEP_PX, last: `（${MANY_NOTICES}）` })})`,
     )) as InPage;
     return {
-      maxElements: result.maxElements,
-      frameMedianMs: percentile(result.frames, 0.5),
-      frameP95Ms: percentile(result.frames, 0.95),
-      longestTaskMs: result.longestTask,
-      frames: result.frames.length,
-      durationMs: result.durationMs,
+      ...listFiguresOf(result),
       reachedEnd: result.reachedEnd,
     };
   } finally {
@@ -125,10 +109,7 @@ try {
     const { token, expiresIn } = mock.state.issueToken(MANY_NOTICES_USER_ID);
     const run = await scrollNotices(browser, mock.url, token, expiresIn);
     console.log(
-      `cpu ${throttle}×, run ${i + 1}/${runs}: ${run.frames} frames in ${(run.durationMs / 1000).toFixed(1)} s, ` +
-        `most DOM elements ${run.maxElements}, median frame ${run.frameMedianMs.toFixed(1)} ms, ` +
-        `p95 ${run.frameP95Ms.toFixed(1)} ms, longest task ${run.longestTaskMs.toFixed(0)} ms` +
-        (run.reachedEnd ? '' : ' (the last notice was not reached)'),
+      runLine(throttle, i, runs, run, '', run.reachedEnd ? '' : ' (the last notice was not reached)'),
     );
     done.push(run);
   }
@@ -137,15 +118,8 @@ try {
   await mock.close();
 }
 
-const cell = (pick: (r: Run) => number) => [spread(done.map(pick))];
-const rows: Row[] = [
-  { label: 'DOM elements, most', unit: 'count', cells: cell((r) => r.maxElements) },
-  { label: 'frame time, median', unit: 'ms', cells: cell((r) => r.frameMedianMs), digits: 1 },
-  { label: 'frame time, 95th percentile', unit: 'ms', cells: cell((r) => r.frameP95Ms), digits: 1 },
-  { label: 'longest task', unit: 'ms', cells: cell((r) => r.longestTaskMs) },
-];
-console.log('');
-console.log(
+printListTable(
+  done,
+  throttle,
   `${runs} run(s) scrolling ${MANY_NOTICES} notices, paged in ten at a time, from the first to the last.`,
 );
-console.log(formatTable([`cpu ${throttle}×`], rows));

@@ -10,9 +10,8 @@ import { startMockService } from '../mock-service/server';
 import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
+import { type ListFigures, type ListScroll, listFiguresOf, printListTable, runLine } from './listFigures';
 import { PROBES } from './probes';
-import { percentile, spread } from './stats';
-import { formatTable, type Row } from './table';
 
 const OUT_DIR = 'dist-bench/wineResults';
 const RESULTS = 2000;
@@ -51,22 +50,12 @@ async function answerList(route: Route): Promise<void> {
   await route.fulfill({ json: ok({ list, total: RESULTS, page, pages, limit: PAGE_SIZE }) });
 }
 
-interface InPage {
-  frames: number[];
-  maxElements: number;
-  longestTask: number;
+interface InPage extends ListScroll {
   reachedEnd: boolean;
-  durationMs: number;
 }
 
-interface Run {
-  maxElements: number;
-  frameMedianMs: number;
-  frameP95Ms: number;
-  longestTaskMs: number;
+interface Run extends ListFigures {
   pages: number;
-  frames: number;
-  durationMs: number;
   reachedEnd: boolean;
 }
 
@@ -99,13 +88,8 @@ async function scrollResults(browser: Browser, url: string): Promise<Run> {
       `window.__bench.scrollToEnd(${JSON.stringify(options)})`,
     )) as InPage;
     return {
-      maxElements: result.maxElements,
-      frameMedianMs: percentile(result.frames, 0.5),
-      frameP95Ms: percentile(result.frames, 0.95),
-      longestTaskMs: result.longestTask,
+      ...listFiguresOf(result),
       pages: pagesAsked.size,
-      frames: result.frames.length,
-      durationMs: result.durationMs,
       reachedEnd: result.reachedEnd,
     };
   } finally {
@@ -127,11 +111,14 @@ try {
   for (let i = 0; i < runs; i++) {
     const run = await scrollResults(browser, mock.url);
     console.log(
-      `cpu ${throttle}×, run ${i + 1}/${runs}: ${run.pages} of ${RESULTS / PAGE_SIZE} pages, ` +
-        `${run.frames} frames in ${(run.durationMs / 1000).toFixed(1)} s, ` +
-        `most DOM elements ${run.maxElements}, median frame ${run.frameMedianMs.toFixed(1)} ms, ` +
-        `p95 ${run.frameP95Ms.toFixed(1)} ms, longest task ${run.longestTaskMs.toFixed(0)} ms` +
-        (run.reachedEnd ? '' : ' (the end was not reached)'),
+      runLine(
+        throttle,
+        i,
+        runs,
+        run,
+        `${run.pages} of ${RESULTS / PAGE_SIZE} pages, `,
+        run.reachedEnd ? '' : ' (the end was not reached)',
+      ),
     );
     done.push(run);
   }
@@ -140,13 +127,4 @@ try {
   await mock.close();
 }
 
-const cell = (pick: (r: Run) => number) => [spread(done.map(pick))];
-const rows: Row[] = [
-  { label: 'DOM elements, most', unit: 'count', cells: cell((r) => r.maxElements) },
-  { label: 'frame time, median', unit: 'ms', cells: cell((r) => r.frameMedianMs), digits: 1 },
-  { label: 'frame time, 95th percentile', unit: 'ms', cells: cell((r) => r.frameP95Ms), digits: 1 },
-  { label: 'longest task', unit: 'ms', cells: cell((r) => r.longestTaskMs) },
-];
-console.log('');
-console.log(`${runs} run(s) scrolling ${RESULTS} wine results from the top to the end.`);
-console.log(formatTable([`cpu ${throttle}×`], rows));
+printListTable(done, throttle, `${runs} run(s) scrolling ${RESULTS} wine results from the top to the end.`);

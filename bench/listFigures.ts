@@ -1,0 +1,62 @@
+// The figures of a list scrolled end to end, as the list benchmarks print them.
+import { percentile, spread } from './stats';
+import { formatTable, type Row } from './table';
+
+/** What one scroll run measured in the page. */
+export interface ListScroll {
+  maxElements: number;
+  /** The times of the frames that scrolled, in ms. */
+  frames: number[];
+  longestTask: number;
+  durationMs: number;
+}
+
+export interface ListFigures {
+  maxElements: number;
+  frameMedianMs: number;
+  frameP95Ms: number;
+  longestTaskMs: number;
+  frames: number;
+  durationMs: number;
+}
+
+export function listFiguresOf(scroll: ListScroll): ListFigures {
+  return {
+    maxElements: scroll.maxElements,
+    frameMedianMs: percentile(scroll.frames, 0.5),
+    frameP95Ms: percentile(scroll.frames, 0.95),
+    longestTaskMs: scroll.longestTask,
+    frames: scroll.frames.length,
+    durationMs: scroll.durationMs,
+  };
+}
+
+/** One run's line: its frames, time and figures, then what it adds (pages, a missed end). */
+export function runLine(
+  throttle: number,
+  i: number,
+  runs: number,
+  run: ListFigures,
+  before = '',
+  after = '',
+): string {
+  return (
+    `cpu ${throttle}×, run ${i + 1}/${runs}: ${before}${run.frames} frames in ${(run.durationMs / 1000).toFixed(1)} s, ` +
+    `most DOM elements ${run.maxElements}, median frame ${run.frameMedianMs.toFixed(1)} ms, ` +
+    `p95 ${run.frameP95Ms.toFixed(1)} ms, longest task ${run.longestTaskMs.toFixed(0)} ms${after}`
+  );
+}
+
+/** The table of all runs: min / median / max of each figure. */
+export function printListTable(done: readonly ListFigures[], throttle: number, caption: string): void {
+  const cell = (pick: (r: ListFigures) => number) => [spread(done.map(pick))];
+  const rows: Row[] = [
+    { label: 'DOM elements, most', unit: 'count', cells: cell((r) => r.maxElements) },
+    { label: 'frame time, median', unit: 'ms', cells: cell((r) => r.frameMedianMs), digits: 1 },
+    { label: 'frame time, 95th percentile', unit: 'ms', cells: cell((r) => r.frameP95Ms), digits: 1 },
+    { label: 'longest task', unit: 'ms', cells: cell((r) => r.longestTaskMs) },
+  ];
+  console.log('');
+  console.log(caption);
+  console.log(formatTable([`cpu ${throttle}×`], rows));
+}
