@@ -103,3 +103,16 @@ describe('the order list', () => {
     expect(state.page).toBe(1);
   });
 });
+
+describe('a card', () => {
+  it.each([
+    ['a text', 'E1', [{ id: 'E1' }]],
+    ['an integer', 20261201, [{ id: 20261201 }]],
+    ['nothing', undefined, []],
+    ['an empty text', '', []],
+  ])('with the order number %s opens %j', (_, orderNo, opened) => {
+    const { state, pushNamed } = ordersPage();
+    state.openOrder({ orderNo });
+    expect(pushNamed.mock.calls.map((c) => (c as unknown[])[1])).toEqual(opened);
+  });
+});

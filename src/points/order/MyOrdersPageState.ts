@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/api';
 import { LoadingStatus } from '@/app/enums';
-import { asMap, mapsOf, toInt, toText } from '@/app/utils';
+import { asMap, mapsOf, toInt } from '@/app/utils';
 import { type ShopMap, ShopPaths } from '@/points/shop/api';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
@@ -86,7 +86,10 @@ export class MyOrdersPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The order number goes on as it came; a card without one opens nothing. */
   openOrder(order: ShopMap): void {
-    void this.navigator.pushNamed('order_detail', { id: toText(order.orderNo) ?? '' });
+    const orderNo = order.orderNo;
+    if (!(typeof orderNo === 'string' && orderNo !== '') && !Number.isInteger(orderNo)) return;
+    void this.navigator.pushNamed('order_detail', { id: orderNo as string | number });
   }
 }
