@@ -65,9 +65,10 @@ describe('the wine lists of the brand, cask and region pages', () => {
       const state = await started(track(make(deps(args).deps)));
       expect(state.status).toBe(LoadingStatus.success);
       expect(bed.mock.requests(WINES)[0].query).toEqual({ ...query, page: '1', limit: '10' });
+      // The first page's reply can come after the request was seen.
+      await vi.waitFor(() => expect(state.wines.pages ?? 0).toBeGreaterThan(1));
       expect(footer(state)).toBe(LoadStatus.idle);
       const pages = state.wines.pages ?? 0;
-      expect(pages).toBeGreaterThan(1);
       for (let p = 2; p <= pages; p++) await state.wines.loadMore();
       await flush();
       expect(footer(state)).toBe(LoadStatus.noMore);
