@@ -1,6 +1,6 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { toInt } from '@/app/utils';
-import { SHOP_EMPTY_IMAGE, type ShippingAddress, shown } from '@/points/shop/api';
+import { type ShippingAddress, shown } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -82,10 +82,6 @@ export function AddressListPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={SHOP_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

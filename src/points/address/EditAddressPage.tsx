@@ -1,7 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { isEmptyValue } from '@/app/utils';
-import { SHOP_EMPTY_IMAGE } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
@@ -103,10 +102,6 @@ export function EditAddressPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={SHOP_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

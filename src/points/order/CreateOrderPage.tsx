@@ -1,5 +1,5 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { SHOP_EMPTY_IMAGE, shown } from '@/points/shop/api';
+import { shown } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
@@ -68,10 +68,6 @@ export function CreateOrderPage() {
       <div className={styles.body} style={{ paddingBottom: safeBottom }}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={SHOP_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { SHOP_EMPTY_IMAGE, shown } from '@/points/shop/api';
+import { shown } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -25,10 +25,6 @@ export function ExpressTrackingPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={SHOP_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

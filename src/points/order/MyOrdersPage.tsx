@@ -1,5 +1,5 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { SHOP_EMPTY_IMAGE, type ShopMap, shown } from '@/points/shop/api';
+import { type ShopMap, shown } from '@/points/shop/api';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -61,10 +61,6 @@ export function MyOrdersPage() {
         <div className={styles.listBox}>
           <PageStatusView
             status={state.status}
-            networkText="网络连接超时，请检查你的网络环境"
-            errorText="加载失败"
-            emptyText="暂无数据"
-            emptyImage={SHOP_EMPTY_IMAGE}
             onErrorRetry={retry}
             onNetworkRetry={retry}
             child={

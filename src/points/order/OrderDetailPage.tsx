@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { platform } from '@/platform';
-import { SHOP_EMPTY_IMAGE, shown } from '@/points/shop/api';
+import { shown } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -75,10 +75,6 @@ export function OrderDetailPage() {
       <div className={styles.body} style={{ paddingBottom: screenMetrics().safeBottom }}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={SHOP_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

@@ -9,7 +9,7 @@ import { NetworkImage } from '@/ui/image/NetworkImage';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { wrapAnywhere } from '@/ui/text/wrapAnywhere';
-import { SHOP_EMPTY_IMAGE, shown } from './api';
+import { shown } from './api';
 import styles from './ExchangeCenterPage.module.css';
 import { cardHairlines, EXCHANGE_CENTER_TITLE, ExchangeCenterPageState } from './ExchangeCenterPageState';
 
@@ -89,10 +89,6 @@ export function ExchangeCenterPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={SHOP_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

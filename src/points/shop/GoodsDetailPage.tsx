@@ -8,7 +8,7 @@ import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { showToast } from '@/ui/toast';
-import { SHOP_EMPTY_IMAGE, shown } from './api';
+import { shown } from './api';
 import { DESCRIPTION_SCRIPT } from './descriptionDocument';
 import styles from './GoodsDetailPage.module.css';
 import { GOODS_DETAIL_TITLE, GoodsDetailPageState } from './GoodsDetailPageState';
@@ -61,10 +61,6 @@ export function GoodsDetailPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={SHOP_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

@@ -30,5 +30,3 @@ export function shown(value: unknown): string {
 }
 
 export const GOLD_GRADIENT = 'linear-gradient(to right, #FFD69A, #FEC378)';
-
-export const SHOP_EMPTY_IMAGE = 'assets/images/icon_empty_search.svg';

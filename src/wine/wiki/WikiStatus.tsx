@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { LoadingStatus } from '@/app/enums';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 
-/** The encyclopedia's status view: its four texts, one retry for both failures. */
+/** The encyclopedia's status view: the page texts, one retry for both failures. */
 export function WikiStatus({
   status,
   onRetry,
@@ -17,10 +17,7 @@ export function WikiStatus({
   return (
     <PageStatusView
       status={status}
-      networkText="网络连接超时，请检查你的网络环境"
       errorText={errorText}
-      emptyText="暂无数据"
-      emptyImage={DEFAULT_EMPTY_IMAGE}
       onErrorRetry={onRetry}
       onNetworkRetry={onRetry}
       child={children}
