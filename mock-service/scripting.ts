@@ -7,6 +7,8 @@ export interface ScriptedReply {
   /** A raw body sent as it is (not JSON). */
   raw?: string;
   contentType?: string;
+  /** Extra reply headers, such as the `location` of a redirect. */
+  headers?: Record<string, string>;
   /** Milliseconds to wait before replying (or before dropping). */
   delayMs?: number;
   /** Close the connection without a reply. */

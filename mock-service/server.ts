@@ -132,6 +132,7 @@ export async function buildMockApp(
       return reply.hijack();
     }
     reply.code(scripted.status ?? 200);
+    if (scripted.headers) reply.headers(scripted.headers);
     if (scripted.raw !== undefined) {
       return reply.type(scripted.contentType ?? 'text/plain; charset=utf-8').send(scripted.raw);
     }
