@@ -215,6 +215,15 @@ describe('failures', () => {
     expect(await run()).toEqual({ ok: false, ...NetErrorCodes.of(code) });
   });
 
+  it.each([301, 302, 303, 307, 308])(
+    'a %i redirect gives 1003 and the host it names gets nothing',
+    async (status) => {
+      mock.script(THEME, { status, headers: { location: `${other.url}${THEME}` } });
+      expect(await executeOnce('get', THEME)).toEqual({ ok: false, ...NetErrorCodes.of(1003) });
+      expect(other.requests()).toHaveLength(0);
+    },
+  );
+
   it('something unexpected on the way gives 9999 and sends nothing', async () => {
     fake.device.failFacts = true;
     expect(await executeOnce('get', THEME)).toEqual({ ok: false, code: 9999, message: '未知异常' });
@@ -282,7 +291,7 @@ describe('other hosts', () => {
   });
 
   it('are judged on the parsed address: a path that resolves to another host gets neither', async () => {
-    // No base: paths resolve against the page, as XHR resolves them.
+    // No base: paths resolve against the page, as the browser resolves them.
     vi.stubGlobal('location', new URL('https://app.example.com/index.html'));
     const seen: Array<Record<string, unknown>> = [];
     setUpHttpClientForTests('', {

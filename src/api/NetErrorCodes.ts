@@ -13,8 +13,8 @@ export const TimeoutCodes = {
   receive: 'ERR_RECEIVE_TIMEOUT',
 } as const;
 
-/** Our code for a reply that came from another origin than the request's (a followed redirect). */
-export const FOREIGN_REPLY_CODE = 'ERR_FOREIGN_REPLY';
+/** Our code for a redirect reply, which no request follows. */
+export const REDIRECT_REFUSED_CODE = 'ERR_REDIRECT_REFUSED';
 
 /** The client-side codes, each named once. */
 const Codes = {
@@ -62,7 +62,7 @@ const PROTOCOL_CODES = new Set([
   'ERR_FR_TOO_MANY_REDIRECTS',
   'ERR_HTTP_INVALID_HEADER_VALUE',
   'ERR_INVALID_HTTP_RESPONSE',
-  FOREIGN_REPLY_CODE,
+  REDIRECT_REFUSED_CODE,
 ]);
 
 function codeOf(error: unknown): string {

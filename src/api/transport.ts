@@ -3,19 +3,19 @@ import type { Socket } from 'node:net';
 import axios, {
   type AxiosAdapter,
   AxiosError,
-  type AxiosProgressEvent,
+  AxiosHeaders,
   type AxiosResponse,
+  CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isSameRequestOrigin } from '@/app/links';
 import { type NodeHttpModules, nodeHttpModules } from '@/platform/http';
-import { FOREIGN_REPLY_CODE, TimeoutCodes } from './NetErrorCodes';
+import { REDIRECT_REFUSED_CODE, TimeoutCodes } from './NetErrorCodes';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Until the socket is connected, in ms (0: no limit). */
     connectTimeout?: number;
-    /** While the request is being written, in ms (0: no limit). */
+    /** While the request is being written (in a browser, until the reply's headers), in ms (0: no limit). */
     sendTimeout?: number;
     /** From the request written until the whole reply has arrived, in ms (0: no limit). */
     receiveTimeout?: number;
@@ -113,7 +113,8 @@ export function timedAdapter(transport: Transport): AxiosAdapter {
 
 /**
  * Under Node: axios' own adapter over Node's http, watching the socket connect and the request
- * finish being written. Redirects are not followed: a 3xx is a reply like any other.
+ * finish being written. Redirects are not followed (our own `transport` keeps axios' follower
+ * out), and a redirect reply is refused as in the browser.
  */
 function nodeTransport({ http, https }: NodeHttpModules): Transport {
   const adapter = axios.getAdapter('http');
@@ -130,58 +131,90 @@ function nodeTransport({ http, https }: NodeHttpModules): Transport {
         return req;
       },
     };
-    return adapter({ ...config, transport });
+    return adapter({ ...config, transport }).then((response) => {
+      if (REDIRECT_STATUSES.has(response.status)) throw redirectRefused(config);
+      return response;
+    });
   };
 }
 
-function uploadDone(event: AxiosProgressEvent): boolean {
-  return (
-    event.progress === 1 || (event.total !== undefined && event.total > 0 && event.loaded >= event.total)
-  );
+/** The statuses with which a service sends a client on to another address. */
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * A redirect is refused, not followed: it could carry the body, the token and the device facts
+ * to a host that is not the service's.
+ */
+function redirectRefused(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('redirect refused', REDIRECT_REFUSED_CODE, config);
 }
 
 /**
- * The body as XHR should send it. XHR labels a text body "text/plain;charset=UTF-8" when no
+ * The body as fetch should send it. Fetch labels a text body "text/plain;charset=UTF-8" when no
  * type is set, so a text meant to go without one (the WeChat login) goes as its UTF-8 bytes,
- * which XHR sends unlabelled. A bodyless request keeps a null body: XHR's adapter would
- * otherwise drop the JSON content type.
+ * which fetch sends unlabelled. A form goes without our type: fetch writes the multipart one
+ * with its boundary.
  */
-function xhrBody(config: InternalAxiosRequestConfig): unknown {
+function fetchBody(config: InternalAxiosRequestConfig, method: string): BodyInit | null {
   const data = config.data ?? null;
+  if (data === null || method === 'GET' || method === 'HEAD') return null;
   if (typeof data === 'string' && !config.headers.getContentType()) return new TextEncoder().encode(data);
-  return data;
+  return data as BodyInit;
+}
+
+function fetchHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(config.headers.toJSON(true))) headers[name] = String(value);
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+  }
+  return headers;
+}
+
+/** A failed fetch as axios names it: cancelled when the caller aborted, else a network error. */
+function fetchFailure(error: unknown, config: InternalAxiosRequestConfig): unknown {
+  if (error instanceof AxiosError) return error;
+  if ((config.signal as AbortSignal | undefined)?.aborted) return new CanceledError(undefined, config);
+  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
 }
 
 /**
- * XHR follows redirects on its own, to any host, and carries the headers and the body along: a
- * reply whose final address lies on another origin than the request's is not the service's, and
- * counts as a protocol failure. An engine without `responseURL` ("") cannot tell, and is believed.
+ * In a web view or a browser: fetch, told never to follow a redirect. Fetch shows neither the
+ * connect step (a failed connect is a network error) nor the moment a body has gone up, so a
+ * request with a body is in its send phase until the reply's headers arrive, then in its
+ * receive phase until the reply's body is in.
  */
-function refuseForeignReply(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
-  const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
-  if (typeof finalUrl !== 'string' || finalUrl === '') return response;
-  if (isSameRequestOrigin(finalUrl, axios.getUri(config), '')) return response;
-  throw new AxiosError('reply from another origin', FOREIGN_REPLY_CODE, config, response.request);
-}
-
-/**
- * In a web view or a browser: XHR shows no connect step (a failed connect is a network error),
- * so a request is in its send phase until its body has gone up, then in its receive phase.
- */
-export function xhrTransport(): Transport {
-  const adapter = axios.getAdapter('xhr');
-  return (config, signals) => {
+export function fetchTransport(send: typeof fetch = (input, init) => fetch(input, init)): Transport {
+  return async (config, signals) => {
+    const method = (config.method ?? 'get').toUpperCase();
+    const body = fetchBody(config, method);
     signals.connected();
-    if (config.data === undefined || config.data === null) signals.sent();
-    const own = config.onUploadProgress;
-    return adapter({
-      ...config,
-      data: xhrBody(config),
-      onUploadProgress: (event) => {
-        own?.(event);
-        if (uploadDone(event)) signals.sent();
-      },
-    }).then((response) => refuseForeignReply(response, config));
+    if (body === null) signals.sent();
+    try {
+      const response = await send(axios.getUri(config), {
+        method,
+        headers: fetchHeaders(config),
+        body,
+        // "manual": the reply is the redirect itself, and its target is never asked.
+        redirect: 'manual',
+        credentials: 'same-origin',
+        signal: config.signal as AbortSignal | undefined,
+      });
+      signals.sent();
+      // A browser hides a manual redirect's status behind an opaque reply.
+      if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status)) {
+        throw redirectRefused(config);
+      }
+      return {
+        data: await response.text(),
+        status: response.status,
+        statusText: response.statusText,
+        headers: AxiosHeaders.from(Object.fromEntries(response.headers.entries())),
+        config,
+      };
+    } catch (error) {
+      throw fetchFailure(error, config);
+    }
   };
 }
 
@@ -191,7 +224,7 @@ let platformDefault: Transport | undefined;
 export function platformTransport(): Transport {
   if (!platformDefault) {
     const node = nodeHttpModules();
-    platformDefault = node ? nodeTransport(node) : xhrTransport();
+    platformDefault = node ? nodeTransport(node) : fetchTransport();
   }
   return platformDefault;
 }

@@ -13,7 +13,7 @@ interface NodeProcess {
 
 /**
  * Node's HTTP modules when the app runs under Node; null in a web view or a browser, where
- * requests go through XMLHttpRequest. Looked up at run time so the browser bundle never imports them.
+ * requests go through fetch. Looked up at run time so the browser bundle never imports them.
  */
 export function nodeHttpModules(): NodeHttpModules | null {
   const proc = (globalThis as { process?: NodeProcess }).process;
