@@ -330,6 +330,24 @@ describe("a route's own navigator", () => {
 });
 
 describe('dialogs and sheets', () => {
+  it('takes no tap on the barrier until the dialog has come in', async () => {
+    vi.useFakeTimers();
+    mount({ ms: 250 });
+    let shown: Promise<unknown> = Promise.resolve();
+    act(() => {
+      shown = nav.showDialog(() => <span>agreement dialog</span>);
+    });
+    // A second tap on the button that opened it lands here while it fades in.
+    act(() => vi.advanceTimersByTime(150));
+    fireEvent.click(screen.getByRole('dialog'));
+    expect(screen.getByText('agreement dialog')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getByRole('dialog'));
+    act(() => vi.advanceTimersByTime(250));
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.queryByText('agreement dialog')).toBeNull();
+  });
+
   it('resolves a dialog with the value it closes with; the barrier closes it only when dismissible', async () => {
     mount();
     let chosen: Promise<unknown> = Promise.resolve();

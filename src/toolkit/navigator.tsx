@@ -313,6 +313,8 @@ function Layer({ controller, entry, phase, isCurrent, covered, page: Page }: Lay
     );
   } else {
     const onBarrier = (event: MouseEvent) => {
+      // A second tap on what opened the dialog lands here while it comes in: it is not a dismissal.
+      if (phase !== 'shown') return;
       if (event.target === event.currentTarget && entry.dismissible) entry.close(undefined);
     };
     const kindClass = entry.kind === 'dialog' ? styles.dialog : styles.sheet;

@@ -124,6 +124,18 @@ describe('VideoDetailPage', () => {
     await screen.findByText('2', { selector: '[data-item]' });
     expect(bed.mock.requests(LIST).map((r) => r.query.page)).toEqual(['1', '1']);
   });
+
+  it.each([
+    ['no notes', []],
+    ['no maps', [1, 'x', null, [2]]],
+  ])('shows "暂无数据" for a first page with %s, and back leaves it', async (_, data) => {
+    bed.mock.script(LIST, reply(data, { times: 1 }));
+    open();
+    await screen.findByText('暂无数据');
+    expect(document.querySelector('[data-item]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.queryByTestId('video-detail')).toBeNull());
+  });
 });
 
 describe('the share button', () => {

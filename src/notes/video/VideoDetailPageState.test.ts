@@ -100,12 +100,12 @@ describe('VideoDetailPageState.loadVideos', () => {
     expect(state.notes).toHaveLength(5);
   });
 
-  it('shows an empty first page as loaded, with "没有更多了哦"', async () => {
+  it('shows an empty first page as the empty view, with "没有更多了哦"', async () => {
     const toasts = recordToasts();
     bed.mock.script(LIST, reply([]));
     const state = pageState();
     await state.loadVideos();
-    expect(state.status).toBe(LoadingStatus.success);
+    expect(state.status).toBe(LoadingStatus.loading_suc_but_empty);
     expect(state.notes).toEqual([]);
     expect(toasts).toEqual(['没有更多了哦']);
   });

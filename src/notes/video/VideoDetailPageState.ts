@@ -103,7 +103,8 @@ export class VideoDetailPageState extends ChangeNotifier {
     const records = mapsOf(result.reply.data);
     if (page === 1) {
       this.notes.length = 0;
-      this.status = LoadingStatus.success;
+      // A first page without a single note would leave a black pager: it is the empty view.
+      this.status = records.length > 0 ? LoadingStatus.success : LoadingStatus.loading_suc_but_empty;
     }
     this.hasMore = records.length > 0;
     if (records.length === 0) showToast(NO_MORE);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useAppUserModel } from '@/app/AppContext';
 import { useAppInForeground } from '@/app/useAppInForeground';
 import { useNavigator, useRouteArgs, useRouteVisibility } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
@@ -133,7 +134,8 @@ function InputBar({ state }: { state: ChatPageState }) {
 export function ChatPage() {
   const navigator = useNavigator();
   const args = useRouteArgs();
-  const state = useScreenState(() => new ChatPageState({ navigator, args }));
+  const userModel = useAppUserModel();
+  const state = useScreenState(() => new ChatPageState({ navigator, args, userModel }));
   const routeVisible = useRouteVisibility();
   const inForeground = useAppInForeground();
   const visible = routeVisible && inForeground;

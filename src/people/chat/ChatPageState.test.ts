@@ -41,7 +41,12 @@ afterEach(() => {
 /** Opens the chat with `peer` and waits for its first page (and the own chat profile). */
 async function openChat(peer = LONG_CHAT_PEER, expected = 30) {
   const { own } = openRoute(stack, 'chat', { id: peer, name: '雪莉桶收藏家', avatar: '' });
-  state = new ChatPageState({ navigator: own, args: { id: peer, name: '雪莉桶收藏家', avatar: '' } });
+  bed.model.setUserId(10001);
+  state = new ChatPageState({
+    navigator: own,
+    args: { id: peer, name: '雪莉桶收藏家', avatar: '' },
+    userModel: bed.model,
+  });
   state.initState();
   await vi.waitFor(() => expect(state.messageList).toHaveLength(expected));
   await vi.waitFor(() => expect(state.myImProfile).not.toBeNull());
@@ -155,6 +160,25 @@ describe('polling', () => {
     vi.advanceTimersByTime(POLL_MS);
     await vi.waitFor(() => expect(historyBodies()).toHaveLength(3));
     expect(historyBodies()[2]).toMatchObject({ is_new: true, last_timestamp: newest });
+  });
+
+  it('stops while a 501 has logged the user out, and starts again after a login', async () => {
+    await openChat();
+    fakePollTimer();
+    bed.mock.script(ImPaths.history, { body: { errno: 501, errmsg: '请登录', data: null }, times: 1 });
+    state.onVisibilityChanged(1);
+    vi.advanceTimersByTime(POLL_MS);
+    await vi.waitFor(() => expect(bed.model.isLogin).toBe(false));
+    vi.advanceTimersByTime(10 * POLL_MS);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(historyBodies()).toHaveLength(2);
+    expect(state.isPolling).toBe(false);
+
+    await storeLoggedInSession(bed.mock);
+    bed.model.setUserId(10001);
+    expect(state.isPolling).toBe(true);
+    vi.advanceTimersByTime(POLL_MS);
+    await vi.waitFor(() => expect(historyBodies()).toHaveLength(3));
   });
 
   it('skips a tick while a poll is still on its way', async () => {

@@ -1,6 +1,7 @@
 import { HttpRequest } from '@/api';
 import type { ApiReply } from '@/api/ApiReply';
 import { heldFileForm } from '@/api/heldFileForm';
+import type { AppUserModel } from '@/app/AppUserModel';
 import {
   showAlbumPermissionDialog,
   showPermissionRationaleDialog,
@@ -56,6 +57,8 @@ export interface ChatPageDeps {
   /** The page's own navigator. */
   navigator: NavigatorApi;
   args: RouteArgs | undefined;
+  /** Polling runs only while someone is logged in; without a model it always may. */
+  userModel?: AppUserModel;
 }
 
 /** One conversation: its history, the poll for new messages, sending, the input bar and voice messages. */
@@ -72,6 +75,9 @@ export class ChatPageState extends ChangeNotifier {
   readonly peerName: string;
   readonly peerAvatar: string;
   private pollingTimer: ReturnType<typeof setInterval> | undefined;
+  /** Fully visible: polling runs then, as long as someone is logged in. */
+  private visible = false;
+  private readonly onLoginChange = () => this.updatePolling();
   private pollInFlight = false;
   private olderInFlight = false;
   /** Polls wait for the first page to come: one asked before it would list the oldest messages as new. */
@@ -136,10 +142,12 @@ export class ChatPageState extends ChangeNotifier {
     this.later(0, () => void this.loadMessages(false));
     this.loadMyImProfile();
     void this.openVoicePlayer();
+    this.deps.userModel?.addListener(this.onLoginChange);
   }
 
   dispose(): void {
     this.mounted = false;
+    this.deps.userModel?.removeListener(this.onLoginChange);
     this.cancelPolling();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -251,17 +259,30 @@ export class ChatPageState extends ChangeNotifier {
   onVisibilityChanged(fraction: number): void {
     if (fraction === 1) {
       analyticsPageStart(PAGE_TITLE);
+      this.visible = true;
       this.cancelPolling();
-      this.pollingTimer = setInterval(() => {
-        // Until the first page has come, a tick asks for it again instead of polling.
-        if (!this.firstPageAnswered) void this.loadMessages(false);
-        else if (!this.pollInFlight) void this.loadMessages(true);
-      }, POLL_MS);
+      this.updatePolling();
     } else if (fraction === 0) {
       // Hidden before it was ever shown (the page sliding in): no end without a start.
-      if (this.pollingTimer !== undefined) analyticsPageEnd(PAGE_TITLE);
+      if (this.visible) analyticsPageEnd(PAGE_TITLE);
+      this.visible = false;
       this.cancelPolling();
     }
+  }
+
+  /** Polls while the page is fully visible and someone is logged in: an expired login stops it, a new one starts it again. */
+  private updatePolling(): void {
+    const loggedIn = this.deps.userModel?.isLogin ?? true;
+    if (!this.mounted || !this.visible || !loggedIn) {
+      this.cancelPolling();
+      return;
+    }
+    if (this.pollingTimer !== undefined) return;
+    this.pollingTimer = setInterval(() => {
+      // Until the first page has come, a tick asks for it again instead of polling.
+      if (!this.firstPageAnswered) void this.loadMessages(false);
+      else if (!this.pollInFlight) void this.loadMessages(true);
+    }, POLL_MS);
   }
 
   private cancelPolling(): void {

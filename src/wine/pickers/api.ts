@@ -22,14 +22,15 @@ function lettersOf(value: unknown): string[] | undefined {
   return value.flatMap((letter) => (typeof letter === 'string' ? [letter] : []));
 }
 
-/** The groups under `listKey` and the letters under `indexKey`; undefined when either is no list. */
+/** The groups under `listKey` and the letters under `indexKey`; undefined when data is no map or either is no list. */
 export function readLetterGroups(
   data: unknown,
   listKey: string,
   indexKey: string,
 ): LetterGroupsReply | undefined {
-  const map = asMap(data) ?? {};
-  // An empty reply is an empty list.
+  // A reply without data is an empty list; data of another kind (a list, a text) is unreadable.
+  const map = data === null || data === undefined ? {} : asMap(data);
+  if (!map) return undefined;
   const list = map[listKey] ?? [];
   const letters = lettersOf(map[indexKey] ?? []);
   if (!Array.isArray(list) || !letters) return undefined;

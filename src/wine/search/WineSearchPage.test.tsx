@@ -5,6 +5,7 @@ import { AppUserModelContext } from '@/app/AppContext';
 import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { DBUtil } from '@/app/search/DBUtil';
 import { pageTestBed } from '@/test/pageTestBed';
+import { recordToasts } from '@/test/routeStack';
 import { Navigator } from '@/toolkit/navigator';
 import { DEFAULT_SEARCH_HINT } from '@/ui/search/WineSearchBar';
 import { WinePaths } from '@/wine/api';
@@ -74,5 +75,37 @@ describe('WineSearchPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     await waitFor(() => expect(screen.getByText('历史记录')).toBeTruthy());
     expect(screen.queryByText('容量')).toBeNull();
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, raw: 'down' }, '服务器错误'],
+    ['a reset connection', { drop: true }, '网络异常，请检查你的网络！'],
+    ['an unreadable reply', ok([1, 2]), '服务器错误'],
+  ])('a search answered by %s says it failed, never "no match"', async (_, reply, message) => {
+    bed.mock.script(WinePaths.list, { ...reply, times: 1 });
+    mount();
+    await screen.findByText('榜1');
+    fireEvent.change(field(), { target: { value: '麦卡伦' } });
+    fireEvent.submit(field().closest('form') as HTMLFormElement);
+    await screen.findByText(message);
+    expect(screen.queryByText(EMPTY_RESULTS_HINT)).toBeNull();
+  });
+
+  it('a failed further search keeps the wines shown and says it failed', async () => {
+    const toasts = recordToasts();
+    const list = [{ id: 1, cnName: '酒1' }];
+    bed.mock.script(WinePaths.list, { ...ok({ list, total: 1, page: 1, pages: 1 }), times: 1 });
+    mount();
+    await screen.findByText('榜1');
+    fireEvent.change(field(), { target: { value: '酒' } });
+    fireEvent.submit(field().closest('form') as HTMLFormElement);
+    const name = (text: string) => text.replace(/\u200b/g, '');
+    await screen.findByText('酒1', { normalizer: name });
+    bed.mock.script(WinePaths.list, { status: 500, raw: 'down', times: 1 });
+    fireEvent.change(field(), { target: { value: '酒款' } });
+    fireEvent.submit(field().closest('form') as HTMLFormElement);
+    await waitFor(() => expect(toasts).toContain('服务器错误'));
+    expect(screen.getByText('酒1', { normalizer: name })).toBeTruthy();
+    expect(screen.queryByText(EMPTY_RESULTS_HINT)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { ensureLoggedIn } from '@/account/ensureLoggedIn';
 import { HttpRequest } from '@/api';
+import { BAD_REPLY_MESSAGE } from '@/api/HttpRequest';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { LoadingStatus, SearchType } from '@/app/enums';
 import { debugLog } from '@/app/logger';
@@ -12,6 +13,7 @@ import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
 import { ListRefreshController } from '@/ui/refresh/ListRefreshController';
+import { showToast } from '@/ui/toast';
 import {
   type BaseInfoBlock,
   type BaseInfoItem,
@@ -60,6 +62,8 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
   page = 1;
   pages = 0;
   results: WineListItem[] = [];
+  /** Why the last search got no answer; the results view says it instead of "no match". */
+  searchError: string | null = null;
   busy = false;
   suggestions: string[] = [];
   history: SearchHistoryRow[] = [];
@@ -159,6 +163,7 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
       this.searchWaiting = false;
       this.resultsEpoch++;
       this.results = [];
+      this.searchError = null;
       this.suggestions = [];
       void this.loadHistory();
     }
@@ -271,11 +276,19 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
     const data = result.ok ? readWinePage(result.reply.data) : undefined;
     if (!data || epoch !== this.resultsEpoch) {
       this.page = before;
-      // A load-more dropped meanwhile left the footer turning; a failure ends it.
-      if (data === undefined && this.results.length > 0) this.listController.loadFailed();
+      if (data === undefined && epoch === this.resultsEpoch) {
+        // No answer is not "no match": the wines shown stay and the failure is said.
+        this.searchError = result.ok ? BAD_REPLY_MESSAGE : result.message;
+        if (this.results.length > 0) {
+          // A load-more dropped meanwhile left the footer turning; a failure ends it.
+          this.listController.loadFailed();
+          showToast(this.searchError);
+        }
+      }
       this.notifyListeners();
       return;
     }
+    this.searchError = null;
     const total = toInt(data.total) ?? 0;
     if (total > 0) {
       this.page = toInt(data.page) ?? requested;

@@ -46,7 +46,7 @@ export function WineSearchResults({
       ) : (
         <div className={styles.empty} style={{ paddingTop: height / 9 }}>
           <img src={assetUrl('assets/images/icon_empty_search.svg')} alt="" style={{ width: width / 2 }} />
-          <p className={styles.emptyText}>{EMPTY_RESULTS_HINT}</p>
+          <p className={styles.emptyText}>{state.searchError ?? EMPTY_RESULTS_HINT}</p>
         </div>
       )}
       <div className={styles.addBar} style={{ bottom: bottomInset + 5 }}>

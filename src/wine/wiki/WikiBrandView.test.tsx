@@ -114,6 +114,17 @@ describe('WikiBrandView', () => {
   });
 
   it.each([
+    ['a list', [{ brandList: [] }]],
+    ['a text', 'brands'],
+    ['a number', 7],
+  ])('an index sent as %s shows the network view, as a failed load does', async (_, data) => {
+    bed.mock.script(WikiPaths.brandIndex, { body: { errno: 0, errmsg: '', data }, times: 1 });
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await screen.findByRole('button', { name: /^雾港/ });
+  });
+
+  it.each([
     [{ name: '雾港', nation: 'Fog Harbour' }, '雾港 Fog Harbour'],
     [{ name: '云岭', nation: '云岭' }, '云岭 '],
     [{ name: '云岭', nation: undefined }, '云岭 '],
