@@ -1,4 +1,4 @@
-import type { AppRouteName } from '@/app/routes';
+import type { AppRouteName } from '@/app/routeNames';
 import { toInt, toText } from '@/app/utils';
 import type { RouteArgs } from '@/toolkit/navigator';
 

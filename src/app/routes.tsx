@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import type { RouteTable } from '@/toolkit/navigator';
+import { type AppRouteName, ROUTE_NAMES } from './routeNames';
 
 /** Loads a route's page, given the route's name. */
 type PageLoader = (name: string) => Promise<{ default: ComponentType }>;
@@ -107,11 +108,9 @@ const routePages = {
   user_avatar: page(() => import('@/people/profile/UserAvatarPage')),
   address_location: page(() => import('@/media/location/AddressLocationPage')),
   team_list: page(() => import('@/checkin/teams/TeamRankingPage')),
-} satisfies Record<string, RoutePage>;
+} satisfies Record<AppRouteName, RoutePage>;
 
-export type AppRouteName = keyof typeof routePages;
-
-export const routeNames = Object.keys(routePages) as AppRouteName[];
+export const routeNames: readonly AppRouteName[] = ROUTE_NAMES;
 
 export const routeTable = Object.fromEntries(
   routeNames.map((name) => [name, build(routePages[name], name)]),

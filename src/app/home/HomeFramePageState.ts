@@ -11,7 +11,7 @@ import type { NavigatorApi } from '@/toolkit/navigator';
 import { AppUpdater } from './AppUpdater';
 import { ConsentGate } from './ConsentGate';
 import { LoginSync } from './LoginSync';
-import type { HomeFeedHandle } from './tabs';
+import type { HomeFeedHandle } from './tabProps';
 
 export const CENTRE_BUTTON = -1;
 export const MINE_TAB = 3;

@@ -2,7 +2,7 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import type { HomeFeedHandle } from '@/app/home/tabs';
+import type { HomeFeedHandle } from '@/app/home/tabProps';
 import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { initAnalytics } from '@/app/sdk';
 import { pageTestBed } from '@/test/pageTestBed';

@@ -1,7 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { fetchChannelName } from '@/app/channel';
-import type { HomeFeedTabProps } from '@/app/home/tabs';
+import type { HomeFeedTabProps } from '@/app/home/tabProps';
 import { analyticsEvent, registerWeChatSdk } from '@/app/sdk';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import type { PopUpActivity } from '@/notes/api';

@@ -1,6 +1,6 @@
 import { type RefCallback, useEffect, useReducer, useRef } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
-import type { MineTabProps } from '@/app/home/tabs';
+import type { MineTabProps } from '@/app/home/tabProps';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { useBackHandler, useIsCurrentRoute, useNavigator, useRouteVisibility } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
