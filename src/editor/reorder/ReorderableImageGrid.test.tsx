@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LONG_PRESS_MS } from '@/ui/gestures/useLongPressDrag';
+import { LONG_PRESS_MS } from '@/ui/gestures/longPress';
 import { ReorderableGridItem } from './ReorderableGridItem';
 import { ReorderableImageGrid } from './ReorderableImageGrid';
 import { insetsAll } from './types';

@@ -1,3 +1,4 @@
+import { LONG_PRESS_MS } from '@/ui/gestures/longPress';
 import type { Point } from './zoomMath';
 
 /** Further than this from the press, a touch is a drag, not a tap. */
@@ -5,7 +6,6 @@ const TAP_SLOP = 10;
 /** A second tap within this time and distance of the first makes a double-tap. */
 export const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 100;
-export const LONG_PRESS_MS = 500;
 
 export interface ZoomSnapshot {
   scale: number;

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
 import { type NavigatorApi, NavigatorContext } from '@/toolkit/navigator';
-import { LONG_PRESS_MS } from '@/ui/gestures/useLongPressDrag';
+import { LONG_PRESS_MS } from '@/ui/gestures/longPress';
 import { VoiceRecordButton } from './VoiceRecordButton';
 import type { VoiceMemo } from './VoiceRecordButtonState';
 

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { toInt, toText } from '@/app/utils';
 import { assetUrl } from '@/ui/assetUrl';
+import { useLongPress } from '@/ui/gestures/longPress';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import { PercentBar } from '@/ui/score/PercentBar';
 import { ScoreStars } from '@/ui/score/ScoreStars';
@@ -10,7 +10,6 @@ import type { NoteDetailPageState } from './NoteDetailPageState';
 import { hasCoordinates, locationOf, type NoteScore, scoreOf, userInfoOf } from './noteRecord';
 
 const AVATAR_DECODE_WIDTH = 96;
-const LONG_PRESS_MS = 500;
 const titleBuilder = new NoteSpecialTextBuilder({ fontSize: 16, fontWeight: 700 });
 
 interface SectionProps {
@@ -63,18 +62,9 @@ export function AuthorBar({ state }: SectionProps) {
 
 /** The place; a tap opens the map, a long press copies its name. */
 export function LocationChip({ state }: SectionProps) {
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
-  useEffect(() => () => clearTimeout(press.current.timer), []);
+  const longPress = useLongPress(() => void state.copyLocation());
   const location = state.note && locationOf(state.note);
   if (!location) return null;
-  const startPress = () => {
-    press.current.long = false;
-    press.current.timer = setTimeout(() => {
-      press.current.long = true;
-      void state.copyLocation();
-    }, LONG_PRESS_MS);
-  };
-  const endPress = () => clearTimeout(press.current.timer);
   const title = toText(location.title);
   const content = (
     <>
@@ -85,15 +75,7 @@ export function LocationChip({ state }: SectionProps) {
   // Without coordinates there is no map to open: the chip is a plain label (a long press still copies).
   if (!hasCoordinates(location)) {
     return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: the long press is a copy shortcut, not an action
-      <div
-        className={styles.locationChip}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-        onContextMenu={(event) => event.preventDefault()}
-      >
+      <div className={styles.locationChip} {...longPress.handlers}>
         {content}
       </div>
     );
@@ -102,15 +84,10 @@ export function LocationChip({ state }: SectionProps) {
     <button
       type="button"
       className={styles.locationChip}
-      onPointerDown={startPress}
-      onPointerUp={endPress}
-      onPointerLeave={endPress}
-      onPointerCancel={endPress}
-      onContextMenu={(event) => event.preventDefault()}
+      {...longPress.handlers}
       onClick={() => {
         // The click that ends a long press opens nothing.
-        if (press.current.long) press.current.long = false;
-        else state.openLocation();
+        if (!longPress.takeFired()) state.openLocation();
       }}
     >
       {content}

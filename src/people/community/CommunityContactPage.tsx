@@ -1,59 +1,19 @@
-import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 import { usePageLifeReport } from '@/app/sdk/usePageReport';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { BackIcon } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assetUrl';
-import { LONG_PRESS_MS, LONG_PRESS_SLOP } from '@/ui/gestures/useLongPressDrag';
+import { useLongPress } from '@/ui/gestures/longPress';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import styles from './CommunityContactPage.module.css';
 import { COMMUNITY_TITLE, CommunityContactPageState } from './CommunityContactPageState';
-
-/** A press held still for the long-press time runs `onLongPress`, on touch and mouse alike. */
-function useLongPress(onLongPress: () => void) {
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
-  const latest = useRef(onLongPress);
-  latest.current = onLongPress;
-  const cancel = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current.timer);
-    },
-    [],
-  );
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      cancel();
-      press.current = {
-        x: e.clientX,
-        y: e.clientY,
-        timer: setTimeout(() => {
-          press.current = null;
-          latest.current();
-        }, LONG_PRESS_MS),
-      };
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const p = press.current;
-      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > LONG_PRESS_SLOP) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    // The system's own long-press menu would cover the page.
-    onContextMenu: (e: MouseEvent) => e.preventDefault(),
-  };
-}
 
 /** The page of the route "social_communicate". */
 export function CommunityContactPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new CommunityContactPageState());
   usePageLifeReport(COMMUNITY_TITLE);
-  const longPress = useLongPress(() => void state.saveQrCode());
+  const longPress = useLongPress(() => void state.saveQrCode()).handlers;
 
   return (
     <div className={styles.page}>

@@ -1,9 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-/** How long a finger rests before the press becomes a drag. */
-export const LONG_PRESS_MS = 500;
-/** A finger that wanders further before the press fires is scrolling the page instead. */
-export const LONG_PRESS_SLOP = 10;
+import { LONG_PRESS_MS, LONG_PRESS_SLOP } from './longPress';
 
 export interface LongPressDragHandlers {
   /** Positions are the pointer's client coordinates. */
