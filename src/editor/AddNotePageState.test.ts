@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { BAD_REPLY_MESSAGE } from '@/api/HttpRequest';
 import { LoadingStatus } from '@/app/enums';
 import { Flavor } from '@/editor/flavor/Flavor';
 import type { VoiceMemo } from '@/editor/load/noteForEdit';
@@ -454,6 +455,20 @@ describe('AddNotePageState saving', () => {
     expect(state.noteId).toBe(9001);
     expect(pop).not.toHaveBeenCalled();
   });
+
+  it.each([null, 'abc', { id: 9500 }, 0, -4, 1.5, '12a'])(
+    'takes a record-book reply with data %j for a failure, and the next save still makes no second note',
+    async (data) => {
+      const { state, showPlainToast } = await loadedEditor();
+      bed.mock.script(SAVE, { body: { errno: 0, errmsg: '', data }, times: 1 });
+      await state.saveNote(4);
+      expect(showPlainToast.mock.calls).toEqual([[BAD_REPLY_MESSAGE]]);
+      expect(state.noteId).toBe(0);
+      await state.saveNote(4);
+      expect(state.noteId).toBeGreaterThan(0);
+      expect(showPlainToast.mock.calls.at(-1)).toEqual([SAVED_TO_BOOK_TEXT]);
+    },
+  );
 
   it('leaves uploads still running out of a record-book save', async () => {
     const { state } = await loadedEditor();

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { ensureLoggedIn } from '@/account/ensureLoggedIn';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import type { ApiReply } from '@/api/ApiReply';
-import { HttpRequest, LOGIN_EXPIRED_ERRNO } from '@/api/HttpRequest';
+import { BAD_REPLY_MESSAGE, HttpRequest, LOGIN_EXPIRED_ERRNO } from '@/api/HttpRequest';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { LoadingStatus } from '@/app/enums';
@@ -510,7 +510,13 @@ export class AddNotePageState extends ChangeNotifier {
       this.deps.navigator.pop(true);
       return true;
     }
-    this.noteId = positive(toInt(reply.data)) ?? this.noteId;
+    // Without the note's id the next save would make a second note.
+    const id = positive(toInt(reply.data));
+    if (id === undefined) {
+      this.plainToast(BAD_REPLY_MESSAGE);
+      return false;
+    }
+    this.noteId = id;
     this.plainToast(SAVED_TO_BOOK_TEXT);
     this.notifyListeners();
     return false;
