@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { AppUserModelContext } from '@/app/AppContext';
 import { ColorSelectPage } from '@/editor/color/ColorSelectPage';
+import { UPLOADING_TEXT } from '@/editor/save/saveBody';
+import { ImageVideoInfo } from '@/media/ImageVideoInfo';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { recordToasts } from '@/test/routeStack';
 import { Navigator, type RouteArgs, rootNavigator, useNavigator } from '@/toolkit/navigator';
 import { FeatureTour } from '@/ui/tour/FeatureTour';
 import { AddNotePage } from './AddNotePage';
@@ -16,6 +19,24 @@ function TopicStandIn() {
   return (
     <button type="button" onClick={() => navigator.pop('#泥煤控')}>
       选这个话题
+    </button>
+  );
+}
+
+/** The album picker, answering with two full-size photos of the fake library. */
+function GalleryStandIn() {
+  const navigator = useNavigator();
+  const picked = () =>
+    [1, 2].map(() => {
+      const asset = bed.fake.photoLibrary.photo();
+      bed.fake.photoLibrary.setFile(asset, 500);
+      const info = new ImageVideoInfo(asset);
+      info.useOrigin = true;
+      return info;
+    });
+  return (
+    <button type="button" onClick={() => navigator.pop(picked())}>
+      选好了
     </button>
   );
 }
@@ -35,7 +56,12 @@ async function mount(args: RouteArgs) {
     <AppUserModelContext.Provider value={bed.model}>
       <Navigator
         home={<span>home</span>}
-        routes={{ add_note: TouredAddNotePage, topic: TopicStandIn, more_color: ColorSelectPage }}
+        routes={{
+          add_note: TouredAddNotePage,
+          topic: TopicStandIn,
+          more_color: ColorSelectPage,
+          gallery_picker: GalleryStandIn,
+        }}
         transitionMs={0}
         browserHistory={false}
       />
@@ -50,7 +76,10 @@ async function mount(args: RouteArgs) {
   return { result };
 }
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('AddNotePage', () => {
   it('offers a new note the record book and publishing, and a topic lands in the title with a space', async () => {
@@ -75,6 +104,24 @@ describe('AddNotePage', () => {
     expect(screen.queryByRole('button', { name: '存记录本' })).toBeNull();
     fireEvent.click(update);
     expect(await result).toBe(true);
+  });
+
+  it('sends no "修改" while photos picked from the album are still being prepared', async () => {
+    bed.fake.permissions.statuses.set('photos', 'granted');
+    await mount({ id: 5001 });
+    await waitFor(() => expect(screen.getByDisplayValue(/石楠谷 18年/)).toBeTruthy());
+    let release = () => {};
+    bed.fake.photoLibrary.gates.set('file', new Promise<void>((r) => (release = r)));
+    fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
+    fireEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
+    fireEvent.click(await screen.findByRole('button', { name: '选好了' }));
+    await waitFor(() => expect(bed.fake.photoLibrary.count('file')).toBe(1));
+    const toasts = recordToasts();
+    fireEvent.click(screen.getByRole('button', { name: '修改' }));
+    await waitFor(() => expect(toasts).toEqual([UPLOADING_TEXT]));
+    expect(bed.mock.requests('/v1/note/save')).toEqual([]);
+    expect(screen.getByRole('button', { name: '修改' })).toBeTruthy();
+    release();
   });
 
   it('shows a photo note its colour and takes the colour chosen on the colour page back', async () => {

@@ -17,7 +17,13 @@ import { TAB_TEXT, TAB_VOICE } from '@/editor/voice/EditorVoiceMemos';
 import { RecordOverlay } from '@/editor/voice/RecordOverlay';
 import { VoiceArea } from '@/editor/voice/VoiceArea';
 import { WineAssociation } from '@/editor/wine/WineAssociation';
-import { useBackHandler, useNavigator, useRouteArgs, useRouteVisibility } from '@/toolkit/navigator';
+import {
+  useBackHandler,
+  useNavigator,
+  useRouteArgs,
+  useRouteSettings,
+  useRouteVisibility,
+} from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
@@ -67,6 +73,7 @@ function MediaCard({ state }: { state: AddNotePageState }) {
         rounded
         items={state.mediaList}
         onChanged={() => void state.onMediaChanged()}
+        onPreparingChanged={(preparing) => state.setMediaPreparing(preparing)}
         allowCamera
       />
       <WineAssociation host={state} />
@@ -106,8 +113,9 @@ export function AddNotePage() {
   const navigator = useNavigator();
   const model = useAppUserModel();
   const args = useRouteArgs();
+  const route = useRouteSettings();
   const tour = useOptionalFeatureTour();
-  const state = useScreenState(() => new AddNotePageState({ navigator, model, args, tour }));
+  const state = useScreenState(() => new AddNotePageState({ navigator, model, args, route, tour }));
   usePageReport(REPORT_TITLE, model.isLogin);
   const visible = useRouteVisibility();
   useEffect(() => state.onVisibilityChanged(visible), [state, visible]);

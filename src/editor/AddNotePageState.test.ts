@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
+import { BAD_REPLY_MESSAGE } from '@/api/HttpRequest';
 import { LoadingStatus } from '@/app/enums';
 import { Flavor } from '@/editor/flavor/Flavor';
 import type { VoiceMemo } from '@/editor/load/noteForEdit';
@@ -8,6 +9,7 @@ import { NO_MEDIA_TEXT, NO_SCORE_TEXT, UPLOADING_TEXT } from '@/editor/save/save
 import { UPLOAD_FAILED_TEXT } from '@/editor/voice/EditorVoiceMemos';
 import { FIXTURE_WAV, MemoryFiles } from '@/platform/testing';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { openRoute, routeStackForTests } from '@/test/routeStack';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { editorBookOf } from '../../mock-service/routes/editorBook';
 import { AddNotePageState, SAVE_FAILED_TEXT, SAVED_TO_BOOK_TEXT, SUBMITTED_TEXT } from './AddNotePageState';
@@ -368,6 +370,22 @@ describe('AddNotePageState saving', () => {
     expect(saves()).toEqual([]);
   });
 
+  it.each<[string, RouteArgs]>([
+    ['"发布" of a new note', {}],
+    ['"修改" of a published note', { id: 5001 }],
+  ])('sends no %s while the grid still prepares picked photos', async (_, args) => {
+    const { state, showToast, pop } = await loadedEditor(args);
+    state.mediaList.push(photo(11));
+    state.defaultFlavorList[0].score = 3;
+    state.setMediaPreparing(true);
+    await state.saveNote(1);
+    expect(showToast.mock.calls).toEqual([[UPLOADING_TEXT]]);
+    expect([saves(), pop.mock.calls]).toEqual([[], []]);
+    state.setMediaPreparing(false);
+    await state.saveNote(1);
+    expect(saves()).toMatchObject([{ status: 1 }]);
+  });
+
   it('publishes a video note without a score and closes with true', async () => {
     const { state, pop, showPlainToast } = await loadedEditor();
     state.mediaList.push(video());
@@ -438,6 +456,20 @@ describe('AddNotePageState saving', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  it.each([null, 'abc', { id: 9500 }, 0, -4, 1.5, '12a'])(
+    'takes a record-book reply with data %j for a failure, and the next save still makes no second note',
+    async (data) => {
+      const { state, showPlainToast } = await loadedEditor();
+      bed.mock.script(SAVE, { body: { errno: 0, errmsg: '', data }, times: 1 });
+      await state.saveNote(4);
+      expect(showPlainToast.mock.calls).toEqual([[BAD_REPLY_MESSAGE]]);
+      expect(state.noteId).toBe(0);
+      await state.saveNote(4);
+      expect(state.noteId).toBeGreaterThan(0);
+      expect(showPlainToast.mock.calls.at(-1)).toEqual([SAVED_TO_BOOK_TEXT]);
+    },
+  );
+
   it('leaves uploads still running out of a record-book save', async () => {
     const { state } = await loadedEditor();
     state.mediaList.push(
@@ -499,6 +531,59 @@ describe('AddNotePageState automatic record-book save', () => {
     state.dispose();
     await state.onMediaChanged();
     expect([saves(), showPlainToast.mock.calls]).toEqual([[], []]);
+  });
+
+  it('never puts a note it published back in the record book, however late the uploads answer', async () => {
+    const { state, pop, showPlainToast } = await loadedEditor();
+    state.mediaList.push(photo(11));
+    state.defaultFlavorList[0].score = 3;
+    bed.mock.script(SAVE, { body: { errno: 0, errmsg: '', data: 9600 }, delayMs: 100, times: 1 });
+    const published = state.saveNote(1);
+    state.mediaList.push(photo(12));
+    void state.onMediaChanged();
+    await published;
+    expect(pop).toHaveBeenCalledWith(true);
+    // The page is still sliding out when the last upload answers.
+    state.mediaList.push(photo(13));
+    await state.onMediaChanged();
+    await state.saveNote(4);
+    expect(saves().map((b) => b.status)).toEqual([1]);
+    expect(showPlainToast.mock.calls).toEqual([[SUBMITTED_TEXT]]);
+  });
+
+  it.each<[string, (nav: ReturnType<typeof routeStackForTests>, own: NavigatorApi) => void]>([
+    ['its back key', (_, own) => own.pop()],
+    ['a page replacing it', (_, own) => void own.pushReplacementNamed('topic')],
+    [
+      'the stack cleared below a new page',
+      (nav) => void nav.pushNamedAndRemoveUntil('topic', undefined, () => false),
+    ],
+  ])('saves nothing once its route ended by %s, while it still slides out', async (_, end) => {
+    await storeLoggedInSession(bed.mock);
+    const nav = routeStackForTests();
+    nav.transitionMs = 300;
+    const { own } = openRoute(nav, 'add_note');
+    const route = nav.top?.settings;
+    const state = new AddNotePageState({
+      navigator: own,
+      model: bed.model,
+      args: {},
+      route,
+      showPlainToast: vi.fn(),
+    });
+    states.push(state);
+    state.initState();
+    state.mediaList.push(photo(11));
+    // A sheet it opened closing ends nothing.
+    const sheet = own.pushNamed('topic');
+    nav.pop();
+    await sheet;
+    await state.onMediaChanged();
+    expect(saves()).toHaveLength(1);
+    end(nav, own);
+    state.mediaList.push(photo(12));
+    await state.onMediaChanged();
+    expect(saves()).toHaveLength(1);
   });
 
   it('never saves a published note by itself, nor an empty grid', async () => {

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { ensureLoggedIn } from '@/account/ensureLoggedIn';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import type { ApiReply } from '@/api/ApiReply';
-import { HttpRequest, LOGIN_EXPIRED_ERRNO } from '@/api/HttpRequest';
+import { BAD_REPLY_MESSAGE, HttpRequest, LOGIN_EXPIRED_ERRNO } from '@/api/HttpRequest';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { LoadingStatus } from '@/app/enums';
@@ -31,7 +31,7 @@ import type { AudioRecorder } from '@/platform/audioRecorder';
 import type { SocketConnection } from '@/platform/socket';
 import type { SoundPlayer } from '@/platform/soundPlayer';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
-import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import type { NavigatorApi, RouteArgs, RouteSettings } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
 import { hideLoading, showLoading, showPlainToast, showToast } from '@/ui/toast';
 
@@ -64,6 +64,8 @@ export interface AddNotePageDeps {
   navigator: NavigatorApi;
   model: AppUserModel;
   args: RouteArgs | undefined;
+  /** The editor's own route: once it is popped, removed or replaced the page saves nothing more. */
+  route?: RouteSettings;
   tour?: EditorTour | null;
   showToast?: (text: string) => void;
   showPlainToast?: (text: string) => void;
@@ -92,6 +94,8 @@ export class AddNotePageState extends ChangeNotifier {
   playingSrc: string | null = null;
   isHidden = false;
   mediaList: MediaItem[] = [];
+  /** The grid still prepares picked photos that have not joined `mediaList` yet. */
+  mediaPreparing = false;
   flavorTags: Flavor[] = [];
   wine: Mapping | null = null;
   isGenerating = false;
@@ -129,6 +133,9 @@ export class AddNotePageState extends ChangeNotifier {
   private sectionsLoaded = false;
   private guideScheduled = false;
   private saving = false;
+  /** Published, or its route ended (it may still be sliding out): nothing more is saved. */
+  private closed = false;
+  private stopWatchingRoute: (() => void) | undefined;
   private queuedStatus: number | undefined;
   private drained: Promise<void> = Promise.resolve();
   private retriedAfterLogin = false;
@@ -162,9 +169,25 @@ export class AddNotePageState extends ChangeNotifier {
       void this.loadFlavorAndColor();
     });
     this.openAiNoteSocket();
+    this.watchRouteEnd();
+  }
+
+  private watchRouteEnd(): void {
+    const route = this.deps.route;
+    if (!route) return;
+    const ended = (settings: RouteSettings | undefined) => {
+      if (settings === route) this.closed = true;
+    };
+    this.stopWatchingRoute = this.deps.navigator.addObserver({
+      didPop: ended,
+      didRemove: ended,
+      didReplace: (_, old) => ended(old),
+    });
   }
 
   dispose(): void {
+    this.closed = true;
+    this.stopWatchingRoute?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const frame of this.frames) cancelAnimationFrame(frame);
@@ -292,10 +315,15 @@ export class AddNotePageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The grid reports picked album photos it is still preparing. */
+  setMediaPreparing(preparing: boolean): void {
+    this.mediaPreparing = preparing;
+  }
+
   /** The media grid's on-changed: nothing is uploading any more. */
   onMediaChanged(): Promise<void> {
-    // A reply landing after the page closed saves nothing from it.
-    if (this.isDisposed) return Promise.resolve();
+    // A reply landing after the page published or closed saves nothing from it.
+    if (this.closed) return Promise.resolve();
     if (this.mediaList.length === 0 && this.wine) {
       this.wine = null;
       this.notifyListeners();
@@ -407,6 +435,7 @@ export class AddNotePageState extends ChangeNotifier {
    * another is in flight runs once after it, with the id the first reply gave; publishing wins.
    */
   saveNote(status: number): Promise<void> {
+    if (this.closed) return Promise.resolve();
     if (this.saving) {
       this.queuedStatus = this.queuedStatus === STATUS_PUBLISHED ? STATUS_PUBLISHED : status;
       return this.drained;
@@ -421,7 +450,7 @@ export class AddNotePageState extends ChangeNotifier {
     try {
       while (next !== undefined) {
         const closed = await this.saveOnce(next);
-        next = closed || this.isDisposed ? undefined : this.queuedStatus;
+        next = closed || this.closed ? undefined : this.queuedStatus;
         this.queuedStatus = undefined;
       }
     } finally {
@@ -433,7 +462,7 @@ export class AddNotePageState extends ChangeNotifier {
   private async saveOnce(status: number): Promise<boolean> {
     const scan = scanMedia(this.mediaList);
     if (status === STATUS_PUBLISHED) {
-      const refusal = publishRefusal(scan, this.defaultFlavorList);
+      const refusal = publishRefusal(scan, this.defaultFlavorList, this.mediaPreparing);
       if (refusal) {
         this.toast(refusal);
         return false;
@@ -444,6 +473,8 @@ export class AddNotePageState extends ChangeNotifier {
         return false;
       }
     }
+    // The page closed while the memos were sent.
+    if (this.closed) return true;
     if (scan.kind !== this.mediaType) {
       this.mediaType = scan.kind;
       this.notifyListeners();
@@ -473,11 +504,19 @@ export class AddNotePageState extends ChangeNotifier {
 
   onSaveSuccess(status: number, reply: ApiReply): boolean {
     if (status === STATUS_PUBLISHED) {
+      // Uploads landing while the page slides out must not put the note back in the record book.
+      this.closed = true;
       this.plainToast(SUBMITTED_TEXT);
       this.deps.navigator.pop(true);
       return true;
     }
-    this.noteId = positive(toInt(reply.data)) ?? this.noteId;
+    // Without the note's id the next save would make a second note.
+    const id = positive(toInt(reply.data));
+    if (id === undefined) {
+      this.plainToast(BAD_REPLY_MESSAGE);
+      return false;
+    }
+    this.noteId = id;
     this.plainToast(SAVED_TO_BOOK_TEXT);
     this.notifyListeners();
     return false;

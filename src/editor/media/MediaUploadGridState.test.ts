@@ -166,6 +166,30 @@ describe('the album', () => {
     expect(items).toHaveLength(0);
   });
 
+  it('stays preparing until a second pick, made while the first was at work, is ready too', async () => {
+    const { state, items } = grid();
+    const reports: boolean[] = [];
+    state.props = { ...state.props, onPreparingChanged: (on) => reports.push(on) };
+    const releases: Array<() => void> = [];
+    const pick = async () => {
+      bed.fake.photoLibrary.gates.set('file', new Promise<void>((r) => releases.push(r)));
+      const done = state.pickFromAlbum();
+      await vi.waitFor(() => expect(topName()).toBe('gallery_picker'));
+      nav.pop([libraryPhoto([releases.length], true)]);
+      await vi.waitFor(() => expect(bed.fake.photoLibrary.count('file')).toBe(releases.length));
+      // Wrapped, so awaiting the pick's start does not wait for its end.
+      return { done };
+    };
+    const first = (await pick()).done;
+    const second = (await pick()).done;
+    releases[0]();
+    await first;
+    expect([state.preparing, reports]).toEqual([true, [true]]);
+    releases[1]();
+    await second;
+    expect([state.preparing, reports, items.length]).toEqual([false, [true, false], 2]);
+  });
+
   it.each([
     ['denied, then "同意"', 'denied', true, true],
     ['denied, then "不同意"', 'denied', false, false],

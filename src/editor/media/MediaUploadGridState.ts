@@ -76,6 +76,8 @@ export class MediaUploadGridState extends ChangeNotifier {
   mounted = false;
   /** Picked album photos are still being prepared; they join the list one by one. */
   preparing = false;
+  /** Album picks still preparing: a second pick may start while the first is at work. */
+  private preparations = 0;
 
   constructor(
     /** The latest parameters; the view hands in each build's. */
@@ -174,6 +176,7 @@ export class MediaUploadGridState extends ChangeNotifier {
     });
     if (!Array.isArray(picked)) return;
     this.currentMode = MediaMode.MODE_IMAGE;
+    this.preparations += 1;
     this.setPreparing(true);
     try {
       // One after the other: each upload starts as soon as its photo is ready.
@@ -189,7 +192,8 @@ export class MediaUploadGridState extends ChangeNotifier {
         else this.append(MEDIA_PHOTO, path);
       }
     } finally {
-      this.setPreparing(false);
+      this.preparations -= 1;
+      this.setPreparing(this.preparations > 0);
     }
     this.notifyListeners();
   }

@@ -100,7 +100,7 @@ describe('numbers the service sent as texts', () => {
     ['abc', NO_SCORE_TEXT],
     [null, NO_SCORE_TEXT],
   ])('a flavour score of %j lets a photo note be published: %s', (score, refusal) => {
-    expect(publishRefusal(scanMedia([photo(1)]), [{ name: '果香', score }])).toBe(refusal);
+    expect(publishRefusal(scanMedia([photo(1)]), [{ name: '果香', score }], false)).toBe(refusal);
   });
 
   it.each([

@@ -61,9 +61,16 @@ export function scanMedia(items: readonly MediaItem[]): MediaScan {
   return { photoIds, videoUrl: '', kind: sawPhoto ? 1 : 0, pending };
 }
 
-/** Why a publish is refused, in the order the checks run; undefined lets it through. */
-export function publishRefusal(scan: MediaScan, defaultFlavorList: readonly Mapping[]): string | undefined {
-  if (scan.pending > 0) return UPLOADING_TEXT;
+/**
+ * Why a publish is refused, in the order the checks run; undefined lets it through. `preparing`:
+ * the grid still prepares picked photos that have not joined the list, so they count as pending.
+ */
+export function publishRefusal(
+  scan: MediaScan,
+  defaultFlavorList: readonly Mapping[],
+  preparing: boolean,
+): string | undefined {
+  if (preparing || scan.pending > 0) return UPLOADING_TEXT;
   if (scan.photoIds.length === 0 && isEmptyValue(scan.videoUrl)) return NO_MEDIA_TEXT;
   // The service may send a score as text: "4" is scored.
   const scored = defaultFlavorList.some((f) => (toDecimal(f.score) ?? 0) > 0);
