@@ -1,22 +1,16 @@
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
-import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk';
-import { isEmptyValue, toDecimal } from '@/app/utils';
-import { platform } from '@/platform';
+import { isEmptyValue } from '@/app/utils';
 import type { LocationResult } from '@/platform/location';
-import type { CameraTarget, MapController } from '@/platform/map';
-import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { CameraTarget } from '@/platform/map';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { ListRefreshController, LoadStatus } from '@/ui/refresh/ListRefreshController';
-import { showPlainToast } from '@/ui/toast';
-import { runMapReadySequence } from './locationConsent';
-import { startLocating } from './locationOptions';
+import { LocatingMapState, type LocationFix } from './LocatingMapState';
 import { CAMERA_MOVE_MS, cameraTargetAt } from './mapSettings';
 import type { GeoPoint, PoiInfo } from './PoiInfo';
 import { searchPoiAround } from './placeChannel';
 
-export const PAGE_TITLE = '位置选择';
-export const LOCATE_FAILED = '定位失败~';
+export { LOCATE_FAILED, PAGE_TITLE } from './LocatingMapState';
 /** Places around the map's centre. */
 export const MODE_AROUND = 1;
 /** Places found by the search text. */
@@ -34,10 +28,8 @@ function hasPoint(point: GeoPoint): point is Required<GeoPoint> {
 }
 
 /** Lets the user pick a place near the map's centre; pops with the ticked `PoiInfo` or nothing. */
-export class ChooseLocationPageState extends ChangeNotifier {
-  readonly client = platform().location.createClient();
+export class ChooseLocationPageState extends LocatingMapState {
   myPosition: GeoPoint = {};
-  controller: MapController | null = null;
   searchText = '';
   hasSearchText = false;
   places: PoiInfo[] = [];
@@ -49,49 +41,14 @@ export class ChooseLocationPageState extends ChangeNotifier {
   city = '';
   readonly panelMaxHeight = (screenMetrics().height * 2) / 3;
 
-  private unsubscribe: (() => void) | null = null;
   /** The current search has not answered yet (a further page waits for it). */
   private searching = false;
 
   constructor(private readonly deps: ChooseLocationDeps) {
-    super();
+    super(deps.navigator, 'choose');
   }
 
-  initState(): void {
-    analyticsPageStart(PAGE_TITLE);
-  }
-
-  onMapCreated(controller: MapController): void {
-    if (this.isDisposed) return;
-    this.controller = controller;
-    void runMapReadySequence(
-      { navigator: this.deps.navigator, mounted: () => !this.isDisposed },
-      {
-        page: 'choose',
-        subscribe: () => {
-          this.unsubscribe?.();
-          this.unsubscribe = this.client.onResult((result) => this.onLocationResult(result));
-        },
-        startLocating: () => this.locate(),
-      },
-    );
-  }
-
-  locate(): void {
-    if (!this.isDisposed) startLocating(this.client);
-  }
-
-  onLocationResult(result: LocationResult): void {
-    if (this.isDisposed) return;
-    const code = result.errorCode;
-    if (code !== undefined && code !== null && code !== 0) {
-      showPlainToast(LOCATE_FAILED);
-      return;
-    }
-    const latitude = toDecimal(result.latitude);
-    const longitude = toDecimal(result.longitude);
-    if (latitude === undefined || longitude === undefined) return;
-    this.client.stop();
+  protected onFix({ latitude, longitude }: LocationFix, result: LocationResult): void {
     void this.keepCity(result.city);
     this.myPosition = { latitude, longitude };
     this.notifyListeners();
@@ -232,13 +189,8 @@ export class ChooseLocationPageState extends ChangeNotifier {
     else this.deps.navigator.pop();
   }
 
-  dispose(): void {
-    analyticsPageEnd(PAGE_TITLE);
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    this.client.stop();
-    this.client.destroy();
+  override dispose(): void {
     this.listController.dispose();
-    this.markDisposed();
+    super.dispose();
   }
 }
