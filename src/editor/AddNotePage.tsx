@@ -135,9 +135,6 @@ export function AddNotePage() {
         status={state.loadingStatus}
         onErrorRetry={retry}
         onNetworkRetry={retry}
-        networkText="网络连接超时，请检查你的网络环境"
-        errorText="加载失败"
-        emptyText="暂无数据"
         child={
           <div
             className={styles.scroll}

@@ -5,7 +5,7 @@ import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { WindowedList } from '@/ui/refresh/WindowedList';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import { WINE_CARD_HEIGHT } from '@/wine/card/types';
 import { WineCard } from '@/wine/card/WineCard';
 import styles from './WineCollectionsPage.module.css';
@@ -28,10 +28,7 @@ export function WineCollectionsPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
           emptyText="暂无收藏"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

@@ -7,7 +7,7 @@ import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { BackIcon } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assetUrl';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import { showPlainToast } from '@/ui/toast';
 import { BottleLevelBar } from './BottleLevelBar';
 import { bottleLevel } from './bottleLevel';
@@ -58,10 +58,6 @@ export function StockDetailPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

@@ -8,7 +8,7 @@ import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { WindowedList } from '@/ui/refresh/WindowedList';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import { TabBar } from '@/ui/tabs/TabBar';
 import { TabIndicatorDecoration } from '@/ui/tabs/TabIndicatorDecoration';
 import { showPlainToast } from '@/ui/toast';
@@ -79,10 +79,7 @@ export function WineStockPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
           emptyText="暂无内容"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

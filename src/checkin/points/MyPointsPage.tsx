@@ -160,10 +160,6 @@ export function MyPointsPage() {
         status={state.status}
         onErrorRetry={() => state.retry()}
         onNetworkRetry={() => state.retry()}
-        networkText="网络连接超时，请检查你的网络环境"
-        errorText="加载失败"
-        emptyText="暂无数据"
-        emptyImage="assets/images/icon_empty_search.svg"
         child={
           <div className={styles.scroll} style={{ paddingBottom: screenMetrics().safeBottom }}>
             <PointsCard state={state} />

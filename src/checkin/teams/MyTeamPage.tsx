@@ -93,10 +93,7 @@ export function MyTeamPage() {
           status={state.status}
           onErrorRetry={() => state.retry()}
           onNetworkRetry={() => state.retry()}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
           emptyText="快去加入战队吧"
-          emptyImage="assets/images/icon_empty_search.svg"
           child={
             <RefreshListView
               controller={state.controller}

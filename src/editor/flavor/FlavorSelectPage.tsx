@@ -6,7 +6,7 @@ import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assetUrl';
 import { hideKeyboard } from '@/ui/keyboard';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import { FlavorChip } from './FlavorChip';
 import styles from './FlavorSelectPage.module.css';
 import { FlavorSelectPageState, PAGE_TITLE, REPORT_TITLE } from './FlavorSelectPageState';
@@ -91,10 +91,6 @@ export function FlavorSelectPage() {
       />
       <PageStatusView
         status={state.status}
-        networkText="网络连接超时，请检查你的网络环境"
-        errorText="加载失败"
-        emptyText="暂无数据"
-        emptyImage={DEFAULT_EMPTY_IMAGE}
         onErrorRetry={retry}
         onNetworkRetry={retry}
         child={

@@ -2,7 +2,7 @@ import { type MouseEvent, useRef } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import styles from './TopicSelectPage.module.css';
 import { PAGE_TITLE, TopicSelectPageState, topicNameOf } from './TopicSelectPageState';
 
@@ -30,10 +30,6 @@ export function TopicSelectPage() {
       <div className={styles.body} onClick={dropFocus}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

@@ -5,7 +5,7 @@ import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { WindowedList } from '@/ui/refresh/WindowedList';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import { showPlainToast, showToast } from '@/ui/toast';
 import { AlbumListItem } from './AlbumListItem';
 import { AssetThumbnailTile } from './AssetThumbnailTile';
@@ -142,10 +142,6 @@ export function GalleryPickerPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={start}
           onNetworkRetry={start}
           child={state.status === LoadingStatus.success ? content : null}

@@ -4,7 +4,7 @@ import { statusBarHeight } from '@/app/utils';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { BackIcon } from '@/ui/AppBar';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import styles from './PhotoBrowser.module.css';
 import { PAGE_TITLE, PhotoBrowserPageState } from './PhotoBrowserPageState';
 import { PhotoPager } from './PhotoPager';
@@ -23,10 +23,6 @@ export function PhotoBrowserPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

@@ -74,8 +74,6 @@ export function FeedListPage({ type, tabKey, visible }: FeedListPageProps) {
       <div className={styles.body} onTouchMove={() => state.searchFocus.blur()}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
           emptyText="没有找到相关笔记"
           onErrorRetry={() => void state.refresh()}
           onNetworkRetry={() => void state.refresh()}

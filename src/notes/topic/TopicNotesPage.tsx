@@ -10,7 +10,7 @@ import { AppBar } from '@/ui/AppBar';
 import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
 import { MasonryList } from '@/ui/refresh/MasonryList';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import { TabBar } from '@/ui/tabs/TabBar';
 import { TabIndicatorDecoration } from '@/ui/tabs/TabIndicatorDecoration';
 import { showToast } from '@/ui/toast';
@@ -63,10 +63,7 @@ export function TopicNotesPage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
           errorText={state.errorText ?? ''}
-          emptyText="暂无数据"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

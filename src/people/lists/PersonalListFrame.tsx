@@ -48,7 +48,6 @@ export function PersonalListFrame<T>(props: PersonalListFrameProps<T>) {
           errorText={LIST_TEXTS.error}
           emptyText={LIST_TEXTS.empty}
           networkText={LIST_TEXTS.network}
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={props.onRetry}
           onNetworkRetry={props.onRetry}
           child={

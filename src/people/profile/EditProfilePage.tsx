@@ -226,7 +226,6 @@ export function EditProfilePage() {
       >
         <PageStatusView
           status={state.status}
-          errorText="加载失败"
           onErrorRetry={() => state.loadUserInfo()}
           onNetworkRetry={() => state.loadUserInfo()}
           child={form}

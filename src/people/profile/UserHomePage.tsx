@@ -232,13 +232,7 @@ export function UserHomePage() {
         onBack={() => navigator.pop()}
       />
       <div className={styles.body}>
-        <PageStatusView
-          status={state.status}
-          errorText="加载失败"
-          onErrorRetry={retry}
-          onNetworkRetry={retry}
-          child={list}
-        />
+        <PageStatusView status={state.status} onErrorRetry={retry} onNetworkRetry={retry} child={list} />
       </div>
     </div>
   );

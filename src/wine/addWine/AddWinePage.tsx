@@ -9,7 +9,7 @@ import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import type { InputKind } from '@/ui/form/inputRules';
 import { LabeledInputRow } from '@/ui/form/LabeledInputRow';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import styles from './AddWinePage.module.css';
 import { AddWinePageState, PAGE_REPORT_NAME } from './AddWinePageState';
 import type { ChoiceKey, SheetKey, TextKey } from './api';
@@ -253,10 +253,6 @@ export function AddWinePage() {
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={

@@ -5,7 +5,7 @@ import { AppBar } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assetUrl';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import { LetterIndexedList } from '@/ui/letterList/LetterIndexedList';
-import { DEFAULT_EMPTY_IMAGE, PageStatusView } from '@/ui/status/PageStatusView';
+import { PageStatusView } from '@/ui/status/PageStatusView';
 import { type CityInfo, groupTitleOf, hasBrief } from './CityInfo';
 import styles from './LetterPickerPage.module.css';
 import type { LetterPickerState } from './LetterPickerState';
@@ -47,10 +47,6 @@ export function LetterPickerPage({
       <div className={styles.body}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage={DEFAULT_EMPTY_IMAGE}
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={
