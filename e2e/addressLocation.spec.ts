@@ -57,3 +57,38 @@ test("a note's place chip shows the place on the map; a map app gets the route o
       },
     ]);
 });
+
+test('a title longer than a line ends in "…" on one line, clear of the address and the navigate button', async ({
+  page,
+  openApp,
+}) => {
+  const title = '雾港威士忌吧（黄浦滨江旗舰店）· 夜间品鉴会与单一麦芽专场';
+  await openApp();
+  await pushRoute(page, 'address_location', {
+    latitude: 31.2304,
+    longitude: 121.4737,
+    title,
+    address: '黄浦区滨江路18号',
+  });
+  await page.getByRole('alertdialog', { name: '温馨提示?' }).getByRole('button', { name: '不同意' }).click();
+  const card = address(page).getByRole('region', { name: '地点' });
+  const heading = card.getByRole('heading', { name: title });
+  await expect(heading).toBeVisible();
+  const [titleBox, addressBox, navigateBox] = await Promise.all([
+    heading.boundingBox(),
+    card.getByText('黄浦区滨江路18号').boundingBox(),
+    card.getByRole('button', { name: '导航' }).boundingBox(),
+  ]);
+  expect(titleBox && addressBox && navigateBox).toBeTruthy();
+  if (!titleBox || !addressBox || !navigateBox) return;
+  // One line of the 18 text, cut with an ellipsis rather than wrapped.
+  expect(titleBox.height).toBeLessThan(2 * 18);
+  expect(await heading.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+  expect(await heading.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(addressBox.y);
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(navigateBox.x);
+  // The address stays 72 below the card's top.
+  const cardBox = await card.boundingBox();
+  expect(addressBox.y - (cardBox?.y ?? 0)).toBeCloseTo(72, 0);
+  await keepScreenshot(page, 'address-location-long-title');
+});

@@ -172,3 +172,42 @@ test('a socket that drops mid-stream ends the generation with a toast', async ({
   expect(text.split('酒液').length - 1).toBe(1);
   expect(text).toContain('让人想起雨夜。');
 });
+
+test('the linked wine card fits inside the media card', async ({ page, mock, openApp }) => {
+  await openEditor(page, mock, openApp);
+  await addPhoto(page, mock);
+  await expect(linkedWine(page)).toBeVisible();
+
+  // The media card stands 15 in from each side, the wine card 14 in from it.
+  const width = page.viewportSize()?.width ?? 375;
+  const card = await linkedWine(page).boundingBox();
+  const unlink = await linkedWine(page).getByRole('button', { name: '取消关联' }).boundingBox();
+  expect(card && unlink).toBeTruthy();
+  if (!card || !unlink) return;
+  expect(card.x).toBeCloseTo(15 + 14, 0);
+  expect(card.x + card.width).toBeCloseTo(width - 15 - 14, 0);
+  expect(unlink.x + unlink.width).toBeLessThanOrEqual(card.x + card.width);
+  await keepScreenshot(page, 'editor-linked-wine');
+});
+
+test('the keyword sheet reaches the bottom edge with the space under its field inside it', async ({
+  page,
+  mock,
+  openApp,
+}) => {
+  await openEditor(page, mock, openApp);
+  await addPhoto(page, mock);
+  await editor(page).getByRole('button', { name: '添加关键字' }).click();
+  const sheet = page.getByTestId('keyword-sheet');
+  await expect(sheet).toBeVisible();
+  // Measured once the sheet has finished rising.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const height = page.viewportSize()?.height ?? 812;
+  const sheetBox = await sheet.boundingBox();
+  const counter = await sheet.getByText('0/120').boundingBox();
+  expect(sheetBox && counter).toBeTruthy();
+  if (!sheetBox || !counter) return;
+  expect(sheetBox.y + sheetBox.height).toBeCloseTo(height, 0);
+  expect(sheetBox.y + sheetBox.height - (counter.y + counter.height)).toBeCloseTo(20, 0);
+  await keepScreenshot(page, 'editor-keyword-sheet');
+});

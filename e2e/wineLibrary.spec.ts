@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, keepScreenshot, pushRoute, test } from './fixtures';
 
 const LIST = '/v1/depot/list';
 
@@ -94,4 +94,50 @@ test('the library tab searches by suggestion and keyword, pages to the end, filt
   await openLibrary(page);
   await expect(historyChips(page).nth(1)).toHaveText('典藏');
   await expect(historyChips(page).nth(2)).toHaveText('雾港 30年 雪莉桶 典藏');
+});
+
+/** The laid-out size of a box, rounded to whole pixels. */
+async function sizeOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  return box && { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** The size of a box inside its padding: what a picture draws. */
+function drawnSizeOf(locator: Locator) {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    const px = (v: string) => Number.parseFloat(v);
+    return {
+      width: Math.round(box.width - px(style.paddingLeft) - px(style.paddingRight)),
+      height: Math.round(box.height - px(style.paddingTop) - px(style.paddingBottom)),
+    };
+  });
+}
+
+test('the search bar keeps its own icon, camera, clear button and hint sizes', async ({ page, openApp }) => {
+  await openApp();
+  await openLibrary(page);
+  const libraryBar = libraryTab(page)
+    .locator('form')
+    .filter({ has: page.getByRole('searchbox') });
+  const camera = libraryBar.getByRole('button', { name: '拍照搜索' });
+  expect(await drawnSizeOf(libraryBar.locator('img').first())).toEqual({ width: 18, height: 18 });
+  expect(await sizeOf(camera.locator('img'))).toEqual({ width: 23, height: 23 });
+  // 5 before the camera, 15 after it, 8 above and below.
+  expect(await sizeOf(camera)).toEqual({ width: 5 + 23 + 15, height: 8 + 23 + 8 });
+
+  // The note search shows the bar without the page's own box.
+  await pushRoute(page, 'search_note');
+  const box = page.getByRole('searchbox', { name: '请输入您要搜索的内容' });
+  await expect(box).toBeVisible();
+  const bar = page.locator('form').filter({ has: box });
+  expect(await drawnSizeOf(bar.locator('img').first())).toEqual({ width: 18, height: 18 });
+  expect(await box.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgb(171, 175, 188)');
+  await box.fill('泥煤');
+  const clear = bar.getByRole('button', { name: '清除' });
+  expect(await sizeOf(clear)).toEqual({ width: 13, height: 13 });
+  expect(await clear.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(197, 197, 197)');
+  await clear.click();
+  await expect(box).toHaveValue('');
 });

@@ -307,6 +307,7 @@ function Layer({ controller, entry, phase, isCurrent, covered, page: Page }: Lay
         className={`${styles.layer} ${styles.page} ${phaseClass} ${hidden}`}
         aria-hidden={inactive}
         inert={inactive}
+        data-route={entry.settings.name}
       >
         {loaded}
       </div>

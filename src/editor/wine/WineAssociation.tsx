@@ -41,7 +41,8 @@ function LinkedWineCard({ wine, linker }: { wine: Mapping; linker: WineLinker })
   const facts = linkedWineFacts(wine);
   const width = screenMetrics().width;
   return (
-    <div className={styles.card} style={{ width: width - 28 }} data-testid="linked-wine">
+    // The card fills what the media card leaves it: W − 28 at most, less inside a card with margins.
+    <div className={styles.card} style={{ maxWidth: width - 28 }} data-testid="linked-wine">
       <button
         type="button"
         className={styles.open}

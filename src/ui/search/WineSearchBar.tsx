@@ -67,16 +67,20 @@ export function WineSearchBar({
         value={value}
         onChange={(e) => change(e.target.value)}
       />
-      {value !== '' && (
-        <button type="button" className={styles.iconButton} aria-label="清除" onClick={clear}>
-          <img src={assetUrl('assets/images/icon_clear.svg')} alt="" />
-        </button>
-      )}
-      {showCamera && (
-        <button type="button" className={styles.iconButton} aria-label="拍照搜索" onClick={onCamera}>
-          <img src={assetUrl('assets/images/icon_camera_search.svg')} alt="" />
-        </button>
-      )}
+      <span className={styles.trailing}>
+        {value !== '' && (
+          <button type="button" className={styles.clear} aria-label="清除" onClick={clear}>
+            <svg viewBox="0 0 24 24" width={10} height={10} aria-hidden="true">
+              <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth={3.2} strokeLinecap="round" />
+            </svg>
+          </button>
+        )}
+        {showCamera && (
+          <button type="button" className={styles.camera} aria-label="拍照搜索" onClick={onCamera}>
+            <img src={assetUrl('assets/images/icon_camera_search.svg')} alt="" />
+          </button>
+        )}
+      </span>
     </form>
   );
 }
