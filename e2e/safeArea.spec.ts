@@ -3,7 +3,7 @@ import { LONG_CHAT_PEER } from '../mock-service/community/chat';
 import { FEED_SHOWCASE_AUTHOR_ID, FEED_SHOWCASE_NOTE_ID } from '../mock-service/community/showcase';
 import { Canvas } from '../mock-service/png';
 import type { MockService } from '../mock-service/server';
-import type { AppRouteName } from '../src/app/routes';
+import type { AppRouteName } from '../src/app/routeNames';
 import { expect, logInBeforeStart, pushRoute, test } from './fixtures';
 import { contentInInsets, topRoute, withNotchInsets } from './insets';
 
