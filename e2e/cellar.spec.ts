@@ -185,14 +185,21 @@ test('a failed stock change keeps its sheet open, and a failed first page offers
   const row = stockPage(page).locator('[data-stock-row]').first();
   await row.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '修改库存' }).click();
+  // The sheet opens on the entry's own number and steps from it.
+  const quantity = page.getByRole('textbox', { name: '库存数量' });
+  await expect(quantity).toHaveValue(/^[1-9]\d*$/);
+  const held = Number(await quantity.inputValue());
   await page.getByRole('button', { name: '增加' }).click();
+  await expect(quantity).toHaveValue(String(held + 1));
   mock.script('/v2/depot/updateWineStock', { status: 500, raw: 'down', times: 1 });
   await page.getByRole('button', { name: '修改', exact: true }).click();
   await expect(toast(page, '修改失败, 请联系管理员解决此问题')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: '库存数量' })).toBeVisible();
+  await expect(quantity).toBeVisible();
   await page.getByRole('button', { name: '修改', exact: true }).click();
   await expect(toast(page, '修改成功')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: '库存数量' })).toHaveCount(0);
+  await expect(quantity).toHaveCount(0);
+  const sent = mock.requests('/v2/depot/updateWineStock').at(-1)?.body as Record<string, unknown>;
+  expect(String(sent.quantity)).toBe(String(held + 1));
 
   mock.script(LIST, { status: 500, raw: 'down', times: 1 });
   await stockPage(page).getByRole('tab', { name: '未开' }).click();

@@ -4,6 +4,7 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private changes = 0;
 
   addListener(listener: Listener): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -21,8 +22,14 @@ export class ChangeNotifier {
     return this.disposed;
   }
 
+  /** Counts the notifications: a view compares it to tell whether what it drew is still current. */
+  get changeVersion(): number {
+    return this.changes;
+  }
+
   notifyListeners(): void {
     if (this.disposed) return;
+    this.changes++;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,10 +1,27 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /** The lifecycle a screen's state object may implement. */
 export interface ScreenState extends ChangeNotifier {
   initState?(): void;
   dispose?(): void;
+}
+
+/**
+ * Re-renders on every notification of `notifier`. React compares the notifier's version at
+ * render with the one after subscribing, so a change made before this view subscribed (by
+ * another hook's effect, a child's effect or an `initState`) still reaches the screen.
+ */
+function useNotifierVersion(notifier: ChangeNotifier): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const version = useCallback(() => notifier.changeVersion, [notifier]);
+  useSyncExternalStore(subscribe, version, version);
 }
 
 /**
@@ -20,8 +37,9 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   if (ref.current === null || ref.current.disposed) {
     ref.current = { state: create(), mounted: false, disposed: false };
   }
-  const [, forceRender] = useReducer((n: number) => n + 1, 0);
+  const [, replaced] = useReducer((n: number) => n + 1, 0);
   const holder = ref.current;
+  useNotifierVersion(holder.state);
 
   // The state is created once per mount, so `create` is deliberately not a dependency;
   // `holder` changes when a strict-mode re-mount replaced the state.
@@ -31,18 +49,15 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     if (current.disposed) {
       // Strict mode re-mount: start over with a fresh state.
       ref.current = { state: create(), mounted: false, disposed: false };
-      forceRender();
+      replaced();
       return;
     }
     const state = current.state;
-    const listener = () => forceRender();
-    state.addListener(listener);
     if (!current.mounted) {
       current.mounted = true;
       state.initState?.();
     }
     return () => {
-      state.removeListener(listener);
       current.disposed = true;
       state.dispose?.();
     };
@@ -53,11 +68,6 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
 
 /** Subscribes a view to a notifier it does not own (such as the app user model). */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const [, forceRender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const listener = () => forceRender();
-    notifier.addListener(listener);
-    return () => notifier.removeListener(listener);
-  }, [notifier]);
+  useNotifierVersion(notifier);
   return notifier;
 }

@@ -21,11 +21,22 @@ export class LoginSync {
   ) {}
 
   private running: Promise<void> | undefined;
+  private again = false;
 
-  /** Run by every build of the frame: builds that come while one sync reads the store join it. */
+  /**
+   * Run by every build of the frame: builds that come while one sync reads the store join it,
+   * and one more sync follows it, since such a build may come from that sync's own change.
+   */
   syncLoginState(): Promise<void> {
-    this.running ??= this.sync().finally(() => {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = this.sync().finally(() => {
       this.running = undefined;
+      const again = this.again;
+      this.again = false;
+      if (again && !this.host.isDisposed) void this.syncLoginState();
     });
     return this.running;
   }

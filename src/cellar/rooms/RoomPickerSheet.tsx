@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { toText } from '@/app/utils';
 import type { CellarMap } from '@/cellar/api';
 import { CircleMarkIcon, EditIcon } from '@/cellar/icons';
@@ -40,12 +39,8 @@ export function RoomPickerSheet({
       }),
   );
   const name = useListenable(state.nameController);
-  useEffect(() => {
-    if (!roomsChanged) return;
-    const redraw = () => state.notifyListeners();
-    roomsChanged.addListener(redraw);
-    return () => roomsChanged.removeListener(redraw);
-  }, [roomsChanged, state]);
+  // Redraws when the form's list changes; a hook cannot be skipped, so without one the state stands in.
+  useListenable(roomsChanged ?? state);
   const inset = useKeyboardInset();
   return (
     <div className={sheet.keyboard} style={{ paddingBottom: inset }}>

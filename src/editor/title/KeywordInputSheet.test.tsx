@@ -87,9 +87,11 @@ describe('KeywordInputSheet', () => {
     expect(screen.getByText(`${kept.length}/120`)).toBeTruthy();
   });
 
-  it('keeps the keyboard clear: its bottom padding follows the keyboard', () => {
+  it('keeps the keyboard clear: its bottom padding follows the keyboard, also one up as it opens', () => {
+    fake.keyboard.show(180);
     open();
     const sheet = screen.getByTestId('keyword-sheet');
+    expect(sheet.style.paddingBottom).toBe('180px');
     act(() => fake.keyboard.show(260));
     expect(sheet.style.paddingBottom).toBe('260px');
     act(() => fake.keyboard.hideNow());

@@ -33,6 +33,8 @@ export class KeywordInputSheetState extends ChangeNotifier {
   initState(): void {
     const keyboard = platform().keyboard;
     this.bottomInset = keyboard.insets().bottom;
+    // The first frame was drawn without the keyboard that may already be up.
+    this.notifyListeners();
     this.stopKeyboard = keyboard.onChange((insets) => {
       this.bottomInset = insets.bottom;
       this.notifyListeners();

@@ -33,8 +33,11 @@ afterEach(() => {
   AppImageCacheManager.setInstance();
 });
 
-it('shows an unbound phone and an unset region in grey, and a bound WeChat name asks before rebinding', async () => {
+it('fills its fields from the record, shows an unbound phone and an unset region in grey, and a bound WeChat name asks before rebinding', async () => {
   Object.assign(bed.mock.state.users.get(10001) ?? {}, {
+    username: '麦芽客',
+    age: 35,
+    desc: '只喝单一麦芽',
     phone: '',
     region: null,
     isBindWechat: 1,
@@ -42,6 +45,8 @@ it('shows an unbound phone and an unset region in grey, and a bound WeChat name 
   });
   await mount();
   const phone = await screen.findByTestId('profile-phone');
+  const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label).value;
+  expect([field('昵称'), field('年龄'), field('个性签名')]).toEqual(['麦芽客', '35', '只喝单一麦芽']);
   expect(phone.textContent).toBe('未绑定');
   expect(phone.className).toMatch(/grey/);
   expect(screen.getByText('未选择')).toBeTruthy();

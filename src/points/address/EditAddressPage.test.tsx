@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
-import { Field } from './EditAddressPage';
+import { EditAddressPage, Field } from './EditAddressPage';
+
+const bed = pageTestBed();
 
 // happy-dom lays nothing out: a box is 20 pixels per started 10 characters of its text.
 const LINE = 20;
@@ -33,5 +37,26 @@ describe('the street field', () => {
       later.text = '江苏省南京市鼓楼区中山北路 1号 3幢 2单元 501';
     });
     expect(box.style.height).toBe(`${3 * LINE}px`);
+  });
+});
+
+describe('EditAddressPage', () => {
+  it('opened on an address shows it in its fields', async () => {
+    await storeLoggedInSession(bed.mock);
+    render(
+      <Navigator
+        home={<span>home</span>}
+        routes={{ edit_address: EditAddressPage }}
+        transitionMs={0}
+        browserHistory={false}
+      />,
+    );
+    act(() => void rootNavigator().pushNamed('edit_address', { id: 302 }));
+    const name = await screen.findByDisplayValue('王芳');
+    expect(name.getAttribute('aria-label')).toBe('姓名');
+    const field = (hint: string) => screen.getByLabelText<HTMLTextAreaElement>(hint).value;
+    expect([field('手机号码'), field('详细地址')]).toEqual(['13912345678', '文三路100号']);
+    expect(screen.getByText('修改地址')).toBeTruthy();
+    expect(screen.getByText('浙江省 杭州市 西湖区')).toBeTruthy();
   });
 });
