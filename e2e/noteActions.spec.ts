@@ -62,7 +62,7 @@ test('a logged-in reader comments with an emoji, answers a comment, deletes thei
   ]);
 
   // Collect and follow take the service's answer.
-  const collect = detail(page).getByRole('button', { name: '收藏', exact: true });
+  const collect = detail(page).getByRole('button', { name: /^收藏( \d+)?$/ });
   const collectsBefore = Number(await collect.textContent()) || 0;
   await collect.click();
   await expect(collect).toHaveAttribute('aria-pressed', 'true');

@@ -190,7 +190,11 @@ test('an order refused for too few points keeps the page; the editor checks stop
   openApp,
 }) => {
   await openShop(page, mock, openApp);
-  await page.getByTestId('exchange-center').locator('[data-goods-card="4"]').getByRole('button').click();
+  await page
+    .getByTestId('exchange-center')
+    .locator('[data-goods-card="4"]')
+    .getByRole('button', { name: '立即兑换' })
+    .click();
   const order = page.getByTestId('create-order');
   await expect(order.getByTestId('order-address')).toContainText('李明');
   // Points spent elsewhere since the preview was loaded.

@@ -364,9 +364,9 @@ describe('dialogs and sheets', () => {
 
     let kept: Promise<unknown> = Promise.resolve();
     act(() => {
-      kept = nav.showDialog(() => <span>sticky</span>, { barrierDismissible: false });
+      kept = nav.showDialog(() => <span>sticky</span>, { barrierDismissible: false, label: '提示' });
     });
-    fireEvent.click(screen.getByRole('dialog'));
+    fireEvent.click(screen.getByRole('dialog', { name: '提示' }));
     expect(screen.getByText('sticky')).toBeTruthy();
     act(() => nav.pop());
     await expect(kept).resolves.toBeUndefined();

@@ -325,6 +325,7 @@ function Layer({ controller, entry, phase, isCurrent, covered, page: Page }: Lay
         style={{ background: entry.barrierColor }}
         onClick={onBarrier}
         role="dialog"
+        aria-label={entry.label}
         aria-modal="true"
         aria-hidden={inactive}
         inert={inactive}

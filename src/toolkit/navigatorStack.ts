@@ -36,6 +36,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier (default black at 54 %). */
   barrierColor?: string;
+  /** The dialog's name for assistive technology, when its content does not name itself. */
+  label?: string;
 }
 
 export interface BottomSheetOptions {
@@ -105,6 +107,7 @@ export interface RouteEntry {
   readonly render?: (close: (result?: unknown) => void) => ReactNode;
   readonly dismissible: boolean;
   readonly barrierColor: string;
+  readonly label?: string;
   phase: Phase;
   readonly close: (result?: unknown) => void;
 }
@@ -342,6 +345,7 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
         render: render as (close: (result?: unknown) => void) => ReactNode,
         dismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
+        label: options.label,
       },
     );
   }
@@ -373,7 +377,7 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
   private push<T>(
     kind: EntryKind,
     settings: RouteSettings,
-    extra: { render?: RouteEntry['render']; dismissible?: boolean; barrierColor?: string },
+    extra: Pick<Partial<RouteEntry>, 'render' | 'dismissible' | 'barrierColor' | 'label'>,
   ): Promise<T | undefined> {
     const previous = this.top?.settings ?? HOME_SETTINGS;
     const { entry, promise } = this.create<T>(kind, settings, extra);
@@ -387,7 +391,7 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
   private create<T>(
     kind: EntryKind,
     settings: RouteSettings,
-    extra: { render?: RouteEntry['render']; dismissible?: boolean; barrierColor?: string },
+    extra: Pick<Partial<RouteEntry>, 'render' | 'dismissible' | 'barrierColor' | 'label'>,
   ): { entry: RouteEntry; promise: Promise<T | undefined> } {
     const id = this.nextId++;
     let resolve!: (value: unknown) => void;
@@ -401,6 +405,7 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
       render: extra.render,
       dismissible: extra.dismissible ?? true,
       barrierColor: extra.barrierColor ?? DEFAULT_BARRIER,
+      label: extra.label,
       phase: this.transitionMs > 0 ? 'entering' : 'shown',
       close: (result?: unknown) => this.finish(entry, result),
     };

@@ -69,6 +69,7 @@ export function AppUpdateDialogView(props: ViewProps) {
       <div className={styles.bar}>
         <PercentBar
           value={x}
+          label="下载中"
           height={10}
           valueColor={0xffe2c2a5}
           backgroundColor={0x56ababab}

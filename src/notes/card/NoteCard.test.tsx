@@ -52,6 +52,8 @@ describe('NoteCard', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByAltText('视频')).toBeNull();
+    // The sideways-scrolling tag row is a named stop for the keyboard.
+    expect(screen.getByRole('group', { name: '标签' }).tabIndex).toBe(0);
 
     fireEvent.click(screen.getByRole('button', { name: '风味雷达' }));
     expect(onRadarTap).toHaveBeenCalledWith(photoNote);

@@ -112,7 +112,9 @@ export function NoteCard(props: NoteCardProps) {
       <div className={styles.text}>
         {title !== undefined && <p className={styles.title}>{title}</p>}
         {tags.length > 0 && (
-          <div className={styles.tags}>
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways when the tags overflow the card, and the keyboard must reach it
+          // biome-ignore lint/a11y/useSemanticElements: a row of tags, not a form's fieldset
+          <div className={styles.tags} role="group" aria-label="标签" tabIndex={0}>
             {tags.map((tag, index) => (
               // Tags come as a plain list; their order is their identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -35,7 +35,8 @@ function ToggleButton({ state, kind }: ToggleButtonProps) {
       ref={button}
       type="button"
       className={styles.action}
-      aria-label={look.label}
+      // The name holds the count the button shows, so a spoken command finds it.
+      aria-label={count === 0 ? look.label : `${look.label} ${count}`}
       aria-pressed={on}
       onClick={() => void state.toggle(kind, () => screenBoxOf(button.current))}
     >

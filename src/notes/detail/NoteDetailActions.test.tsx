@@ -108,7 +108,7 @@ async function openNote(note = record(), comments: unknown[] = []) {
 const page = () => screen.getByTestId('note-detail');
 const stub = (name: string) => document.querySelector(`[data-stub="${name}"]`);
 const argsOf = (name: string) => JSON.parse(stub(name)?.querySelector('[data-args]')?.textContent ?? 'null');
-const likeButton = () => within(page()).getByRole('button', { name: '点赞' });
+const likeButton = () => within(page()).getByRole('button', { name: /^点赞/ });
 
 describe('like and collect', () => {
   it('change only when the service answers, count up and down, and ignore taps while a request runs', async () => {
@@ -120,7 +120,8 @@ describe('like and collect', () => {
     fireEvent.click(likeButton());
     expect(likeButton().getAttribute('aria-pressed')).toBe('false');
     await waitFor(() => expect(likeButton().textContent).toBe('1'));
-    expect(likeButton().getAttribute('aria-pressed')).toBe('true');
+    // The name carries the count it shows.
+    expect(within(page()).getByRole('button', { name: '点赞 1' }).getAttribute('aria-pressed')).toBe('true');
     expect(bed.mock.requests(NotePaths.like)).toHaveLength(1);
     expect(bed.mock.requests(NotePaths.like)[0].body).toEqual({ id: 42 });
     expect(points.at(-1)).toMatchObject({ text: '点赞成功', points: 2 });
@@ -139,8 +140,8 @@ describe('like and collect', () => {
     await waitFor(() => expect(likeButton().textContent).toBe('点赞'));
 
     bed.mock.script(NotePaths.collect, reply({ status: 1 }, { times: 1 }));
-    fireEvent.click(within(page()).getByRole('button', { name: '收藏' }));
-    await waitFor(() => expect(within(page()).getByRole('button', { name: '收藏' }).textContent).toBe('4'));
+    fireEvent.click(within(page()).getByRole('button', { name: /^收藏/ }));
+    await waitFor(() => expect(within(page()).getByRole('button', { name: '收藏 4' }).textContent).toBe('4'));
     expect(points.at(-1)).toMatchObject({ text: '收藏成功', points: 0 });
   });
 

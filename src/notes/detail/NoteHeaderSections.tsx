@@ -138,6 +138,7 @@ export function ScoreBlock({ state }: SectionProps) {
               <PercentBar
                 height={4}
                 value={attr.fraction}
+                label={attr.name}
                 backgroundColor="--color-score-track"
                 valueColor="--color-score"
                 textColor="--color-score"

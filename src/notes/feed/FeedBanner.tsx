@@ -25,8 +25,14 @@ export function FeedBanner({ banner, onTap }: FeedBannerProps) {
           if (el.clientWidth > 0) setActive(Math.round(el.scrollLeft / el.clientWidth));
         }}
       >
-        {pictures.map((picture) => (
-          <button key={picture.key} type="button" className={styles.page} onClick={() => onTap(picture.link)}>
+        {pictures.map((picture, index) => (
+          <button
+            key={picture.key}
+            type="button"
+            className={styles.page}
+            aria-label={`第${index + 1}张`}
+            onClick={() => onTap(picture.link)}
+          >
             <NetworkImage
               className={styles.picture}
               src={picture.pic}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
@@ -91,7 +91,7 @@ describe('FeedListPage', () => {
     const cell = screen.getByTestId('feed-banner');
     expect(cell.style.height).toBe('150px');
     expect(screen.queryAllByTestId('banner-dot')).toHaveLength(0);
-    fireEvent.click(cell.querySelector('button') as HTMLElement);
+    fireEvent.click(within(cell).getByRole('button', { name: '第1张' }));
     await waitFor(() => expect(stub()).toContain('/#activity/detail'));
   });
 

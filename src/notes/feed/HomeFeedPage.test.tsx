@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import type { HomeFeedHandle } from '@/app/home/tabProps';
@@ -115,7 +115,8 @@ describe('HomeFeedPage', () => {
       body: { errno: 0, errmsg: '', data: { activity: { image: '/cdn/a.png', url: 'pages/feedback' } } },
     });
     mount();
-    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
+    const popUp = await screen.findByRole('dialog', { name: '活动' });
+    fireEvent.click(within(popUp).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: '关闭' })).toBeNull());
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });

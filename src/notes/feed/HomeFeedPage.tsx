@@ -55,7 +55,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
               (close) => (
                 <ActivityDialog activity={activity} onOpen={() => close(true)} onClose={() => close(false)} />
               ),
-              { barrierColor: argb(0xbd000000), barrierDismissible: false },
+              { barrierColor: argb(0xbd000000), barrierDismissible: false, label: '活动' },
             )
             .then((opened) => opened === true),
         openActivityLink: (link) => openActivityLink({ navigator: overWhatIsOpen(navigator), model }, link),

@@ -32,7 +32,8 @@ function Action(props: {
       spacing={2}
       padding={{ left: 12, right: 12 }}
       className={styles.action}
-      label={props.label}
+      // The name holds the count the button shows, so a spoken command finds it.
+      label={count === 0 ? props.label : `${props.label} ${count}`}
       pressed={props.pressed}
       onTap={props.onTap}
     />

@@ -110,12 +110,12 @@ describe('VideoPageItem', () => {
     const field = item().getByRole('textbox', { name: '说点什么' });
     field.focus();
     act(() => bed.fake.keyboard.show(300));
-    for (const name of ['点赞', '收藏', '评论', '分享'])
+    for (const name of [/^点赞/, /^收藏/, /^评论/, /^分享/])
       expect(item().queryByRole('button', { name })).toBeNull();
     expect(item().getByRole('button', { name: '更多' })).toBeTruthy();
     act(() => bed.fake.keyboard.hideNow());
     expect(document.activeElement).not.toBe(field);
-    expect(item().getByRole('button', { name: '点赞' })).toBeTruthy();
+    expect(item().getByRole('button', { name: /^点赞/ })).toBeTruthy();
   });
 
   it('the author deletes the note and the video page closes with true', async () => {

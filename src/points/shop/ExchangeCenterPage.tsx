@@ -1,4 +1,5 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { toText } from '@/app/utils';
 import type { ExchangeGoods } from '@/points/ExchangeGoods';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
@@ -29,28 +30,28 @@ function GoodsCard(props: {
   const lines = cardHairlines(index, count);
   const side = (screenMetrics().width - 70) / 2;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, which a button may not
+    // A tap anywhere but the pill opens the goods. The keyboard reaches it through the picture's
+    // button, whose click comes up to the card: a button around the card could not hold the pill.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div
-      role="button"
-      tabIndex={0}
       className={`${styles.card} ${lines.right ? styles.lineRight : ''} ${lines.bottom ? styles.lineBottom : ''}`}
       data-goods-card={shown(goods.id)}
       onClick={() => state.openGoods(goods)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') state.openGoods(goods);
-      }}
     >
-      <NetworkImage
-        src={typeof goods.image === 'string' ? goods.image : ''}
-        decodeWidth={400}
-        width={side}
-        height={side}
-        radius={12}
-        fallback={
-          <img src={assetUrl('assets/images/icon_default_image.svg')} alt="" className={styles.fallback} />
-        }
-        alt=""
-      />
+      <button type="button" className={styles.cover} aria-label={toText(goods.title) || '查看商品'}>
+        <NetworkImage
+          src={typeof goods.image === 'string' ? goods.image : ''}
+          decodeWidth={400}
+          width={side}
+          height={side}
+          radius={12}
+          fallback={
+            <img src={assetUrl('assets/images/icon_default_image.svg')} alt="" className={styles.fallback} />
+          }
+          alt=""
+        />
+      </button>
       <div className={styles.cardTitle}>{wrapAnywhere(shown(goods.title))}</div>
       <div className={styles.cardBottom}>
         <img src={assetUrl('assets/images/icon_score_star.svg')} alt="" className={styles.smallStar} />

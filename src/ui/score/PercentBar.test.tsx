@@ -24,12 +24,12 @@ describe('percentText', () => {
 
 describe('PercentBar', () => {
   it('writes the percentage over a fill kept within the bar', () => {
-    const { container, rerender } = render(<PercentBar value={0.29} height={4} valueColor={0xfff2cb51} />);
-    const fill = () => container.querySelector<HTMLElement>('[role="progressbar"] > div')!;
+    const { rerender } = render(<PercentBar value={0.29} label="闻香" height={4} valueColor={0xfff2cb51} />);
+    const fill = () => screen.getByRole('progressbar', { name: '闻香' }).firstElementChild as HTMLElement;
     expect(screen.getByText('29%')).toBeTruthy();
     expect(Number.parseFloat(fill().style.width)).toBeCloseTo(29);
     expect(fill().style.background).toBe('#F2CB51');
-    rerender(<PercentBar value={1.2} />);
+    rerender(<PercentBar value={1.2} label="闻香" />);
     expect(screen.getByText('100%')).toBeTruthy();
     expect(fill().style.width).toBe('100%');
   });

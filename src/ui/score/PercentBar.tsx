@@ -5,6 +5,8 @@ import styles from '@/ui/score/PercentBar.module.css';
 export interface PercentBarProps {
   /** The fraction filled, 0 to 1. */
   value: number;
+  /** What the bar measures, for assistive technology (the row's name beside it). */
+  label: string;
   /** The bar's height, also its corner radius. */
   height?: number;
   backgroundColor?: PaintColor;
@@ -36,6 +38,7 @@ function wholePercent(value: number): number {
 /** A rounded progress bar with its percentage written in its middle. */
 export function PercentBar({
   value,
+  label,
   height = 10,
   backgroundColor = 0x56ababab,
   valueColor = 0xffe2c2a5,
@@ -52,6 +55,7 @@ export function PercentBar({
         <div
           className={styles.track}
           role="progressbar"
+          aria-label={label}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={wholePercent(value)}

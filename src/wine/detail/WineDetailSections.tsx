@@ -84,6 +84,7 @@ function ScoreSection({ state }: { state: WineDetailPageState }) {
               <div className={styles.attrBar}>
                 <PercentBar
                   value={attr.value / 100}
+                  label={attr.name}
                   height={5}
                   backgroundColor={0xffdcdee1}
                   valueColor={0xfff2cb51}
