@@ -1,8 +1,9 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { expect } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import type { PageTestBed } from '@/test/pageTestBed';
-import { expectNoScriptWords } from '@/test/scriptWords';
+import { expectNoScriptWords, visibleTexts } from '@/test/scriptWords';
 import { Navigator, type RouteArgs, rootNavigator } from '@/toolkit/navigator';
 
 /** A screen driven by scripted replies, for the hostile-reply tables. */
@@ -16,6 +17,8 @@ export interface HostileScreen {
   sound?: Record<string, unknown>;
   /** Taps after the first replies are in, to bring the rest of the screen into view. */
   afterLoad?: () => Promise<void>;
+  /** Paths of `replies` the screen asks only after a readable first reply. */
+  followUps?: string[];
 }
 
 const reply = (data: unknown) => ({ body: { errno: 0, errmsg: '', data } });
@@ -42,7 +45,7 @@ export async function expectHostileReplyShowsNoScriptWords(
   v: unknown,
   inData: boolean,
 ): Promise<void> {
-  const { route, Page, args, replies, sound = {}, afterLoad } = screen;
+  const { route, Page, args, replies, sound = {}, afterLoad, followUps = [] } = screen;
   const hostile = replies(v);
   for (const [path, data] of Object.entries(sound)) bed.mock.script(path, reply(data));
   for (const [path, data] of Object.entries(hostile)) bed.mock.script(path, reply(inData ? v : data));
@@ -52,8 +55,11 @@ export async function expectHostileReplyShowsNoScriptWords(
     </AppUserModelContext.Provider>,
   );
   act(() => void rootNavigator().pushNamed(route as never, args as never));
-  await answered(bed, Object.keys(screen.sound ?? hostile));
+  const asked = Object.keys(hostile).filter((path) => !inData || !followUps.includes(path));
+  await answered(bed, screen.sound ? Object.keys(sound) : asked);
   await afterLoad?.();
-  await answered(bed, Object.keys(hostile));
+  await answered(bed, asked);
+  // A reader that throws takes the whole screen down, which hides its words too.
+  expect(visibleTexts(container), 'the screen is still there').not.toEqual([]);
   expectNoScriptWords(container, sentTexts(v));
 }
