@@ -1,5 +1,6 @@
 import type { RefCallback } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { checkInDayTexts, taskTexts } from '@/checkin/api';
 import {
   type CampaignTask,
   CheckInPageState,
@@ -7,7 +8,7 @@ import {
   PAGE_TITLE,
   REPORT_TITLE,
 } from '@/checkin/CheckInPageState';
-import { type ExchangeGoods, goodsCellLines } from '@/points/ExchangeGoods';
+import { type ExchangeGoods, goodsCellLines, goodsTexts } from '@/points/ExchangeGoods';
 import { type NavigatorApi, useBackHandler, useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
@@ -112,7 +113,7 @@ function PointsBadge({ state }: { state: CheckInPageState }) {
           data-testid="points-badge"
           onClick={() => state.openPoints()}
         >
-          <span className={`${shared.number} ${styles.badgeScore}`}>{String(state.totalScore)}</span>
+          <span className={`${shared.number} ${styles.badgeScore}`}>{state.totalScore}</span>
           <img className={styles.badgeStar} src={image('icon_score_star.svg')} alt="" />
           <ArrowIcon color="#fff" />
         </button>
@@ -128,6 +129,7 @@ function DayStrip({ state }: { state: CheckInPageState }) {
     <div className={styles.strip}>
       {days.map((day, i) => {
         const checked = i < state.checkedDayCount;
+        const texts = checkInDayTexts(day);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a day is its place in the strip
           <div key={i} className={styles.day} style={{ width, marginRight: i < days.length - 1 ? 7 : 0 }}>
@@ -137,11 +139,11 @@ function DayStrip({ state }: { state: CheckInPageState }) {
               data-checked={checked}
               style={{ background: checked ? '#f5f7fa' : '#fcf3e5' }}
             >
-              <span className={`${shared.number} ${styles.dayScore}`}>+{String(day.score)}</span>
+              <span className={`${shared.number} ${styles.dayScore}`}>{texts.score}</span>
               <img className={styles.dayStar} src={image('icon_score_star.svg')} alt="" />
               {checked && <img className={styles.dayMark} src={image('icon_check_yes.svg')} alt="已签到" />}
             </div>
-            <span className={styles.dayText}>{String(day.text)}</span>
+            <span className={styles.dayText}>{texts.text}</span>
           </div>
         );
       })}
@@ -150,7 +152,6 @@ function DayStrip({ state }: { state: CheckInPageState }) {
 }
 
 function CheckInCard({ state }: { state: CheckInPageState }) {
-  const info = state.info;
   return (
     <section className={styles.card}>
       <div className={styles.cardHead}>
@@ -160,9 +161,7 @@ function CheckInCard({ state }: { state: CheckInPageState }) {
           <ArrowIcon />
         </button>
       </div>
-      <p className={styles.runLine}>
-        {info === undefined ? '' : `已连续签到${state.checkedDayCount}天, ${String(info.desc)}`}
-      </p>
+      <p className={styles.runLine}>{state.runLine}</p>
       <DayStrip state={state} />
       {state.showsCheckInButton && (
         <button
@@ -180,10 +179,11 @@ function CheckInCard({ state }: { state: CheckInPageState }) {
 
 function TaskRow({ task, onTap }: { task: CampaignTask; onTap: () => void }) {
   const done = task.status === 1;
+  const texts = taskTexts(task);
   return (
     <div className={styles.task} data-testid="task-row">
       <NetworkImage
-        src={String(task.icon ?? '')}
+        src={texts.icon}
         decodeWidth={90}
         width={45}
         height={45}
@@ -192,15 +192,15 @@ function TaskRow({ task, onTap }: { task: CampaignTask; onTap: () => void }) {
         fallback={<DefaultPicture />}
       />
       <div className={styles.taskTexts}>
-        <span className={styles.taskTitle}>{String(task.title)}</span>
-        <span className={styles.taskDesc}>{String(task.desc)}</span>
+        <span className={styles.taskTitle}>{texts.title}</span>
+        <span className={styles.taskDesc}>{texts.desc}</span>
       </div>
       <button
         type="button"
         className={`${done ? shared.greyPill : shared.goldPill} ${styles.taskPill}`}
         onClick={onTap}
       >
-        {String(task.statusText)}
+        {texts.statusText}
       </button>
     </div>
   );
@@ -229,6 +229,7 @@ export function GoodsGrid({
     <div className={styles.grid}>
       {goods.map((g, i) => {
         const lines = goodsCellLines(i, goods.length);
+        const texts = goodsTexts(g);
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the grid
@@ -245,7 +246,7 @@ export function GoodsGrid({
           >
             <button type="button" className={styles.goodsOpen} onClick={() => onOpen(g)}>
               <NetworkImage
-                src={String(g.image ?? '')}
+                src={texts.image}
                 decodeWidth={400}
                 width={side}
                 height={side}
@@ -253,17 +254,17 @@ export function GoodsGrid({
                 fit="cover"
                 fallback={<DefaultPicture />}
               />
-              <span className={styles.goodsTitle}>{wrapAnywhere(String(g.title))}</span>
+              <span className={styles.goodsTitle}>{wrapAnywhere(texts.title)}</span>
             </button>
             <div className={styles.goodsFoot}>
               <img className={styles.goodsStar} src={image('icon_score_star.svg')} alt="" />
-              <span className={`${shared.number} ${styles.goodsPrice}`}>{String(g.integral)}</span>
+              <span className={`${shared.number} ${styles.goodsPrice}`}>{texts.integral}</span>
               <button
                 type="button"
                 className={`${pillClass(g.status)} ${styles.goodsPill}`}
                 onClick={() => onButton(g)}
               >
-                {String(g.btnText)}
+                {texts.btnText}
               </button>
             </div>
           </div>
@@ -335,7 +336,8 @@ function TabCard({ state }: { state: CheckInPageState }) {
   );
 }
 
-function RewardDialog({ score, days, onClose }: { score: unknown; days: unknown; onClose: () => void }) {
+/** A figure the reply lacks leaves its line out. */
+function RewardDialog({ score, days, onClose }: { score: string; days: string; onClose: () => void }) {
   const width = screenMetrics().width;
   return (
     <div className={styles.reward} role="dialog" aria-label="签到成功" style={{ width: width * 0.8 }}>
@@ -347,8 +349,8 @@ function RewardDialog({ score, days, onClose }: { score: unknown; days: unknown;
       />
       <div className={styles.rewardCard}>
         <p className={styles.rewardTitle}>签到成功! 恭喜获得积分</p>
-        <p className={`${shared.number} ${styles.rewardScore}`}>+{String(score)}</p>
-        <p className={styles.rewardDays}>已经连续签到{String(days)}天</p>
+        {score !== '' && <p className={`${shared.number} ${styles.rewardScore}`}>+{score}</p>}
+        {days !== '' && <p className={styles.rewardDays}>已经连续签到{days}天</p>}
         <button
           type="button"
           className={`${shared.goldPill} ${styles.checkInButton}`}
@@ -362,7 +364,7 @@ function RewardDialog({ score, days, onClose }: { score: unknown; days: unknown;
   );
 }
 
-function showReward(navigator: NavigatorApi, score: unknown, days: unknown): void {
+function showReward(navigator: NavigatorApi, score: string, days: string): void {
   void navigator.showDialog((close) => <RewardDialog score={score} days={days} onClose={() => close()} />, {
     barrierColor: 'rgba(0, 0, 0, 0.773)',
   });

@@ -47,7 +47,7 @@ describe('check-in', () => {
   it('loads the info and lists, then a check-in rewards, reloads and hides the button', async () => {
     const state = openPage();
     expect(state.showsCheckInButton).toBe(true);
-    expect(state.totalScore).toBe(0);
+    expect(state.totalScore).toBe('0');
     state.initState();
     await until(() => state.info !== undefined && state.tasks.length > 0);
     expect(state.checkedDayCount).toBe(2);
@@ -57,9 +57,9 @@ describe('check-in', () => {
     state.checkIn();
     await until(() => state.info?.isCheckIn === 1);
     expect(bed.mock.requests(CheckInPaths.checkIn)[0].body).toEqual({});
-    expect(rewards).toEqual([[10, 3]]);
+    expect(rewards).toEqual([['10', '3']]);
     expect(state.showsCheckInButton).toBe(false);
-    expect(state.totalScore).toBe(130);
+    expect(state.totalScore).toBe('130');
     expect(state.checkedDayCount).toBe(3);
     expect(bed.mock.state.users.get(10001)?.isTodayCheckIn).toBe(1);
     await until(() => bed.mock.requests(CheckInPaths.exchangeAndRules).length === 2);
@@ -77,7 +77,7 @@ describe('check-in', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(state.tasks.map((t) => t.title)).not.toContain('stale');
     expect(state.showsCheckInButton).toBe(false);
-    expect(state.totalScore).toBe(130);
+    expect(state.totalScore).toBe('130');
   });
 
   it('a failed check-in shows the message, opens no dialog and reloads nothing', async () => {

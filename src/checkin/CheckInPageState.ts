@@ -7,6 +7,7 @@ import { CheckInPaths } from '@/checkin/api';
 import { appBarAlphaAt, checkedDayCountOf } from '@/checkin/checkInRules';
 import { openCampaignLink } from '@/notes/feedLinks';
 import { type ExchangeGoods, exchangeGoodsOf, GOODS_EXCHANGEABLE, goodsIdOf } from '@/points/ExchangeGoods';
+import { shown } from '@/points/shop/api';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { showToast } from '@/ui/toast';
@@ -33,8 +34,8 @@ export interface CheckInPageDeps {
   navigator: NavigatorApi;
   tour?: () => CheckInTour | null;
   showToast?: (text: string) => void;
-  /** Opens the reward dialog; the page does not wait for it. */
-  showReward?: (score: unknown, consecutiveDays: unknown) => void;
+  /** Opens the reward dialog with the reply's figures as shown ('' for one it lacks); the page does not wait for it. */
+  showReward?: (score: string, consecutiveDays: string) => void;
 }
 
 /** The check-in centre: the points badge, the day strip and check-in, tasks and goods, and the new user's guide. */
@@ -81,8 +82,13 @@ export class CheckInPageState extends ChangeNotifier {
     return this.info === undefined || this.info.isCheckIn === 0;
   }
 
-  get totalScore(): unknown {
-    return this.info?.totalScore ?? 0;
+  get totalScore(): string {
+    return shown(this.info?.totalScore, '0');
+  }
+
+  /** The line over the day strip: empty until the info is in. */
+  get runLine(): string {
+    return this.info === undefined ? '' : `已连续签到${this.checkedDayCount}天, ${shown(this.info.desc)}`;
   }
 
   get days(): Record<string, unknown>[] {
@@ -134,7 +140,7 @@ export class CheckInPageState extends ChangeNotifier {
       (reply) => {
         if (this.isDisposed) return;
         const data = asMap(reply.data) ?? {};
-        this.deps.showReward?.(data.score, data.consecutiveDays);
+        this.deps.showReward?.(shown(data.score), shown(data.consecutiveDays));
         this.loadCheckInInfo();
         this.loadExchangeAndTasks();
       },

@@ -1,3 +1,5 @@
+import { framed, shown } from '@/points/shop/api';
+
 /** The service paths of the check-in campaign: check-in, tasks, points, records and teams. */
 export const CheckInPaths = {
   info: '/v2/check-in/info',
@@ -16,3 +18,23 @@ export const CheckInPaths = {
   deleteTeamUser: '/v2/check-in/deleteTeamUser',
   teamsRanking: '/v2/check-in/getTeamsRanking',
 } as const;
+
+/** A day of the check-in strip as shown. */
+export function checkInDayTexts(day: Record<string, unknown>): { score: string; text: string } {
+  return { score: framed('+', day.score), text: shown(day.text) };
+}
+
+/** A campaign task's row as shown. */
+export function taskTexts(task: Record<string, unknown>): {
+  icon: string;
+  title: string;
+  desc: string;
+  statusText: string;
+} {
+  return {
+    icon: shown(task.icon),
+    title: shown(task.title),
+    desc: shown(task.desc),
+    statusText: shown(task.statusText),
+  };
+}

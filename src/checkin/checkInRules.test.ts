@@ -46,6 +46,7 @@ describe('rules text', () => {
     [['每天签到', '连续有奖'], '每天签到\n连续有奖'],
     [['一条'], '一条'],
     [[], ''],
+    [['一条', null, { a: 1 }, 2], '一条\n2'],
     ['not a list', undefined],
     [undefined, undefined],
   ])('%j', (rules, expected) => {
@@ -76,7 +77,7 @@ describe('points record description', () => {
     ['签到', '签到签到有礼', { keyword: '签到', rest: '有礼' }],
     ['', '完善个人资料', { keyword: '', rest: '完善个人资料' }],
     [undefined, '完善个人资料', { keyword: '', rest: '完善个人资料' }],
-    ['点赞', null, { keyword: '点赞', rest: 'null' }],
+    ['点赞', null, { keyword: '点赞', rest: '' }],
   ])('%s in %s', (keyword, action, expected) => {
     expect(keywordParts(keyword, action)).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { asMap, mapsOf } from '@/app/utils';
+import { asMap, mapsOf, toText } from '@/app/utils';
 
 /** How many leading days of the strip show as checked: the highest day i ≥ 1 done gives i + 1, else the run. */
 export function checkedDayCountOf(info: Record<string, unknown>): number {
@@ -21,10 +21,10 @@ export function dayWidth(screenWidth: number, count: number): number {
   return count > 0 ? (screenWidth - 46 - 7 * (count - 1)) / count : 0;
 }
 
-/** A rules list as one text: the items joined by line breaks, none after the last; undefined for no list. */
+/** A rules list as one text: its texts joined by line breaks, none after the last; undefined for no list. */
 export function rulesText(rules: unknown): string | undefined {
   if (!Array.isArray(rules)) return undefined;
-  return rules.map((rule) => String(rule)).join('\n');
+  return rules.flatMap((rule) => toText(rule) ?? []).join('\n');
 }
 
 /** Writes the joined `rules` of a map under `rule`, when its `rules` is a list. */

@@ -1,4 +1,5 @@
 import { asMap, toInt } from '@/app/utils';
+import { shown } from '@/points/shop/api';
 
 /** One goods entry of the points shop, as the service sends it (loose: fields may be absent or texts). */
 export interface ExchangeGoods {
@@ -41,4 +42,19 @@ export function goodsCellLines(index: number, count: number): { right: boolean; 
 /** The goods id as route argument: an integer when it is one, else as it came. */
 export function goodsIdOf(goods: ExchangeGoods): unknown {
   return toInt(goods.id) ?? goods.id;
+}
+
+/** A goods cell as shown. */
+export function goodsTexts(goods: ExchangeGoods): {
+  image: string;
+  title: string;
+  integral: string;
+  btnText: string;
+} {
+  return {
+    image: shown(goods.image),
+    title: shown(goods.title),
+    integral: shown(goods.integral),
+    btnText: shown(goods.btnText),
+  };
 }

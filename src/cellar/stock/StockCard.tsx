@@ -9,8 +9,8 @@ const PICTURE_SIDE = 106;
 export const STOCK_ROW_EXTENT = 136;
 const PICTURE_DECODE_WIDTH = 240;
 
-/** Interpolated values show "null" when missing, as everywhere in the cellar. */
-export const shown = (value: unknown): string => toText(value) ?? 'null';
+/** A reply field as the cellar shows it: a text or a finite number, else nothing. */
+export const shown = (value: unknown): string => toText(value) ?? '';
 
 export interface StockCardProps {
   entry: CellarMap;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { toText } from '@/app/utils';
 import shared from '@/checkin/campaign.module.css';
 import { ArrowIcon } from '@/checkin/icons';
 import { useNavigator } from '@/toolkit/navigator';
@@ -31,19 +32,19 @@ function PointerIcon() {
   );
 }
 
-function RulesBox({ rule }: { rule: unknown }) {
+function RulesBox({ rule }: { rule: string }) {
   return (
     <>
       <PointerIcon />
       <div className={styles.rules} data-testid="rules-box">
-        {typeof rule === 'string' ? rule : ''}
+        {rule}
       </div>
     </>
   );
 }
 
 function PointsCard({ state }: { state: MyPointsPageState }) {
-  const d = state.scoreDetails ?? {};
+  const d = state.scoreFigures;
   return (
     <section className={styles.card}>
       <div className={styles.cardHead}>
@@ -60,7 +61,7 @@ function PointsCard({ state }: { state: MyPointsPageState }) {
         </span>
       </div>
       <div className={styles.scoreRow}>
-        <span className={`${shared.number} ${styles.score}`}>{String(d.score)}</span>
+        <span className={`${shared.number} ${styles.score}`}>{d.score}</span>
         <button
           type="button"
           className={`${shared.goldPill} ${styles.exchange}`}
@@ -71,9 +72,9 @@ function PointsCard({ state }: { state: MyPointsPageState }) {
       </div>
       <div className={shared.divider} />
       <div className={styles.figures}>
-        <Figure label="累计积分" value={String(d.total)} />
-        <Figure label="已兑换" value={String(d.used)} />
-        <Figure label="待生效" value={String(d.pending)} />
+        <Figure label="累计积分" value={d.total} />
+        <Figure label="已兑换" value={d.used} />
+        <Figure label="待生效" value={d.pending} />
       </div>
       <RulesBox rule={d.rule} />
     </section>
@@ -106,7 +107,7 @@ function Banners({ state }: { state: MyPointsPageState }) {
             onClick={() => state.onBannerTap(i)}
           >
             <NetworkImage
-              src={String(banner.image ?? '')}
+              src={toText(banner.image) ?? ''}
               decodeWidth={Math.round((screenMetrics().width - 28) * 2)}
               width="100%"
               height={66}
@@ -126,7 +127,7 @@ function Banners({ state }: { state: MyPointsPageState }) {
 }
 
 function TeamCard({ state }: { state: MyPointsPageState }) {
-  const t = state.teamDetails ?? {};
+  const t = state.teamFigures;
   return (
     <section className={styles.card} data-testid="team-card">
       <div className={styles.teamHead}>
@@ -139,9 +140,9 @@ function TeamCard({ state }: { state: MyPointsPageState }) {
       </div>
       <div className={shared.divider} />
       <div className={styles.figures}>
-        <Figure label="战队榜单" value={`${String(t.ranking)}/${String(t.total)}`} />
-        <Figure label="分红比" value={String(t.dividendRatio)} />
-        <Figure label="待奖励" value={String(t.scorePool)} />
+        <Figure label="战队榜单" value={t.ranking} />
+        <Figure label="分红比" value={t.dividendRatio} />
+        <Figure label="待奖励" value={t.scorePool} />
       </div>
       <RulesBox rule={t.rule} />
     </section>

@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/api/HttpRequest';
 import { LoadingStatus } from '@/app/enums';
-import { asMap, mapsOf } from '@/app/utils';
+import { asMap, mapsOf, toText } from '@/app/utils';
 import { CheckInPaths } from '@/checkin/api';
 import { withRuleText } from '@/checkin/checkInRules';
 import { openCampaignLink } from '@/notes/feedLinks';
@@ -8,6 +8,48 @@ import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 
 export const PAGE_TITLE = '我的积分';
+
+/** The points card's figures as shown; a figure the reply lacks shows nothing. */
+export interface ScoreFigures {
+  score: string;
+  total: string;
+  used: string;
+  pending: string;
+  rule: string;
+}
+
+/** The team card's figures as shown: the ranking reads place/teams, or nothing without both. */
+export interface TeamFigures {
+  ranking: string;
+  dividendRatio: string;
+  scorePool: string;
+  rule: string;
+}
+
+const text = (value: unknown) => toText(value) ?? '';
+
+export function scoreFiguresOf(details: Record<string, unknown> | undefined): ScoreFigures {
+  const d = details ?? {};
+  return {
+    score: text(d.score),
+    total: text(d.total),
+    used: text(d.used),
+    pending: text(d.pending),
+    rule: text(d.rule),
+  };
+}
+
+export function teamFiguresOf(details: Record<string, unknown> | undefined): TeamFigures {
+  const t = details ?? {};
+  const place = toText(t.ranking);
+  const teams = toText(t.total);
+  return {
+    ranking: place !== undefined && teams !== undefined ? `${place}/${teams}` : '',
+    dividendRatio: text(t.dividendRatio),
+    scorePool: text(t.scorePool),
+    rule: text(t.rule),
+  };
+}
 
 export interface MyPointsPageDeps {
   /** The points route's own navigator: a banner's "index/index" closes this page. */
@@ -20,6 +62,14 @@ export class MyPointsPageState extends ChangeNotifier {
   scoreDetails: Record<string, unknown> | undefined;
   teamDetails: Record<string, unknown> | undefined;
   swiper: Record<string, unknown>[] = [];
+
+  get scoreFigures(): ScoreFigures {
+    return scoreFiguresOf(this.scoreDetails);
+  }
+
+  get teamFigures(): TeamFigures {
+    return teamFiguresOf(this.teamDetails);
+  }
 
   constructor(private readonly deps: MyPointsPageDeps) {
     super();

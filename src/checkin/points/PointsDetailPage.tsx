@@ -10,15 +10,16 @@ import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import styles from './PointsDetailPage.module.css';
 import {
-  keywordParts,
+  exchangeRecordTexts,
   PAGE_TITLE,
   PointsDetailPageState,
+  pointRecordTexts,
   REPORT_TITLE,
   TAB_LABELS,
 } from './PointsDetailPageState';
 
 function PointsRow({ record }: { record: Record<string, unknown> }) {
-  const { keyword, rest } = keywordParts(record.keyword, record.action);
+  const { keyword, rest, date, score } = pointRecordTexts(record);
   return (
     <div className={styles.row} data-testid="points-record">
       <div className={styles.texts}>
@@ -26,14 +27,15 @@ function PointsRow({ record }: { record: Record<string, unknown> }) {
           {keyword !== '' && <span className={styles.keyword}>{keyword}</span>}
           {rest}
         </span>
-        <span className={styles.date}>{String(record.date)}</span>
+        <span className={styles.date}>{date}</span>
       </div>
-      <span className={`${shared.number} ${styles.score}`}>{`+${String(record.score)} 积分`}</span>
+      <span className={`${shared.number} ${styles.score}`}>{score}</span>
     </div>
   );
 }
 
 function ExchangeRow({ record, onTap }: { record: Record<string, unknown>; onTap: () => void }) {
+  const texts = exchangeRecordTexts(record);
   return (
     <button
       type="button"
@@ -42,7 +44,7 @@ function ExchangeRow({ record, onTap }: { record: Record<string, unknown>; onTap
       data-testid="exchange-record"
     >
       <NetworkImage
-        src={String(record.image ?? '')}
+        src={texts.image}
         decodeWidth={120}
         width={60}
         height={60}
@@ -53,10 +55,10 @@ function ExchangeRow({ record, onTap }: { record: Record<string, unknown>; onTap
         }
       />
       <div className={styles.texts}>
-        <span className={styles.exchangeAction}>{String(record.action)}</span>
-        <span className={styles.date}>{String(record.date)}</span>
+        <span className={styles.exchangeAction}>{texts.action}</span>
+        <span className={styles.date}>{texts.date}</span>
       </div>
-      <span className={`${shared.number} ${styles.score}`}>{String(record.scoreText)}</span>
+      <span className={`${shared.number} ${styles.score}`}>{texts.scoreText}</span>
     </button>
   );
 }

@@ -20,8 +20,38 @@ export interface PointsDetailPageDeps {
 /** A points record's description: the keyword on its own, then the action without it. */
 export function keywordParts(keyword: unknown, action: unknown): { keyword: string; rest: string } {
   const key = toText(keyword) ?? '';
-  const text = toText(action) ?? String(action);
+  const text = toText(action) ?? '';
   return key === '' ? { keyword: '', rest: text } : { keyword: key, rest: text.split(key).join('') };
+}
+
+/** A points record's row: its description, date and the points earned (left out when not a figure). */
+export function pointRecordTexts(record: Record<string, unknown>): {
+  keyword: string;
+  rest: string;
+  date: string;
+  score: string;
+} {
+  const score = toText(record.score);
+  return {
+    ...keywordParts(record.keyword, record.action),
+    date: toText(record.date) ?? '',
+    score: score === undefined ? '' : `+${score} 积分`,
+  };
+}
+
+/** An exchange record's row as shown. */
+export function exchangeRecordTexts(record: Record<string, unknown>): {
+  image: string;
+  action: string;
+  date: string;
+  scoreText: string;
+} {
+  return {
+    image: toText(record.image) ?? '',
+    action: toText(record.action) ?? '',
+    date: toText(record.date) ?? '',
+    scoreText: toText(record.scoreText) ?? '',
+  };
 }
 
 /** The tab a route's `index` opens: only the integer 1 the exchange records, anything else the points records. */

@@ -9,7 +9,7 @@ import { NetworkImage } from '@/ui/image/NetworkImage';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import styles from './MyTeamPage.module.css';
-import { MyTeamPageState, PAGE_TITLE } from './MyTeamPageState';
+import { MyTeamPageState, memberTexts, PAGE_TITLE } from './MyTeamPageState';
 
 async function confirmDelete(navigator: NavigatorApi, question: string): Promise<boolean> {
   const yes = await navigator.showDialog<boolean>(
@@ -40,10 +40,11 @@ function MemberRow({
   manage: boolean;
   onDelete: () => void;
 }) {
+  const texts = memberTexts(member);
   return (
     <div className={styles.row} style={{ width: screenMetrics().width - 30 }} data-testid="team-member">
       <NetworkImage
-        src={String(member.image ?? '')}
+        src={texts.image}
         decodeWidth={70}
         width={35}
         height={35}
@@ -54,10 +55,10 @@ function MemberRow({
         }
       />
       <div className={styles.texts}>
-        <span className={styles.name}>{String(member.action)}</span>
-        <span className={styles.caption}>{String(member.scoreText)}</span>
+        <span className={styles.name}>{texts.action}</span>
+        <span className={styles.caption}>{texts.scoreText}</span>
       </div>
-      <span className={`${shared.number} ${styles.score}`}>{`进贡：${String(member.score)} 积分`}</span>
+      <span className={`${shared.number} ${styles.score}`}>{texts.tribute}</span>
       {manage && (
         <button type="button" className={styles.delete} aria-label="删除队员" onClick={onDelete}>
           <img src={assetUrl('assets/images/icon_delete_member.svg')} alt="" width={20} height={20} />

@@ -16,6 +16,22 @@ export interface MyTeamPageDeps {
   showPlainToast?: (text: string) => void;
 }
 
+/** A member row as shown; the tribute line is left out without a figure. */
+export function memberTexts(member: Record<string, unknown>): {
+  image: string;
+  action: string;
+  scoreText: string;
+  tribute: string;
+} {
+  const score = toText(member.score);
+  return {
+    image: toText(member.image) ?? '',
+    action: toText(member.action) ?? '',
+    scoreText: toText(member.scoreText) ?? '',
+    tribute: score === undefined ? '' : `进贡：${score} 积分`,
+  };
+}
+
 /** The members of the viewer's team and what each has contributed; the leader may remove members. */
 export class MyTeamPageState extends ChangeNotifier {
   members: Record<string, unknown>[] = [];
@@ -46,8 +62,8 @@ export class MyTeamPageState extends ChangeNotifier {
   }
 
   get listTitle(): string {
-    const name = this.teamBaseInfo?.teamName;
-    return isEmptyValue(name) ? '积分榜单' : `${String(name)}-积分榜单`;
+    const name = toText(this.teamBaseInfo?.teamName);
+    return name === undefined || isEmptyValue(name) ? '积分榜单' : `${name}-积分榜单`;
   }
 
   loadAll(): void {
@@ -137,6 +153,6 @@ export class MyTeamPageState extends ChangeNotifier {
   }
 
   deleteQuestion(member: Record<string, unknown>): string {
-    return `确定要删除${toText(member.action) ?? String(member.action)}吗？`;
+    return `确定要删除${toText(member.action) ?? ''}吗？`;
   }
 }

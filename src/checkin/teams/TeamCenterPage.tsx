@@ -8,7 +8,7 @@ import type { TextController } from '@/ui/form/TextController';
 import { wrapAnywhere } from '@/ui/text/wrapAnywhere';
 import styles from './TeamCenterPage.module.css';
 import { PAGE_TITLE, REPORT_TITLE, TeamCenterPageState } from './TeamCenterPageState';
-import { memberSlotsOf } from './teamRules';
+import { memberSlotsOf, teamTextsOf } from './teamRules';
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
 const REWARDS = [
@@ -54,7 +54,7 @@ function askTeamName(navigator: NavigatorApi, controller: TextController, rename
     .then((yes) => yes === true);
 }
 
-function showRulesDialog(navigator: NavigatorApi, rules: unknown): void {
+function showRulesDialog(navigator: NavigatorApi, rules: string): void {
   void navigator.showDialog(
     (close) => (
       <div
@@ -69,7 +69,7 @@ function showRulesDialog(navigator: NavigatorApi, rules: unknown): void {
             瓜分规则
             <img src={image('icon_team_right.svg')} alt="" width={30} height={4} />
           </div>
-          <p className={styles.rulesText}>{wrapAnywhere(String(rules))}</p>
+          <p className={styles.rulesText}>{wrapAnywhere(rules)}</p>
         </div>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
@@ -130,6 +130,7 @@ export function TeamCenterPage() {
   );
   usePageReport(REPORT_TITLE);
   const detail = state.teamDetail;
+  const texts = teamTextsOf(detail);
   const button = state.button;
   const width = screenMetrics().width;
 
@@ -164,7 +165,7 @@ export function TeamCenterPage() {
             <button
               type="button"
               className={styles.rulesTab}
-              onClick={() => showRulesDialog(navigator, detail.rules)}
+              onClick={() => showRulesDialog(navigator, texts.rules)}
             >
               活动规则
             </button>
@@ -188,7 +189,7 @@ export function TeamCenterPage() {
           <div className={styles.plan}>
             <div className={styles.planTitle}>活动介绍</div>
             <div className={styles.hairline} />
-            <p className={styles.planText}>{detail ? String(detail.plan) : ''}</p>
+            <p className={styles.planText}>{texts.plan}</p>
           </div>
         </section>
         <section className={styles.card} style={{ width: width - 40 }}>
@@ -198,7 +199,7 @@ export function TeamCenterPage() {
               className={styles.teamName}
               onClick={() => void state.showTeamNameDialog(true)}
             >
-              {String(detail?.teamName)} <EditIcon />
+              {texts.teamName} <EditIcon />
             </button>
           ) : (
             <div className={styles.teamName}>队友招募</div>

@@ -7,7 +7,7 @@ import { assetUrl } from '@/ui/assetUrl';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import styles from './TeamRankingPage.module.css';
-import { PAGE_TITLE, rankingNameOf, TeamRankingPageState } from './TeamRankingPageState';
+import { PAGE_TITLE, rankingRowTexts, TeamRankingPageState } from './TeamRankingPageState';
 import { rankText } from './teamRules';
 
 function RankCell({ n }: { n: number }) {
@@ -42,7 +42,7 @@ export function TeamRankingPage() {
             </div>
             <div className={styles.heading}>
               <img src={assetUrl('assets/images/icon_team_list.svg')} alt="战队排行榜" />
-              <span className={styles.date}>更新时间： {String(state.date)}</span>
+              <span className={styles.date}>更新时间： {state.date}</span>
             </div>
             <div className={styles.panel} style={{ height: height - 140 - statusBarHeight() - 46 - 20 }}>
               <div className={styles.list}>
@@ -51,20 +51,20 @@ export function TeamRankingPage() {
                   <span className={styles.name}>战队昵称</span>
                   <span>战队分值</span>
                 </div>
-                {state.rows.map((row, i) => (
+                {state.rows.map(rankingRowTexts).map((row, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the rank is the row's place
                   <div key={i} className={styles.row} data-testid="ranking-row">
                     <RankCell n={i + 1} />
                     <NetworkImage
-                      src={String(row.leaderAvatar ?? '')}
+                      src={row.avatar}
                       decodeWidth={400}
                       width={32}
                       height={32}
                       radius="50%"
                       fit="cover"
                     />
-                    <span className={`${styles.name} ${styles.teamName}`}>{rankingNameOf(row)}</span>
-                    <span className={styles.score}>{String(row.teamScore)}</span>
+                    <span className={`${styles.name} ${styles.teamName}`}>{row.name}</span>
+                    <span className={styles.score}>{row.score}</span>
                   </div>
                 ))}
               </div>

@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/api/HttpRequest';
 import { LoadingStatus } from '@/app/enums';
-import { asMap, isEmptyValue, mapsOf } from '@/app/utils';
+import { asMap, isEmptyValue, mapsOf, toText } from '@/app/utils';
 import { CheckInPaths } from '@/checkin/api';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 
@@ -8,13 +8,28 @@ export const PAGE_TITLE = '战队排行榜单';
 
 /** The name a ranking row shows: the team's, or its leader's when the team has none. */
 export function rankingNameOf(row: Record<string, unknown>): string {
-  return String(isEmptyValue(row.teamName) ? row.leaderName : row.teamName);
+  const team = toText(row.teamName);
+  return team !== undefined && !isEmptyValue(team) ? team : (toText(row.leaderName) ?? '');
+}
+
+/** A ranking row as shown. */
+export function rankingRowTexts(row: Record<string, unknown>): {
+  avatar: string;
+  name: string;
+  score: string;
+} {
+  return {
+    avatar: toText(row.leaderAvatar) ?? '',
+    name: rankingNameOf(row),
+    score: toText(row.teamScore) ?? '',
+  };
 }
 
 /** The campaign's team leaderboard in the server's order, with the time of its last update. */
 export class TeamRankingPageState extends ChangeNotifier {
   rows: Record<string, unknown>[] = [];
-  date: unknown = null;
+  /** The time of the board's last update, as the service wrote it; empty until known. */
+  date = '';
   status = LoadingStatus.loading;
 
   initState(): void {
@@ -33,7 +48,7 @@ export class TeamRankingPageState extends ChangeNotifier {
         if (this.isDisposed) return;
         const data = asMap(reply.data) ?? {};
         this.status = LoadingStatus.success;
-        this.date = data.date;
+        this.date = toText(data.date) ?? '';
         this.rows = mapsOf(data.list);
         this.notifyListeners();
       },

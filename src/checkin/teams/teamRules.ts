@@ -32,6 +32,19 @@ export function leaderIdOf(value: unknown): number {
   return 0;
 }
 
+/** The team centre's texts from the reply: each empty when it is no text. */
+export function teamTextsOf(detail: Record<string, unknown> | null | undefined): {
+  plan: string;
+  teamName: string;
+  rules: string;
+} {
+  return {
+    plan: toText(detail?.plan) ?? '',
+    teamName: toText(detail?.teamName) ?? '',
+    rules: toText(detail?.rules) ?? '',
+  };
+}
+
 export interface MemberSlot {
   /** A member's picture, '' for a member without one; undefined for an empty place. */
   avatar?: string;

@@ -1,7 +1,7 @@
 import { HttpRequest } from '@/api';
 import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
-import { mapsOf, toInt } from '@/app/utils';
+import { mapsOf, toInt, toText } from '@/app/utils';
 import { type ShippingAddress, ShopPaths } from '@/points/shop/api';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
@@ -69,8 +69,7 @@ export class AddressListPageState extends ChangeNotifier {
   }
 
   async confirmDelete(address: ShippingAddress): Promise<void> {
-    const street =
-      address.address === undefined || address.address === null ? 'null' : String(address.address);
+    const street = toText(address.address) ?? '';
     if (await this.deps.confirm('确定要删除该地址吗？', street)) {
       const id = toInt(address.id);
       if (id !== undefined) await this.deleteAddress(id);

@@ -17,7 +17,11 @@ export interface EditAddressDeps {
   pickRegion: (initial: Partial<RegionChoice>) => Promise<RegionChoice | undefined>;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
+/** The region of a loaded address as the form keeps it; empty when the reply names none of its parts. */
+function regionTextOfReply(detail: Record<string, unknown>): string {
+  const parts = [detail.provinceName, detail.cityName, detail.areaName].map((part) => toText(part) ?? '');
+  return parts.every((part) => part === '') ? '' : parts.join(' ');
+}
 
 /** Adds or edits one shipping address. */
 export class EditAddressPageState extends ChangeNotifier {
@@ -80,7 +84,7 @@ export class EditAddressPageState extends ChangeNotifier {
       this.nameController.text = toText(detail.fullname) ?? '';
       this.phoneController.text = toText(detail.phone) ?? '';
       this.addressController.text = toText(detail.address) ?? '';
-      this.regionText = `${text(detail.provinceName)} ${text(detail.cityName)} ${text(detail.areaName)}`;
+      this.regionText = regionTextOfReply(detail);
     }
     this.status = LoadingStatus.success;
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { type ShopMap, shown } from '@/points/shop/api';
+import { framed, type ShopMap, shown } from '@/points/shop/api';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -33,7 +33,7 @@ function OrderCard({ order, onTap }: { order: ShopMap; onTap: () => void }) {
       </span>
       <span className={styles.right}>
         <span className={styles.status}>{shown(order.statusText)}</span>
-        <span className={styles.points}>{`-${shown(order.integral)} 积分`}</span>
+        <span className={styles.points}>{framed('-', order.integral, ' 积分')}</span>
       </span>
     </button>
   );

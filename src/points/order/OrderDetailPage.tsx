@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { platform } from '@/platform';
-import { shown } from '@/points/shop/api';
+import { framed, shown } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -96,7 +96,7 @@ export function OrderDetailPage() {
                   <Fact label="订单状态">{shown(state.orderData?.statusText)}</Fact>
                   <Fact label="下单时间">{shown(order.payTime)}</Fact>
                   {state.showsCode && <Fact label="兑换码">{shown(order.code)}</Fact>}
-                  <Fact label="合计积分">{`${shown(order.totalIntegral)} 分`}</Fact>
+                  <Fact label="合计积分">{framed('', order.totalIntegral, ' 分')}</Fact>
                 </div>
               </div>
               {state.orderData && actions.express && (

@@ -30,7 +30,7 @@ export function orderActions(status: unknown): { express: boolean; confirm: bool
 export function addressLine(address: ShippingAddress | null): string {
   if (!address) return '';
   return [address.provinceName, address.cityName, address.areaName, address.address]
-    .map((part) => (part === undefined || part === null ? 'null' : String(part)))
+    .map((part) => toText(part) ?? '')
     .join('');
 }
 

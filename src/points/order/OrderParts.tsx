@@ -1,4 +1,4 @@
-import { type ShopMap, shown } from '@/points/shop/api';
+import { framed, type ShopMap, shown } from '@/points/shop/api';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import styles from './OrderParts.module.css';
 
@@ -25,7 +25,7 @@ export function GoodsRow({ goods }: { goods: ShopMap }) {
       <div className={styles.goodsText}>
         <span className={styles.goodsTitle}>{shown(goods.title)}</span>
         <span className={styles.count}>x1</span>
-        <span className={styles.points}>{`${shown(goods.integral)} 积分`}</span>
+        <span className={styles.points}>{framed('', goods.integral, ' 积分')}</span>
       </div>
     </div>
   );

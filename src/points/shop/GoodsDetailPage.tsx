@@ -8,7 +8,7 @@ import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { showToast } from '@/ui/toast';
-import { shown } from './api';
+import { framed, shown } from './api';
 import { DESCRIPTION_SCRIPT } from './descriptionDocument';
 import styles from './GoodsDetailPage.module.css';
 import { GOODS_DETAIL_TITLE, GoodsDetailPageState } from './GoodsDetailPageState';
@@ -72,7 +72,7 @@ export function GoodsDetailPage() {
                   {`${shown(detail?.integral)} `}
                   <span className={styles.priceUnit}>积分</span>
                 </span>
-                <span className={styles.left}>{`剩余${shown(detail?.quantity)}份`}</span>
+                <span className={styles.left}>{framed('剩余', detail?.quantity, '份')}</span>
               </div>
               <div className={styles.hairline} />
               <SectionHeading text="使/用/说/明" />

@@ -1,5 +1,5 @@
 import { appendSanitizedHtml } from '@/app/html/sanitizeHtml';
-import { isEmptyValue } from '@/app/utils';
+import { isEmptyValue, toText } from '@/app/utils';
 
 const HEAD = '<meta name="viewport" content="width=device-width, initial-scale=1.0">';
 
@@ -54,10 +54,13 @@ export function browsablePictures(
   return { list: images.filter(usable), index: images.slice(0, index).filter(usable).length };
 }
 
-/** Eight spaces, the item and a line break, for each usage note. */
+/** Eight spaces, the item and a line break, for each usage note that is a text. */
 export function helpContent(items: unknown): string {
   if (!Array.isArray(items)) return '';
-  return items.map((item) => `        ${String(item)}\n`).join('');
+  return items
+    .flatMap((item) => toText(item) ?? [])
+    .map((item) => `        ${item}\n`)
+    .join('');
 }
 
 /** The box keeps 50 (or 0) until the first positive content height, and that height afterwards. */

@@ -1,4 +1,4 @@
-import { toText } from '@/app/utils';
+import { mapsOf, toText } from '@/app/utils';
 import { screenMetrics } from '@/toolkit/screen';
 import { IconLabelButton, TextIconButtonType } from '@/ui/IconLabelButton';
 import { NetworkImage } from '@/ui/image/NetworkImage';
@@ -146,7 +146,7 @@ export const CONTRIBUTE = '一起补充资料,  成为贡献者吧';
 /** Everything above the related notes. */
 export function WineDetailHeader({ state }: { state: WineDetailPageState }) {
   const wine = state.wine ?? {};
-  const attrs = Array.isArray(wine.attrs) ? (wine.attrs as Record<string, unknown>[]) : [];
+  const attrs = mapsOf(wine.attrs);
   const brief = typeof wine.brief === 'string' ? wine.brief : '';
   return (
     <>
