@@ -19,7 +19,15 @@ import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { hideKeyboard } from '@/ui/keyboard';
 import { showPlainToast } from '@/ui/toast';
 import { ChatInputField } from './ChatInputField';
-import { type ChatMessage, isAudio, messageIdOf, payloadOf, sameSender, timestampOf } from './chatMessage';
+import {
+  type ChatMessage,
+  isAudio,
+  messageIdOf,
+  payloadOf,
+  sameSender,
+  sentPayloadOf,
+  timestampOf,
+} from './chatMessage';
 
 export const PAGE_TITLE = '聊天';
 export const SEND_FAILED = '发送失败, 请联系管理员';
@@ -123,7 +131,7 @@ export class ChatPageState extends ChangeNotifier {
     this.hasPeer = peerId !== undefined;
     this.peerId = peerId ?? 0;
     this.noMoreHistory = !this.hasPeer;
-    this.peerName = args.text('name') ?? 'null';
+    this.peerName = args.text('name') ?? '';
     this.peerAvatar = args.text('avatar') ?? '';
     this.recorder = platform().audioRecorders.create();
     this.voicePlayer = platform().soundPlayers.create();
@@ -309,7 +317,7 @@ export class ChatPageState extends ChangeNotifier {
       messageId: data.messageId,
       timestamp: data.timestamp,
       type,
-      payload: data.payload,
+      payload: sentPayloadOf(data.payload, type, sent),
       status: 'success',
       senderId: this.myImProfile?.id,
     };

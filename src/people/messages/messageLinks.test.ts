@@ -89,6 +89,8 @@ describe('hasUnread', () => {
     [0, false],
     ['', false],
     [null, false],
+    [{ n: 3 }, false],
+    [true, false],
     [3, true],
     ['12', true],
   ])('%j: %s', (value, shown) => {

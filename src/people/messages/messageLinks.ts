@@ -14,7 +14,7 @@ export type OpenTarget =
 
 function peerOf(conversation: Conversation) {
   const user = asMap(conversation.user) ?? {};
-  return { id: user.id, name: toText(user.name) ?? 'null', avatar: toText(user.avatar) ?? '' };
+  return { id: user.id, name: toText(user.name) ?? '', avatar: toText(user.avatar) ?? '' };
 }
 
 /**
@@ -67,7 +67,8 @@ export function noticeTarget(entry: NoticeEntry): NoticeTarget {
   return { route: args.type === '2' ? 'my_fans' : 'comment_msg', args };
 }
 
-/** An unread count worth a badge: not "0", 0, "" (nor missing). */
+/** An unread count worth a badge: a text or number, and not "0", 0 or "". */
 export function hasUnread(value: unknown): boolean {
-  return !(value === '0' || value === 0 || value === '' || value === null || value === undefined);
+  const text = toText(value);
+  return text !== undefined && text !== '0' && text !== '';
 }
