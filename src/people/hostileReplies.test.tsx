@@ -16,6 +16,7 @@ import { NoteCollectionsPage } from '@/people/lists/NoteCollectionsPage';
 import { RecordBookPage } from '@/people/lists/RecordBookPage';
 import { MessageNotificationPage } from '@/people/messages/MessageNotificationPage';
 import { MinePage } from '@/people/mine/MinePage';
+import { EditProfilePage } from '@/people/profile/EditProfilePage';
 import { UserHomePage } from '@/people/profile/UserHomePage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { expectNoScriptWords, HOSTILE_VALUES, hostileListData, withEveryField } from '@/test/scriptWords';
@@ -151,9 +152,7 @@ describe('the fans list', () => {
     mount({ my_fans: MyFansPage });
     act(() => void rootNavigator().pushNamed('my_fans', {}));
     await answered('/v1/user/getFansList');
-    const labels = [...document.querySelectorAll('[data-person] > button')].map(
-      (b) => b.textContent,
-    );
+    const labels = [...document.querySelectorAll('[data-person] > button')].map((b) => b.textContent);
     expect(labels).toEqual(['回粉', '互相关注']);
   });
 });
@@ -283,4 +282,28 @@ describe('the mine tab', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expectNoScriptWords(document.body, typeof value === 'string' ? [value] : []);
   });
+});
+
+describe('the own profile editor', () => {
+  const record = {
+    id: 10001,
+    username: '醇屿酒友',
+    age: 32,
+    phone: '13800001111',
+    desc: '爱喝酒',
+    region: '上海',
+    isBindWechat: 1,
+    wechatUserName: '酒友',
+  };
+  it.each(HOSTILE_VALUES.map(([name, value]) => [name, value] as const))(
+    'shows no script words for every field %s',
+    async (_name, value) => {
+      bed.mock.script(AppPaths.userInfo, ok({ ...withEveryField(record, value), id: 10001 }));
+      mount({ user_info: EditProfilePage });
+      act(() => void rootNavigator().pushNamed('user_info'));
+      await waitFor(() => expect(bed.mock.requests(AppPaths.userInfo).length).toBeGreaterThan(0));
+      await waitFor(() => expect(screen.getByText('手机号')).toBeTruthy());
+      expectNoScriptWords(document.body, typeof value === 'string' ? [value] : []);
+    },
+  );
 });

@@ -18,20 +18,20 @@ function peerOf(conversation: Conversation) {
 }
 
 /**
- * Where a conversation leads: no link (also an empty one or "null") opens the chat, or nothing when
+ * Where a conversation leads: no link (also an empty one, "null" or one that is no text) opens the chat, or nothing when
  * the user's id is no id; an absolute http(s) address opens as it is; any other link opens below
  * the mobile site, as base + "/#" + link.
  */
 export function conversationTarget(conversation: Conversation): OpenTarget | null {
   const peer = peerOf(conversation);
-  const link = conversation.link;
-  if (isEmptyValue(link)) {
+  // A link that is no text (a map, a list) leads nowhere but to the chat, like a missing one.
+  const link = toText(conversation.link);
+  if (link === undefined || isEmptyValue(link)) {
     // A missing id must not become 0, the service's own account.
     const id = idOf(peer.id);
     return id === undefined ? null : { route: 'chat', args: { id, name: peer.name, avatar: peer.avatar } };
   }
-  const text = toText(link) ?? String(link);
-  const url = webPageUrl(text) ? text : `${config.mobileSiteBaseUrl}/#${text}`;
+  const url = webPageUrl(link) ? link : `${config.mobileSiteBaseUrl}/#${link}`;
   return { route: 'webview', args: { title: peer.name, url } };
 }
 
