@@ -42,6 +42,12 @@ export function toText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** `toText` of a value that `isEmptyValue` does not call empty: a field a screen replaces by its own text when unset. */
+export function filledText(value: unknown): string | undefined {
+  const text = toText(value);
+  return text === undefined || isEmptyValue(text) ? undefined : text;
+}
+
 /** A string-keyed map, or undefined for anything else (lists included). */
 export function asMap(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -47,3 +47,33 @@ export function expectNoScriptWords(root: Element, sent: readonly string[] = [])
   });
   expect(leaks, 'texts a reply leaked onto the screen').toEqual([]);
 }
+
+/** `value` in place of every field of `row`, down into its maps and the maps of its lists. */
+export function withEveryField(row: Record<string, unknown>, value: unknown): Record<string, unknown> {
+  const deep = (field: unknown): unknown => {
+    if (Array.isArray(field)) return field.map(deep);
+    if (field !== null && typeof field === 'object')
+      return withEveryField(field as Record<string, unknown>, value);
+    return value;
+  };
+  return Object.fromEntries(Object.entries(row).map(([key, field]) => [key, deep(field)]));
+}
+
+/**
+ * The `data` of hostile list replies, named: each hostile value as the whole `data`, as its list,
+ * in every field of a row (down into its maps), and in place of the row's maps and lists themselves.
+ */
+export function hostileListData(row: Record<string, unknown>): Array<[string, unknown, string[]]> {
+  return HOSTILE_VALUES.flatMap(([name, value]) => {
+    const sent = typeof value === 'string' ? [value] : [];
+    const cases: Array<[string, unknown, string[]]> = [
+      [`data ${name}`, value, sent],
+      [`list ${name}`, { list: value, page: value, pages: value }, sent],
+      [`every field ${name}`, { list: [withEveryField(row, value)], page: 1, pages: 1 }, sent],
+    ];
+    const nested = Object.values(row).some((field) => field !== null && typeof field === 'object');
+    const shallow = Object.fromEntries(Object.keys(row).map((key) => [key, value]));
+    if (nested) cases.push([`every map ${name}`, { list: [shallow], page: 1, pages: 1 }, sent]);
+    return cases;
+  });
+}

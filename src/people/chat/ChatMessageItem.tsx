@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { toText } from '@/app/utils';
 import { VoicePlayingAnimation } from '@/media/voice/VoicePlayingAnimation';
 import { platform } from '@/platform';
 import { assetUrl } from '@/ui/assetUrl';
@@ -35,7 +36,7 @@ function Bubble({ state, message, own }: { state: ChatPageState; message: ChatMe
     return (
       <div className={className} data-bubble="text">
         <div className={styles.bubbleText}>
-          {ownText.build(String(payload.text ?? 'null'), own ? OWN_STYLE : PEER_STYLE)}
+          {ownText.build(toText(payload.text) ?? '', own ? OWN_STYLE : PEER_STYLE)}
         </div>
       </div>
     );
@@ -84,7 +85,7 @@ export function ChatMessageItem({ state, index }: { state: ChatPageState; index:
           <div className={styles.spacer} />
           <Bubble state={state} message={message} own />
           <Avatar
-            src={String(state.myImProfile?.avatar ?? '')}
+            src={toText(state.myImProfile?.avatar) ?? ''}
             label="我的头像"
             onTap={() => void state.openOwnProfile()}
           />

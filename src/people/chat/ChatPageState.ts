@@ -20,7 +20,15 @@ import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { hideKeyboard } from '@/ui/keyboard';
 import { showPlainToast } from '@/ui/toast';
 import { ChatInputField } from './ChatInputField';
-import { type ChatMessage, isAudio, messageIdOf, payloadOf, sameSender, timestampOf } from './chatMessage';
+import {
+  type ChatMessage,
+  isAudio,
+  messageIdOf,
+  payloadOf,
+  sameSender,
+  sentPayloadOf,
+  timestampOf,
+} from './chatMessage';
 
 export const PAGE_TITLE = '聊天';
 export const SEND_FAILED = '发送失败, 请联系管理员';
@@ -129,7 +137,7 @@ export class ChatPageState extends ChangeNotifier {
     this.hasPeer = peerId !== undefined;
     this.peerId = peerId ?? 0;
     this.noMoreHistory = !this.hasPeer;
-    this.peerName = args.text('name') ?? 'null';
+    this.peerName = args.text('name') ?? '';
     this.peerAvatar = args.text('avatar') ?? '';
     this.recorder = platform().audioRecorders.create();
     this.voicePlayer = platform().soundPlayers.create();
@@ -330,7 +338,7 @@ export class ChatPageState extends ChangeNotifier {
       messageId: data.messageId,
       timestamp: data.timestamp,
       type,
-      payload: data.payload,
+      payload: sentPayloadOf(data.payload, type, sent),
       status: 'success',
       senderId: this.myImProfile?.id,
     };

@@ -15,6 +15,18 @@ export function payloadOf(message: ChatMessage): Record<string, unknown> {
   return asMap(message.payload) ?? {};
 }
 
+/** The payload of a message just sent: the reply's, with the text (or audio url) that was sent, so the bubble shows what the user sent. */
+export function sentPayloadOf(
+  replied: unknown,
+  type: string,
+  sent: string | undefined,
+): Record<string, unknown> {
+  const payload = { ...(asMap(replied) ?? {}) };
+  const key = type === 'text' ? 'text' : 'url';
+  if (sent !== undefined) payload[key] = sent;
+  return payload;
+}
+
 export function isAudio(message: ChatMessage): boolean {
   return message.type === 'audio';
 }

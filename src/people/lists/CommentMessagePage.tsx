@@ -37,9 +37,9 @@ function NoticeRow({ state, notice }: { state: CommentMessagePageState; notice: 
       </button>
       <div className={styles.noticeText}>
         <button type="button" className={`${styles.plain} ${styles.name14}`}>
-          {String(user.name ?? 'null')}
+          {toText(user.name) ?? ''}
         </button>
-        <span className={styles.grey13}>{String(notice.content ?? 'null')}</span>
+        <span className={styles.grey13}>{toText(notice.content) ?? ''}</span>
         <span className={styles.grey13}>{noticeTimeLine(state.type, notice.createAt)}</span>
       </div>
       <NetworkImage

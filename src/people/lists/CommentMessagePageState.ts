@@ -1,3 +1,4 @@
+import { toText } from '@/app/utils';
 import { PersonalListPaths } from '@/people/api';
 import { pagedLoader } from '@/ui/refresh/pagedLoader';
 import { noticeLinkTarget, noticeUserId } from './noticeLinks';
@@ -18,7 +19,7 @@ export class CommentMessagePageState extends PersonalListState {
   }
 
   get title(): string {
-    return String(this.deps.args?.title ?? '');
+    return toText(this.deps.args?.title) ?? '';
   }
 
   get type(): unknown {

@@ -1,5 +1,5 @@
 import { HttpRequest } from '@/api';
-import { asMap, toInt } from '@/app/utils';
+import { asMap, toInt, toText } from '@/app/utils';
 import { PersonalListPaths } from '@/people/api';
 import { pagedLoader } from '@/ui/refresh/pagedLoader';
 import { type PersonalListDeps, PersonalListState, type Row } from './PersonalListState';
@@ -17,6 +17,14 @@ export function isNewFansList(args: Record<string, unknown> | undefined): boolea
 /** The fans button after a toggle: follow back when no longer following, mutual otherwise. */
 export function fanButtonText(status: number): string {
   return status === 0 ? '回粉' : '互相关注';
+}
+
+/** A fan's button: the text the service sent, else the one a toggle to its follow state would give. */
+export function fanLabelOf(item: Row): string {
+  const text = toText(item.followText);
+  if (text !== undefined) return text;
+  const status = toInt(item.followStatus);
+  return status === undefined ? '' : fanButtonText(status);
 }
 
 /** The follows button by the follow state. */
@@ -91,7 +99,7 @@ export class MyFansPageState extends PersonalListState {
   }
 
   get title(): string {
-    return this.newFans ? String(this.deps.args?.title ?? '') : FANS_TITLE;
+    return this.newFans ? (toText(this.deps.args?.title) ?? '') : FANS_TITLE;
   }
 
   loadFans(loadMore = false): Promise<void> {

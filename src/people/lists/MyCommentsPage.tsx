@@ -29,9 +29,9 @@ function InteractionRow({ state, item }: { state: MyCommentsPageState; item: Row
         radius={25}
       />
       <span className={styles.interactionText}>
-        <span className={styles.name14}>{String(item.name ?? 'null')}</span>
+        <span className={styles.name14}>{toText(item.name) ?? ''}</span>
         <span className={`${styles.grey10} ${styles.middle}`}>{state.middleLine(item)}</span>
-        <span className={styles.grey10}>{String(item.dateTime ?? 'null')}</span>
+        <span className={styles.grey10}>{toText(item.dateTime) ?? ''}</span>
       </span>
       <NetworkImage
         src={toText(item.notePic) ?? ''}

@@ -1,4 +1,4 @@
-import { toInt } from '@/app/utils';
+import { toInt, toText } from '@/app/utils';
 import { PersonalListPaths } from '@/people/api';
 import { pagedLoader } from '@/ui/refresh/pagedLoader';
 import { type PersonalListDeps, PersonalListState, type Row } from './PersonalListState';
@@ -36,7 +36,7 @@ export class MyCommentsPageState extends PersonalListState {
   }
 
   middleLine(item: Row): string {
-    return this.kind.line ?? String(item.content ?? 'null');
+    return this.kind.line ?? toText(item.content) ?? '';
   }
 
   openNote(item: Row): void {

@@ -9,6 +9,7 @@ import { showToast } from '@/ui/toast';
 import {
   FANS_TITLE,
   FOLLOWS_TITLE,
+  fanLabelOf,
   followButtonText,
   isGoldButton,
   MyFansPageState,
@@ -40,7 +41,7 @@ function PersonRow(props: PersonRowProps) {
   return (
     // The row opens the user's page; the keyboard reaches it through the name's button.
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <article className={styles.person} data-person={String(item.name ?? '')} onClick={props.onOpen}>
+    <article className={styles.person} data-person={toText(item.name) ?? ''} onClick={props.onOpen}>
       <span className={styles.personAvatar}>
         <NetworkImage
           src={toText(item.avatar) ?? ''}
@@ -53,9 +54,9 @@ function PersonRow(props: PersonRowProps) {
       </span>
       <span className={styles.personText} style={{ width: screenMetrics().width - 170 }}>
         <button type="button" className={`${styles.plain} ${styles.name15}`} style={{ marginBottom: 5 }}>
-          {String(item.name ?? 'null')}
+          {toText(item.name) ?? ''}
         </button>
-        <span className={styles.grey12}>{String(item.followTime ?? 'null')}</span>
+        <span className={styles.grey12}>{toText(item.followTime) ?? ''}</span>
       </span>
       <button
         type="button"
@@ -92,7 +93,7 @@ export function MyFansPage() {
         renderItem={(item) => (
           <PersonRow
             item={item}
-            label={String(item.followText ?? 'null')}
+            label={fanLabelOf(item)}
             goldClass={styles.goldFans}
             buttonHeight={36}
             avatarDecodeWidth={150}

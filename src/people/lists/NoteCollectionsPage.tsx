@@ -36,7 +36,7 @@ function CollectCard({ state, note }: { state: NoteCollectionsPageState; note: R
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <article className={styles.collectCard} data-collect-card="" onClick={() => state.openNote(note)}>
       <button type="button" className={styles.plain} style={{ width: screenMetrics().width - 160 }}>
-        <p className={styles.collectTitle}>{wrapAnywhere(String(note.title ?? 'null'))}</p>
+        <p className={styles.collectTitle}>{wrapAnywhere(toText(note.title) ?? '')}</p>
       </button>
       <span className={styles.collectPicture}>
         <NetworkImage
@@ -48,7 +48,7 @@ function CollectCard({ state, note }: { state: NoteCollectionsPageState; note: R
           radius={12}
         />
       </span>
-      <span className={styles.collectDate}>{String(note.updatedAt ?? 'null')}</span>
+      <span className={styles.collectDate}>{toText(note.updatedAt) ?? ''}</span>
       <span className={styles.author}>
         <NetworkImage
           src={toText(note.avatar) ?? ''}
@@ -58,7 +58,7 @@ function CollectCard({ state, note }: { state: NoteCollectionsPageState; note: R
           fit="cover"
           radius={8}
         />
-        <span className={styles.authorName}>{String(note.username ?? 'null')}</span>
+        <span className={styles.authorName}>{toText(note.username) ?? ''}</span>
       </span>
       <button
         type="button"

@@ -116,7 +116,7 @@ function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row })
           </div>
         )}
         <div className={styles.draftBottom} style={{ width: w - 5 }}>
-          <span className={styles.draftDate}>{String(draft.updatedAt ?? 'null')}</span>
+          <span className={styles.draftDate}>{toText(draft.updatedAt) ?? ''}</span>
           <button
             type="button"
             className={styles.deleteIcon}

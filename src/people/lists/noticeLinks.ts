@@ -38,6 +38,6 @@ export function noticeUserId(notice: Record<string, unknown>): number | undefine
 
 /** The time line of a notice: comments and replies (type 3, as a number or a text) say so first. */
 export function noticeTimeLine(type: unknown, createAt: unknown): string {
-  const time = String(createAt ?? 'null');
+  const time = toText(createAt) ?? '';
   return type === 3 || type === '3' ? `回复了你的评论 ${time}` : time;
 }

@@ -29,7 +29,7 @@ function NoticeHeader({ state }: { state: MessageNotificationPageState }) {
     <div className={styles.header}>
       {entries.map((entry, i) => {
         const count = toInt(entry.count) ?? 0;
-        const title = toText(entry.title) ?? 'null';
+        const title = toText(entry.title) ?? '';
         return (
           // Entries have no id of their own; their order is fixed by the reply.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -66,7 +66,7 @@ function ConversationRow({
   conversation: Conversation;
 }) {
   const user = (conversation.user ?? {}) as Record<string, unknown>;
-  const name = String(user.name ?? 'null');
+  const name = toText(user.name) ?? '';
   return (
     <button
       type="button"
@@ -86,12 +86,12 @@ function ConversationRow({
       </span>
       <span className={styles.name}>{name}</span>
       <span className={styles.desc} style={{ width: screenMetrics().width - 100 }}>
-        {String(conversation.desc ?? 'null')}
+        {toText(conversation.desc) ?? ''}
       </span>
-      <span className={styles.time}>{String(conversation.time ?? 'null')}</span>
+      <span className={styles.time}>{toText(conversation.time) ?? ''}</span>
       {hasUnread(conversation.unread) && (
         <span className={styles.unread} data-unread="">
-          {String(conversation.unread)}
+          {toText(conversation.unread)}
         </span>
       )}
     </button>

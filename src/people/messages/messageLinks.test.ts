@@ -15,6 +15,8 @@ describe('conversationTarget', () => {
     ['a null link', { link: null }, chat],
     ['an empty link', { link: '' }, chat],
     ['the text "null"', { link: 'null' }, chat],
+    ['a map for a link', { link: { a: 1 } }, chat],
+    ['a list for a link', { link: ['pages/x'] }, chat],
     [
       'an https page',
       { link: 'https://m.test/a?b=1' },
@@ -89,6 +91,8 @@ describe('hasUnread', () => {
     [0, false],
     ['', false],
     [null, false],
+    [{ n: 3 }, false],
+    [true, false],
     [3, true],
     ['12', true],
   ])('%j: %s', (value, shown) => {

@@ -14,24 +14,24 @@ export type OpenTarget =
 
 function peerOf(conversation: Conversation) {
   const user = asMap(conversation.user) ?? {};
-  return { id: user.id, name: toText(user.name) ?? 'null', avatar: toText(user.avatar) ?? '' };
+  return { id: user.id, name: toText(user.name) ?? '', avatar: toText(user.avatar) ?? '' };
 }
 
 /**
- * Where a conversation leads: no link (also an empty one or "null") opens the chat, or nothing when
+ * Where a conversation leads: no link (also an empty one, "null" or one that is no text) opens the chat, or nothing when
  * the user's id is no id; an absolute http(s) address opens as it is; any other link opens below
  * the mobile site, as base + "/#" + link.
  */
 export function conversationTarget(conversation: Conversation): OpenTarget | null {
   const peer = peerOf(conversation);
-  const link = conversation.link;
-  if (isEmptyValue(link)) {
+  // A link that is no text (a map, a list) leads nowhere but to the chat, like a missing one.
+  const link = toText(conversation.link);
+  if (link === undefined || isEmptyValue(link)) {
     // A missing id must not become 0, the service's own account.
     const id = idOf(peer.id);
     return id === undefined ? null : { route: 'chat', args: { id, name: peer.name, avatar: peer.avatar } };
   }
-  const text = toText(link) ?? String(link);
-  const url = webPageUrl(text) ? text : `${config.mobileSiteBaseUrl}/#${text}`;
+  const url = webPageUrl(link) ? link : `${config.mobileSiteBaseUrl}/#${link}`;
   return { route: 'webview', args: { title: peer.name, url } };
 }
 
@@ -67,7 +67,8 @@ export function noticeTarget(entry: NoticeEntry): NoticeTarget {
   return { route: args.type === '2' ? 'my_fans' : 'comment_msg', args };
 }
 
-/** An unread count worth a badge: not "0", 0, "" (nor missing). */
+/** An unread count worth a badge: a text or number, and not "0", 0 or "". */
 export function hasUnread(value: unknown): boolean {
-  return !(value === '0' || value === 0 || value === '' || value === null || value === undefined);
+  const text = toText(value);
+  return text !== undefined && text !== '0' && text !== '';
 }

@@ -157,8 +157,8 @@ describe('the menu and header', () => {
     expect(state.checkInLabel).toBe('签到');
     logIn({ id: 3, age: 'null', region: '', isTodayCheckIn: 1 });
     expect([state.ageChip, state.regionChip, state.checkInLabel]).toEqual(['年龄保密', '地区保密', '已签到']);
-    // Missing fields read as text interpolation shows them.
-    expect([state.userName, state.counts.follow]).toEqual(['null', 'null']);
+    // Missing fields show the header's own texts, never "null".
+    expect([state.userName, state.counts.follow]).toEqual(['醇屿', '0']);
   });
 });
 

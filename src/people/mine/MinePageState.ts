@@ -7,7 +7,7 @@ import { config } from '@/app/config';
 import { mayCarryToken } from '@/app/links';
 import { debugLog } from '@/app/logger';
 import { getPushDeviceToken, isPushStarted, startPushService } from '@/app/sdk';
-import { isEmptyValue } from '@/app/utils';
+import { filledText, isEmptyValue, toText } from '@/app/utils';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
@@ -92,14 +92,14 @@ export interface MinePageDeps {
   scrollToTop: () => void;
 }
 
-/** A field as text interpolation shows it: a missing one reads "null". */
-export function shownText(value: unknown): string {
-  return String(value ?? null);
+/** A field of the record as shown: its text or number, else `fallback`. */
+export function shownText(value: unknown, fallback = ''): string {
+  return toText(value) ?? fallback;
 }
 
-/** A count of the user record as shown: "0" while there is none. */
+/** A count of the user record as shown: "0" while there is none or it is unreadable. */
 function countText(user: UserRecord | null, key: string): string {
-  return user === null ? '0' : shownText(user[key]);
+  return user === null ? '0' : shownText(user[key], '0');
 }
 
 /** The mine tab: the user record and unread count, the menu and header taps, the new-user tour's first step, logout. */
@@ -163,7 +163,7 @@ export class MinePageState extends ChangeNotifier {
 
   get userName(): string {
     const user = this.userInfo;
-    return user === null ? PRODUCT_NAME : shownText(user.username);
+    return user === null ? PRODUCT_NAME : shownText(user.username, PRODUCT_NAME);
   }
 
   get avatarUrl(): string {
@@ -172,18 +172,16 @@ export class MinePageState extends ChangeNotifier {
   }
 
   get signature(): string {
-    const desc = this.userInfo?.desc;
-    return desc === null || desc === undefined ? NO_SIGNATURE : shownText(desc);
+    return shownText(this.userInfo?.desc, NO_SIGNATURE);
   }
 
   get ageChip(): string {
-    const age = this.userInfo?.age;
-    return isEmptyValue(age) ? '年龄保密' : `${age}岁`;
+    const age = filledText(this.userInfo?.age);
+    return age === undefined ? '年龄保密' : `${age}岁`;
   }
 
   get regionChip(): string {
-    const region = this.userInfo?.region;
-    return isEmptyValue(region) ? '地区保密' : shownText(region);
+    return filledText(this.userInfo?.region) ?? '地区保密';
   }
 
   get counts(): { follow: string; fans: string; likes: string; wine: string; unopened: string } {

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { config } from '@/app/config';
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { isEmptyValue, toInt } from '@/app/utils';
+import { filledText, isEmptyValue, toInt, toText } from '@/app/utils';
 import { NoteCard } from '@/notes/card/NoteCard';
 import type { NoteItem } from '@/notes/card/noteItem';
 import { estimateCellHeight } from '@/notes/feed/feedCells';
@@ -76,7 +76,8 @@ function ScrollOffsets({ onScroll }: { onScroll: (offset: number) => void }) {
   return null;
 }
 
-const shown = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
+/** A profile field as shown: its text or number, else nothing. */
+const shown = (value: unknown) => toText(value) ?? '';
 
 function Header({ state }: { state: UserHomePageState }) {
   const profile = state.profile ?? {};
@@ -110,10 +111,8 @@ function Header({ state }: { state: UserHomePageState }) {
         </span>
       </div>
       <div className={styles.chips}>
-        <span className={styles.chip}>{isEmptyValue(profile.age) ? '年龄保密' : shown(profile.age)}</span>
-        <span className={styles.chip}>
-          {isEmptyValue(profile.region) ? '地区保密' : shown(profile.region)}
-        </span>
+        <span className={styles.chip}>{filledText(profile.age) ?? '年龄保密'}</span>
+        <span className={styles.chip}>{filledText(profile.region) ?? '地区保密'}</span>
       </div>
       <p className={styles.signature} style={{ width: width - 50 }}>
         {shown(profile.desc)}

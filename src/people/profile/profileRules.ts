@@ -4,8 +4,8 @@ import { isEmptyOrZero, isEmptyValue, toText } from '@/app/utils';
 export function maskedPhone(user: Record<string, unknown> | null): string {
   if (user === null) return '';
   const phone = user.phone;
-  if (isEmptyValue(phone)) return '未绑定';
-  const text = toText(phone) ?? String(phone);
+  const text = toText(phone);
+  if (text === undefined || isEmptyValue(text)) return '未绑定';
   return text.length === 11 ? `${text.slice(0, 3)}****${text.slice(7)}` : text;
 }
 
