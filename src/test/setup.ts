@@ -2,6 +2,7 @@ import { configure } from '@testing-library/dom';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
 import { fitHappyDomForDomPurify } from './happyDomPurify';
+import { countingInFlight } from './requestsInFlight';
 
 // A busy machine (a full parallel run) can take more than a second over a reply: waits give it three.
 configure({ asyncUtilTimeout: 3000 });
@@ -18,7 +19,7 @@ vi.waitFor = ((callback, options) =>
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 const UNSERVED_PAGE_ORIGIN = 'http://localhost:3000';
 const realFetch = globalThis.fetch;
-globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+const guardedFetch = (input: RequestInfo | URL, init?: RequestInit) => {
   const address = input instanceof Request ? input.url : String(input);
   let url: URL | undefined;
   try {
@@ -34,6 +35,8 @@ globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
   }
   return realFetch(input, init);
 };
+// The mock service closes only once no request of the file is on the way.
+globalThis.fetch = countingInFlight(guardedFetch);
 
 if (typeof window !== 'undefined') fitHappyDomForDomPurify(window);
 
