@@ -33,6 +33,7 @@ describe('the XHR transport', () => {
   });
 
   it('keeps the JSON type on every other request, with a body or without', async () => {
+    mock.script('/v1/anything', { body: { errno: 0, errmsg: '', data: null } });
     await executeOnce('post', '/v1/anything', { body: { a: '二' } });
     await executeOnce('get', THEME);
     expect(header('/v1/anything', 'content-type')).toBe('application/json');
