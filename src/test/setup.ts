@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/dom';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
+import { installConsoleGuard } from './consoleGuard';
 import { fitHappyDomForDomPurify } from './happyDomPurify';
 import { countingInFlight } from './requestsInFlight';
 
@@ -45,4 +46,4 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-afterEach(() => {});
+installConsoleGuard();
