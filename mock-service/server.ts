@@ -1,5 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
@@ -184,11 +185,42 @@ export async function buildMockApp(
   return app;
 }
 
+/** Counts the requests whose reply is not yet sent in full (or whose connection is not yet gone). */
+function countOpenRequests(server: Server) {
+  let open = 0;
+  let waiting: (() => void)[] = [];
+  server.on('request', (_request: IncomingMessage, response: ServerResponse) => {
+    open += 1;
+    response.once('close', () => {
+      open -= 1;
+      if (open === 0) for (const resolve of waiting.splice(0)) resolve();
+    });
+  });
+  return {
+    /** Resolves once no request is open, or after the limit: a reply scripted to wait longer holds no one. */
+    settled(limitMs: number): Promise<void> {
+      if (open === 0) return Promise.resolve();
+      return new Promise((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          waiting = waiting.filter((w) => w !== done);
+          resolve();
+        }, limitMs);
+        waiting.push(done);
+      });
+    },
+  };
+}
+
 export async function startMockService(options: MockServiceOptions = {}): Promise<MockService> {
   const state = new MockState(options.noteCount);
   const scripts = new Scripts();
   const app = await buildMockApp(state, scripts, options.verbose, options.staticDir);
   const host = options.host ?? '127.0.0.1';
+  const openRequests = countOpenRequests(app.server);
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
@@ -204,6 +236,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       state.reset();
     },
     close: async () => {
+      await openRequests.settled(2000);
       await app.close();
     },
   };

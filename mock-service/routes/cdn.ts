@@ -135,9 +135,12 @@ export function registerCdn(app: FastifyInstance, { state }: RouteContext): void
   });
 
   app.get('/cdn/video/*', async (request, reply) => {
-    const clip = videoClipOfSrc(request.url.split('?')[0]);
+    const [path, query = ''] = request.url.split('?');
+    const clip = videoClipOfSrc(path);
     if (!clip) return reply.code(404).type('text/plain; charset=utf-8').send('no such video');
     reply.header('cache-control', 'public, max-age=86400');
+    // The CDN cuts a still for a thumbnail: a picture, not the clip.
+    if (query.startsWith('vframe/')) return reply.type('image/png').send(cachedPicture(path, ''));
     return sendRanged(reply, request.headers.range, clip.bytes, 'video/mp4');
   });
 

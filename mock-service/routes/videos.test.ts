@@ -143,4 +143,9 @@ describe('the video notes', () => {
     expect([beyond.status, beyond.headers.get('content-range')]).toEqual([416, `bytes */${bytes.length}`]);
     expect((await fetch(`${mock.url}/cdn/video/video-9.mp4`)).status).toBe(404);
   });
+
+  it('give a picture, not the clip, for a thumbnail frame', async () => {
+    const frame = await fetch(`${mock.url}${VIDEO_CLIPS[0].src}?vframe/jpg/offset/1`);
+    expect([frame.status, frame.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
+import { requestsSettled } from '@/test/requestsInFlight';
 import { type MockService, startMockService } from '../../mock-service/server';
 
 /** A mock service on an ephemeral loopback port, started once for the test file and closed after it. */
@@ -8,6 +9,8 @@ export function mockServiceForFile(): MockService {
     service = await startMockService({ port: 0 });
   });
   afterAll(async () => {
+    // Cut off by the closing service, a request still on the way would print its connection reset.
+    await requestsSettled();
     await service?.close();
   });
   const live = (): MockService => {

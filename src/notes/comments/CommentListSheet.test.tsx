@@ -159,7 +159,10 @@ describe('CommentListSheet', () => {
     fireEvent.click(within(items()[0]).getAllByRole('button')[0]);
     // Within the tap: a phone opens the keyboard only for a field focused there.
     expect(screen.getByRole('textbox', { name: '回复七号:' })).toBe(document.activeElement);
-    bed.mock.script(ADD, ok(comment(2, ME, '我', { replyUserId: 7, integral: 0 })));
+    // Each reply is a new comment of its own id, as the service gives.
+    for (const id of [2, 3]) {
+      bed.mock.script(ADD, { ...ok(comment(id, ME, '我', { replyUserId: 7, integral: 0 })), times: 1 });
+    }
     for (const text of ['一', '二']) {
       type(text);
       send();
