@@ -106,10 +106,6 @@ export default function NoteSearchPage() {
           <div className={styles.results}>
             <PageStatusView
               status={state.status}
-              networkText="网络连接超时，请检查你的网络环境"
-              errorText="加载失败"
-              emptyText="暂无数据"
-              emptyImage="assets/images/icon_empty_search.svg"
               onErrorRetry={() => void state.searchNotes()}
               onNetworkRetry={() => void state.searchNotes()}
               child={

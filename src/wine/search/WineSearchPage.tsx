@@ -70,10 +70,6 @@ export function WineSearchPage({ mode, content, shown = true }: WineSearchPagePr
       <div className={styles.body} style={{ paddingBottom: room }}>
         <PageStatusView
           status={state.status}
-          networkText="网络连接超时，请检查你的网络环境"
-          errorText="加载失败"
-          emptyText="暂无数据"
-          emptyImage="assets/images/icon_empty_search.svg"
           onErrorRetry={() => void state.loadSearchParams()}
           onNetworkRetry={() => void state.loadSearchParams()}
           child={
