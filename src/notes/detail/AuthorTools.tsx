@@ -1,4 +1,4 @@
-import { assetUrl } from '@/ui/assetUrl';
+import { DeleteNoteButton, EditNoteButton } from '@/notes/actions/NoteOwnerButtons';
 import { wrapAnywhere } from '@/ui/text/wrapAnywhere';
 import styles from './AuthorTools.module.css';
 import type { NoteDetailPageState } from './NoteDetailPageState';
@@ -20,25 +20,9 @@ export function AuthorTools({ state }: { state: NoteDetailPageState }) {
   }
   return (
     <>
-      <button
-        type="button"
-        className={`${styles.round} ${styles.edit}`}
-        aria-label="编辑"
-        onClick={() => void state.editNote()}
-      >
-        <img src={assetUrl('assets/images/icon_pen_black.svg')} alt="" width={20} height={20} />
-      </button>
+      <EditNoteButton className={`${styles.round} ${styles.edit}`} onTap={() => void state.editNote()} />
       <div className={styles.row}>
-        <button
-          type="button"
-          className={styles.round}
-          aria-label="删除"
-          onClick={() => void state.confirmDeleteNote()}
-        >
-          <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-            <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
-          </svg>
-        </button>
+        <DeleteNoteButton className={styles.round} onTap={() => void state.confirmDeleteNote()} />
         <button
           type="button"
           className={`${styles.round} ${styles.close}`}

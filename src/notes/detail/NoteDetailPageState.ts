@@ -5,34 +5,19 @@ import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
 import { registerWeChatSdk } from '@/app/sdk/wechat';
 import { asMap, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
+import { NoteActions, type NoteToggle } from '@/notes/actions/noteActions';
 import { NotePaths } from '@/notes/api';
 import { type CommentInputSheetHandle, openCommentInputSheet } from '@/notes/comments/CommentInputSheet';
 import { COMMENT_MAX_LENGTH } from '@/notes/comments/CommentListSheetState';
 import { commentIdOf, commentUserOf } from '@/notes/comments/commentRecord';
 import { showDeleteCommentSheet } from '@/notes/comments/DeleteCommentSheet';
-import {
-  confirmNoteDeletion,
-  deleteNoteById,
-  FOLLOW_FAILED,
-  miniProgramShareOf,
-  type NoteToggle,
-  toggleFollowOf,
-  toggleNoteFlag,
-} from '@/notes/noteActions';
-import { reportShareEvent, SHARING } from '@/notes/share/shareEvent';
+import { SHARING } from '@/notes/share/shareEvent';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { type NavigatorApi, type RouteArgs, rootNavigator } from '@/toolkit/navigator';
 import { type ScreenBox, screenMetrics } from '@/toolkit/screen';
 import { showShareSheet } from '@/ui/sheets/showShareSheet';
-import {
-  hideLoading,
-  showLoading,
-  showPlainToast,
-  showPointsToast,
-  showPointsToastAt,
-  showToast,
-} from '@/ui/toast';
+import { hideLoading, showLoading, showPlainToast, showPointsToast, showToast } from '@/ui/toast';
 import {
   addPictureSuffixes,
   authorIdOf,
@@ -45,7 +30,7 @@ import {
 import { VoiceMemoController } from './VoiceMemoController';
 
 export const PAGE_TITLE = '笔记详情';
-export { FOLLOW_FAILED } from '@/notes/noteActions';
+export { FOLLOW_FAILED } from '@/notes/actions/noteActions';
 
 export const COPIED = '复制成功';
 export { SHARING } from '@/notes/share/shareEvent';
@@ -67,7 +52,7 @@ export function pointsToastPlace(button: ScreenBox): { x: number; yAlign: number
   };
 }
 
-export type { NoteToggle } from '@/notes/noteActions';
+export type { NoteToggle } from '@/notes/actions/noteActions';
 export const NOTE_LOAD_TEXTS = {
   network: '网络连接超时，请检查你的网络环境',
   error: '加载失败',
@@ -91,10 +76,7 @@ export class NoteDetailPageState extends ChangeNotifier {
   authorMenuOpen = false;
   readonly voice: VoiceMemoController;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Requests on their way: further taps on their buttons wait for the reply. */
-  private following = false;
-  private readonly toggling = new Set<NoteToggle>();
-  private sharing = false;
+  private readonly actions: NoteActions;
   /** The comment input sheet this page opened last; a late reply closes only its own sheet. */
   commentSheetContext: CommentInputSheetHandle | undefined;
 
@@ -103,6 +85,12 @@ export class NoteDetailPageState extends ChangeNotifier {
     this.voice = new VoiceMemoController({
       noteId: () => this.noteId,
       rebuild: () => this.notifyListeners(),
+    });
+    this.actions = new NoteActions(this, deps, {
+      reload: () => this.loadNote(),
+      plainToast: showPlainToast,
+      pointsPlace: (_kind, button) => pointsToastPlace(button),
+      sharingText: SHARING,
     });
   }
 
@@ -175,29 +163,8 @@ export class NoteDetailPageState extends ChangeNotifier {
     if (!visible && !this.isDisposed) this.voice.stopWhenHidden();
   }
 
-  /** Opens the login page; yields whether the user logged in (then the note is loaded again). */
-  private async loginThenReload(): Promise<void> {
-    const result = await this.deps.navigator.pushNamed('login');
-    if (result === true && !this.isDisposed) await this.loadNote();
-  }
-
-  async toggleFollow(): Promise<void> {
-    if (!this.deps.model.isLogin) return this.loginThenReload();
-    const note = this.note;
-    const userInfo = note && userInfoOf(note);
-    const userId = note && authorIdOf(note);
-    if (!userInfo || userId === undefined || this.following) return;
-    this.following = true;
-    const status = await toggleFollowOf(userId);
-    this.following = false;
-    if (this.isDisposed) return;
-    if (status === undefined) {
-      showPlainToast(FOLLOW_FAILED);
-      return;
-    }
-    userInfo.isFollow = status;
-    showToast(status === 1 ? '关注成功' : '已取消关注');
-    this.notifyListeners();
+  toggleFollow(): Promise<void> {
+    return this.actions.toggleFollow();
   }
 
   openPicture(index: number): void {
@@ -205,11 +172,8 @@ export class NoteDetailPageState extends ChangeNotifier {
     void this.deps.navigator.pushNamed('photo_browser', { list: pictureUrlsOf(this.note), index, type: 2 });
   }
 
-  async openAuthor(): Promise<void> {
-    const id = this.note && authorIdOf(this.note);
-    if (id === undefined) return;
-    await this.deps.navigator.pushNamed('personal_info', { id });
-    if (!this.isDisposed) await this.loadNote();
+  openAuthor(): Promise<void> {
+    return this.actions.openAuthor();
   }
 
   /** The map shows only a place it can find. */
@@ -226,7 +190,7 @@ export class NoteDetailPageState extends ChangeNotifier {
   }
 
   openTopic(text: string): void {
-    void this.deps.navigator.pushNamed('topic_note', { title: text });
+    this.actions.openTopic(text);
   }
 
   async openWine(): Promise<void> {
@@ -245,31 +209,12 @@ export class NoteDetailPageState extends ChangeNotifier {
   }
 
   /** Like or collect: the service's answer decides the flag, and a points toast shows at the button. */
-  async toggle(kind: NoteToggle, button: () => ScreenBox | undefined): Promise<void> {
-    if (!this.deps.model.isLogin) return this.loginThenReload();
-    const note = this.note;
-    if (!note || toInt(note.id) === undefined || this.toggling.has(kind)) return;
-    this.toggling.add(kind);
-    const outcome = await toggleNoteFlag(kind, note);
-    this.toggling.delete(kind);
-    if (this.isDisposed || !outcome) return;
-    this.notifyListeners();
-    const { text, points } = outcome;
-    const box = button();
-    if (box) {
-      const { x, yAlign } = pointsToastPlace(box);
-      showPointsToastAt(text, x, yAlign, points);
-    } else {
-      showPointsToast(text, points);
-    }
+  toggle(kind: NoteToggle, button: () => ScreenBox | undefined): Promise<void> {
+    return this.actions.toggle(kind, button);
   }
 
-  async editNote(): Promise<void> {
-    if (!this.deps.model.isLogin) return this.loginThenReload();
-    const id = this.noteId;
-    if (id === undefined) return;
-    const result = await this.deps.navigator.pushNamed('add_note', { id });
-    if (result === true && !this.isDisposed) await this.loadNote();
+  editNote(): Promise<void> {
+    return this.actions.editNote();
   }
 
   toggleAuthorMenu(open: boolean): void {
@@ -277,22 +222,12 @@ export class NoteDetailPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async confirmDeleteNote(): Promise<void> {
-    const confirmed = await confirmNoteDeletion(this.deps.navigator);
-    if (confirmed && !this.isDisposed) await this.deleteNote();
+  confirmDeleteNote(): Promise<void> {
+    return this.actions.confirmDeleteNote();
   }
 
-  async deleteNote(): Promise<void> {
-    const id = this.noteId;
-    if (id === undefined) return;
-    const failure = await deleteNoteById(id);
-    if (this.isDisposed) return;
-    if (failure !== undefined) {
-      showToast(`删除失败, ${failure}`);
-      return;
-    }
-    showPlainToast('删除成功');
-    this.deps.navigator.pop(true);
+  deleteNote(): Promise<void> {
+    return this.actions.deleteNote();
   }
 
   showShareSheet(): void {
@@ -306,34 +241,10 @@ export class NoteDetailPageState extends ChangeNotifier {
   async onShareItem(index: number, close: () => void): Promise<void> {
     // Nothing to share before the note has loaded.
     if (!this.note) return;
-    if (index === 0) {
-      // One share at a time: a second tap while WeChat is asked would claim the reward twice.
-      if (this.sharing) return;
-      this.sharing = true;
-      const wechat = platform().wechat;
-      const installed = await wechat.isInstalled().catch(() => false);
-      if (!installed) {
-        this.sharing = false;
-        showPlainToast('微信未安装~');
-        return;
-      }
-      showLoading({ text: SHARING });
-      void wechat
-        .shareMiniProgram(miniProgramShareOf(this.note))
-        .catch(() => false)
-        .finally(() => {
-          this.sharing = false;
-          hideLoading(SHARING);
-        });
-      void this.reportShareEvent();
-      close();
-      return;
-    }
+    if (index === 0) return this.actions.shareToWeChat(close);
     close();
     if (index === 1) await this.generatePoster();
-    else if (index === 2 && this.noteId !== undefined) {
-      void this.deps.navigator.pushNamed('report', { id: this.noteId, type: 1 });
-    }
+    else if (index === 2) this.actions.openReport(1);
   }
 
   async generatePoster(): Promise<void> {
@@ -351,8 +262,8 @@ export class NoteDetailPageState extends ChangeNotifier {
     void this.deps.navigator.pushNamed('long_image_note', { url, id });
   }
 
-  async reportShareEvent(): Promise<void> {
-    if (this.noteId !== undefined) await reportShareEvent(this.noteId);
+  reportShareEvent(): Promise<void> {
+    return this.actions.reportShareEvent();
   }
 
   // Comments

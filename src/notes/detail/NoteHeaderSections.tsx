@@ -1,13 +1,13 @@
-import { toInt, toText } from '@/app/utils';
+import { toText } from '@/app/utils';
+import { NoteAuthorRow } from '@/notes/actions/NoteAuthorRow';
 import { assetUrl } from '@/ui/assetUrl';
 import { useLongPress } from '@/ui/gestures/longPress';
-import { NetworkImage } from '@/ui/image/NetworkImage';
 import { PercentBar } from '@/ui/score/PercentBar';
 import { ScoreStars } from '@/ui/score/ScoreStars';
 import { NoteSpecialTextBuilder } from '@/ui/specialText/NoteSpecialTextBuilder';
 import styles from './NoteDetailPage.module.css';
 import type { NoteDetailPageState } from './NoteDetailPageState';
-import { hasCoordinates, locationOf, type NoteScore, scoreOf, userInfoOf } from './noteRecord';
+import { hasCoordinates, locationOf, type NoteScore, scoreOf } from './noteRecord';
 
 const AVATAR_DECODE_WIDTH = 96;
 const titleBuilder = new NoteSpecialTextBuilder({ fontSize: 16, fontWeight: 700 });
@@ -16,47 +16,24 @@ interface SectionProps {
   state: NoteDetailPageState;
 }
 
+const AUTHOR_CLASSES = {
+  ...styles,
+  author: styles.authorBar,
+  names: styles.authorText,
+  name: styles.authorName,
+};
+const avatarFallback = <img src={assetUrl('assets/images/head_default.svg')} alt="" width={48} height={48} />;
+
 /** Avatar, name and date, and the follow button for anyone but the author. */
 export function AuthorBar({ state }: SectionProps) {
-  const userInfo = (state.note && userInfoOf(state.note)) ?? {};
-  const followed = toInt(userInfo.isFollow) === 1;
-  const avatarFallback = (
-    <img src={assetUrl('assets/images/head_default.svg')} alt="" width={48} height={48} />
-  );
   return (
-    <div className={styles.authorBar}>
-      <button
-        type="button"
-        className={styles.avatar}
-        aria-label="作者主页"
-        onClick={() => void state.openAuthor()}
-      >
-        <NetworkImage
-          src={toText(userInfo.avatar) ?? ''}
-          decodeWidth={AVATAR_DECODE_WIDTH}
-          width={48}
-          height={48}
-          fit="cover"
-          radius="50%"
-          placeholder={avatarFallback}
-          fallback={avatarFallback}
-          alt=""
-        />
-      </button>
-      <div className={styles.authorText}>
-        <div className={styles.authorName}>{toText(userInfo.username) ?? ''}</div>
-        <div className={styles.createdAt}>{toText(state.note?.createdAt) ?? ''}</div>
-      </div>
-      {!state.viewerIsAuthor && (
-        <button
-          type="button"
-          className={followed ? styles.followed : styles.follow}
-          onClick={() => void state.toggleFollow()}
-        >
-          {followed ? '已关注' : '关注'}
-        </button>
-      )}
-    </div>
+    <NoteAuthorRow
+      screen={state}
+      classes={AUTHOR_CLASSES}
+      avatarSize={48}
+      decodeWidth={AVATAR_DECODE_WIDTH}
+      avatarFallback={avatarFallback}
+    />
   );
 }
 

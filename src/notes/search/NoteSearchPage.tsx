@@ -4,11 +4,11 @@ import { estimateCellHeight, feedCellKey } from '@/notes/feed/feedCells';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
-import { assetUrl } from '@/ui/assetUrl';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
 import { MasonryList } from '@/ui/refresh/MasonryList';
 import { ScrollContainerContext } from '@/ui/refresh/scrollContainer';
+import { SearchHistorySection } from '@/ui/search/SearchHistorySection';
 import { WineSearchBar } from '@/ui/search/WineSearchBar';
 import { DotsSpinner } from '@/ui/status/DotsSpinner';
 import { PageStatusView } from '@/ui/status/PageStatusView';
@@ -17,6 +17,13 @@ import styles from './NoteSearchPage.module.css';
 import { NoteSearchPageState } from './NoteSearchPageState';
 
 const ICON_DECODE_WIDTH = 54;
+const HISTORY_CLASSES = {
+  header: styles.sectionRow,
+  title: styles.sectionTitle,
+  delete: styles.delete,
+  chips: styles.chips,
+  chip: styles.chip,
+};
 
 /** The note search: history and hot tags before a search, then the matching notes in two columns. */
 export default function NoteSearchPage() {
@@ -49,31 +56,12 @@ export default function NoteSearchPage() {
       <div ref={scroller} className={styles.body} onScroll={onScroll} data-testid="search-scroller">
         <div ref={content}>
           {before && state.keyword === '' && state.history.length > 0 && (
-            <section>
-              <div className={styles.sectionRow}>
-                <span className={styles.sectionTitle}>历史记录</span>
-                <button
-                  type="button"
-                  className={styles.delete}
-                  aria-label="清空历史记录"
-                  onClick={() => void state.clearHistory()}
-                >
-                  <img src={assetUrl('assets/images/icon_delete.svg')} alt="" />
-                </button>
-              </div>
-              <div className={styles.chips}>
-                {state.history.map((row) => (
-                  <button
-                    key={row.id}
-                    type="button"
-                    className={styles.chip}
-                    onClick={() => void state.searchHistory(row)}
-                  >
-                    {row.title}
-                  </button>
-                ))}
-              </div>
-            </section>
+            <SearchHistorySection
+              rows={state.history}
+              classes={HISTORY_CLASSES}
+              onClear={() => void state.clearHistory()}
+              onRowTap={(row) => void state.searchHistory(row)}
+            />
           )}
           {before &&
             state.hotSections.map((section, s) => (

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { toInt } from '@/app/utils';
+import { DeleteNoteButton, EditNoteButton } from '@/notes/actions/NoteOwnerButtons';
 import { COMMENT_MAX_LENGTH } from '@/notes/comments/CommentListSheetState';
 import { screenBoxOf } from '@/toolkit/screen';
 import { useListenable } from '@/toolkit/useScreenState';
@@ -142,19 +143,8 @@ export function VideoOwnerTools({ state }: BarProps) {
   if (!state.ownerToolsShown || !state.viewerIsAuthor) return null;
   return (
     <div className={styles.tools}>
-      <button
-        type="button"
-        className={styles.round}
-        aria-label="删除"
-        onClick={() => void state.confirmDeleteNote()}
-      >
-        <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-          <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
-        </svg>
-      </button>
-      <button type="button" className={styles.round} aria-label="编辑" onClick={() => void state.editNote()}>
-        {image('icon_pen_black', 20)}
-      </button>
+      <DeleteNoteButton className={styles.round} onTap={() => void state.confirmDeleteNote()} />
+      <EditNoteButton className={styles.round} onTap={() => void state.editNote()} />
     </div>
   );
 }

@@ -2,20 +2,12 @@ import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
 import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk/analytics';
-import { asMap, boolOrFalse, isEmptyOrZero, mapsOf, toInt, toText } from '@/app/utils';
+import { asMap, isEmptyOrZero, mapsOf, toInt, toText } from '@/app/utils';
+import { NoteActions, type NoteToggle } from '@/notes/actions/noteActions';
 import { NotePaths } from '@/notes/api';
 import { showCommentListSheet } from '@/notes/comments/CommentListSheet';
 import type { CommentRecord } from '@/notes/comments/commentRecord';
-import { authorIdOf, type NoteRecord, userInfoOf } from '@/notes/detail/noteRecord';
-import {
-  confirmNoteDeletion,
-  deleteNoteById,
-  FOLLOW_FAILED,
-  type NoteToggle,
-  toggleFollowOf,
-  toggleNoteFlag,
-} from '@/notes/noteActions';
-import { reportShareEvent } from '@/notes/share/shareEvent';
+import { authorIdOf, type NoteRecord } from '@/notes/detail/noteRecord';
 import { platform } from '@/platform';
 import type { KeyboardInsets } from '@/platform/keyboard';
 import type { VideoPlayer } from '@/platform/videoPlayer';
@@ -23,8 +15,8 @@ import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { type ScreenBox, screenMetrics } from '@/toolkit/screen';
 import { showShareSheet } from '@/ui/sheets/showShareSheet';
-import { showPointsToast, showPointsToastAt, showToast } from '@/ui/toast';
-import { miniProgramShareOf, VIDEO_REPORT_TYPE, VIDEO_SHARE_TARGETS, VIDEO_SHARE_TITLE } from './videoShare';
+import { showPointsToast, showToast } from '@/ui/toast';
+import { VIDEO_REPORT_TYPE, VIDEO_SHARE_TARGETS, VIDEO_SHARE_TITLE } from './videoShare';
 
 export const VIDEO_PAGE_TITLE = '视频详情';
 export const NOTE_TEXT_FOLD = 50;
@@ -123,9 +115,9 @@ export class VideoPageItemState extends ChangeNotifier {
   private stopPlayer: (() => void) | undefined;
   private stopKeyboard: (() => void) | undefined;
   private wasVisible = false;
-  /** Requests on their way: further taps on their buttons wait for the reply. */
-  private readonly busy = new Set<VideoToggle | 'follow' | 'comment'>();
-  private sharing = false;
+  /** A comment on its way: a second send waits for the reply. */
+  private commenting = false;
+  private readonly actions: NoteActions;
 
   constructor(
     props: VideoPageItemProps,
@@ -134,6 +126,12 @@ export class VideoPageItemState extends ChangeNotifier {
     super();
     this.props = props;
     this.player = platform().videoPlayers.network(toText(props.note.videoUrl) ?? '');
+    this.actions = new NoteActions(this, deps, {
+      reload: () => this.reloadNoteInfo(),
+      // Every message of the video page is cut to the toast's length.
+      plainToast: showToast,
+      pointsPlace: videoPointsToastPlace,
+    });
   }
 
   get note(): NoteRecord {
@@ -385,68 +383,29 @@ export class VideoPageItemState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async loginThenReload(): Promise<boolean> {
-    const loggedIn = boolOrFalse(await this.deps.navigator.pushNamed('login'));
-    if (loggedIn && !this.isDisposed) await this.reloadNoteInfo();
-    return loggedIn;
+  private loginThenReload(): Promise<boolean> {
+    return this.actions.loginThenReload();
   }
 
-  async openAuthor(): Promise<void> {
-    const id = authorIdOf(this.note);
-    if (id === undefined) return;
-    await this.deps.navigator.pushNamed('personal_info', { id });
-    if (!this.isDisposed) await this.reloadNoteInfo();
+  openAuthor(): Promise<void> {
+    return this.actions.openAuthor();
   }
 
   openTopic(title: string): void {
-    void this.deps.navigator.pushNamed('topic_note', { title });
+    this.actions.openTopic(title);
   }
 
   toggleText(): void {
     this.textExpanded.value = !this.textExpanded.value;
   }
 
-  async toggleFollow(): Promise<void> {
-    if (!this.deps.model.isLogin) {
-      await this.loginThenReload();
-      return;
-    }
-    const userInfo = userInfoOf(this.note);
-    const userId = authorIdOf(this.note);
-    if (!userInfo || userId === undefined || this.busy.has('follow')) return;
-    this.busy.add('follow');
-    const status = await toggleFollowOf(userId);
-    this.busy.delete('follow');
-    if (this.isDisposed) return;
-    if (status === undefined) {
-      showToast(FOLLOW_FAILED);
-      return;
-    }
-    userInfo.isFollow = status;
-    showToast(status === 1 ? '关注成功' : '已取消关注');
-    this.notifyListeners();
+  toggleFollow(): Promise<void> {
+    return this.actions.toggleFollow();
   }
 
   /** Like or collect: only the service's answer changes the flag; points show at the button. */
-  async toggle(kind: VideoToggle, button: () => ScreenBox | undefined): Promise<void> {
-    if (!this.deps.model.isLogin) {
-      await this.loginThenReload();
-      return;
-    }
-    if (this.noteId === undefined || this.busy.has(kind)) return;
-    this.busy.add(kind);
-    const outcome = await toggleNoteFlag(kind, this.note);
-    this.busy.delete(kind);
-    if (this.isDisposed || !outcome) return;
-    const { text, points } = outcome;
-    const box = button();
-    if (box) {
-      const { x, yAlign } = videoPointsToastPlace(kind, box);
-      showPointsToastAt(text, x, yAlign, points);
-    } else {
-      showPointsToast(text, points);
-    }
-    this.notifyListeners();
+  toggle(kind: VideoToggle, button: () => ScreenBox | undefined): Promise<void> {
+    return this.actions.toggle(kind, button);
   }
 
   /** The guest's comment box. */
@@ -463,15 +422,15 @@ export class VideoPageItemState extends ChangeNotifier {
   async addComment(content: string): Promise<void> {
     const noteId = this.noteId;
     // A second send before the reply would post the comment twice.
-    if (noteId === undefined || this.busy.has('comment')) return;
-    this.busy.add('comment');
+    if (noteId === undefined || this.commenting) return;
+    this.commenting = true;
     const result = await HttpRequest.postReply(NotePaths.addComment, {
       note_id: noteId,
       content,
       reply_user_id: 0,
       f_user_id: 0,
     });
-    this.busy.delete('comment');
+    this.commenting = false;
     if (this.isDisposed) return;
     const comment = result.ok ? asMap(result.reply.data) : undefined;
     if (!comment) {
@@ -508,36 +467,13 @@ export class VideoPageItemState extends ChangeNotifier {
   }
 
   async onShareItem(index: number, close: () => void): Promise<void> {
-    if (index === 0) {
-      // One share at a time: a second tap while WeChat is asked would claim the reward twice.
-      if (this.sharing) return;
-      this.sharing = true;
-      const wechat = platform().wechat;
-      const installed = await wechat.isInstalled().catch(() => false);
-      if (!installed) {
-        this.sharing = false;
-        showToast('微信未安装~');
-        return;
-      }
-      close();
-      void wechat
-        .shareMiniProgram(miniProgramShareOf(this.note))
-        .catch(() => false)
-        .finally(() => {
-          this.sharing = false;
-        });
-      void this.reportShareEvent();
-      return;
-    }
+    if (index === 0) return this.actions.shareToWeChat(close);
     close();
-    const id = this.noteId;
-    if (index === 1 && id !== undefined) {
-      void this.deps.navigator.pushNamed('report', { type: VIDEO_REPORT_TYPE, id });
-    }
+    if (index === 1) this.actions.openReport(VIDEO_REPORT_TYPE);
   }
 
-  async reportShareEvent(): Promise<void> {
-    if (this.noteId !== undefined) await reportShareEvent(this.noteId);
+  reportShareEvent(): Promise<void> {
+    return this.actions.reportShareEvent();
   }
 
   toggleOwnerTools(): void {
@@ -545,31 +481,16 @@ export class VideoPageItemState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async confirmDeleteNote(): Promise<void> {
-    const confirmed = await confirmNoteDeletion(this.deps.navigator);
-    if (confirmed && !this.isDisposed) await this.deleteNote();
+  confirmDeleteNote(): Promise<void> {
+    return this.actions.confirmDeleteNote();
   }
 
-  async deleteNote(): Promise<void> {
-    const id = this.noteId;
-    if (id === undefined) return;
-    const failure = await deleteNoteById(id);
-    if (this.isDisposed) return;
-    if (failure !== undefined) {
-      showToast(`删除失败, ${failure}`);
-      return;
-    }
-    showToast('删除成功');
-    this.deps.navigator.pop(true);
+  deleteNote(): Promise<void> {
+    return this.actions.deleteNote();
   }
 
-  async editNote(): Promise<void> {
-    const id = this.noteId;
-    if (id === undefined) return;
-    const result = this.deps.model.isLogin
-      ? await this.deps.navigator.pushNamed('add_note', { id })
-      : await this.deps.navigator.pushNamed('login');
-    if (result === true && !this.isDisposed) await this.reloadNoteInfo();
+  editNote(): Promise<void> {
+    return this.actions.editNote();
   }
 
   /** The soft keyboard moved: while it is up the bar's buttons make way for the field. */

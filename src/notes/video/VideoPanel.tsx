@@ -1,8 +1,7 @@
 import type { MouseEvent } from 'react';
-import { isEmptyValue, toInt, toText } from '@/app/utils';
-import { userInfoOf } from '@/notes/detail/noteRecord';
+import { isEmptyValue, toText } from '@/app/utils';
+import { NoteAuthorRow } from '@/notes/actions/NoteAuthorRow';
 import { useListenable } from '@/toolkit/useScreenState';
-import { NetworkImage } from '@/ui/image/NetworkImage';
 import { NoteSpecialTextBuilder } from '@/ui/specialText/NoteSpecialTextBuilder';
 import { formatVideoTime } from '@/ui/video/formatVideoTime';
 import { VideoProgressBar } from '@/ui/video/VideoProgressBar';
@@ -36,45 +35,6 @@ function ProgressRow({ state }: PanelProps) {
         />
       </div>
       <span className={`${styles.time} ${styles.timeRight}`}>{formatVideoTime(progress.duration)}</span>
-    </div>
-  );
-}
-
-function AuthorRow({ state }: PanelProps) {
-  const userInfo = userInfoOf(state.note) ?? {};
-  const followed = toInt(userInfo.isFollow) === 1;
-  const name = toText(userInfo.username) ?? '';
-  return (
-    <div className={styles.author}>
-      <button
-        type="button"
-        className={styles.avatar}
-        aria-label="作者主页"
-        onClick={() => void state.openAuthor()}
-      >
-        <NetworkImage
-          src={toText(userInfo.avatar) ?? ''}
-          decodeWidth={AVATAR_DECODE_WIDTH}
-          width={38}
-          height={38}
-          fit="cover"
-          radius="50%"
-          alt=""
-        />
-      </button>
-      <div className={styles.names}>
-        <div className={styles.name}>{name}</div>
-        <div className={styles.createdAt}>{toText(state.note.createdAt) ?? ''}</div>
-      </div>
-      {!state.viewerIsAuthor && (
-        <button
-          type="button"
-          className={followed ? styles.followed : styles.follow}
-          onClick={() => void state.toggleFollow()}
-        >
-          {followed ? '已关注' : '关注'}
-        </button>
-      )}
     </div>
   );
 }
@@ -129,7 +89,7 @@ export function VideoPanel({ state }: PanelProps) {
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div className={styles.panel} onClick={onClick}>
       {state.player.isInitialized && <ProgressRow state={state} />}
-      <AuthorRow state={state} />
+      <NoteAuthorRow screen={state} classes={styles} avatarSize={38} decodeWidth={AVATAR_DECODE_WIDTH} />
       <Title state={state} />
       <NoteText state={state} />
     </div>

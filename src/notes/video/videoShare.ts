@@ -1,4 +1,4 @@
-export { miniProgramShareOf } from '@/notes/noteActions';
+export { miniProgramShareOf } from '@/notes/actions/noteActions';
 
 /** The share targets of the video pages, in the sheet's order: a WeChat friend, then the report page. */
 export const VIDEO_SHARE_TARGETS = [

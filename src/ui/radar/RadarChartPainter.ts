@@ -1,17 +1,8 @@
 import { type ChartItem, chartValue } from './chartItem';
-import {
-  type CustomPainter,
-  drawCircle,
-  drawLine,
-  drawPolygon,
-  Paint,
-  type PaintContext,
-  type PaintTheme,
-  type Size,
-  verticalGradient,
-} from './paint';
+import { drawLine, drawPolygon, type PaintContext, type PaintTheme, verticalGradient } from './paint';
 import { RadarChartStyle } from './RadarChartStyle';
-import { angleStepOf, axisPoint, RING_COUNT, radarFrame, ringPoints } from './radarGeometry';
+import { RadarPainterBase } from './RadarPainterBase';
+import { axisPoint, type RadarFrame, RING_COUNT } from './radarGeometry';
 import { paintLabels } from './radarLabels';
 
 const GRID = 0xb4979797;
@@ -23,54 +14,31 @@ const BLACK = 0xff000000;
 const GOLD_TOKEN = '--color-gold-light';
 
 /** The static flavour chart: spokes, five rings, the names and the polygon of the scores. */
-export class RadarChartPainter implements CustomPainter {
-  readonly angleStep: number;
-  needRefresh: boolean;
-  centerX = 0;
-  centerY = 0;
-  radius = 0;
-  private readonly gridPaint = new Paint();
-  private readonly valuePaint = new Paint();
-
+export class RadarChartPainter extends RadarPainterBase {
   constructor(
-    readonly items: readonly ChartItem[],
+    items: readonly ChartItem[],
     readonly style: RadarChartStyle,
   ) {
-    this.angleStep = angleStepOf(items.length);
-    this.needRefresh = items.length > 0;
+    super(items);
   }
 
-  paint(ctx: PaintContext, size: Size, theme: PaintTheme): void {
-    const frame = radarFrame(size);
-    this.centerX = frame.centerX;
-    this.centerY = frame.centerY;
-    this.radius = frame.radius;
-    const { items, angleStep, gridPaint, valuePaint } = this;
-    const n = items.length;
-    if (n === 0) return;
+  protected paintChart(ctx: PaintContext, frame: RadarFrame, theme: PaintTheme): void {
+    const { items, angleStep, gridPaint } = this;
     const r = frame.radius;
     const centre = { x: frame.centerX, y: frame.centerY };
     const gold = theme.color(GOLD_TOKEN);
 
-    gridPaint.isAntiAlias = true;
-    gridPaint.strokeWidth = 1;
-    gridPaint.style = 'stroke';
-
     gridPaint.color = GRID;
-    for (let i = 0; i < n; i++) drawLine(ctx, centre, axisPoint(frame, angleStep, i, r), gridPaint);
+    for (let i = 0; i < items.length; i++)
+      drawLine(ctx, centre, axisPoint(frame, angleStep, i, r), gridPaint);
 
-    for (let k = 1; k <= RING_COUNT; k++) {
-      const ring = ringPoints(frame, angleStep, n, (r * k) / RING_COUNT);
-      gridPaint.style = 'stroke';
-      gridPaint.color = GRID;
-      gridPaint.strokeWidth = 1;
-      drawPolygon(ctx, ring, gridPaint);
-      if (k === RING_COUNT) {
-        gridPaint.style = 'fill';
-        gridPaint.color = OUTER_FILL;
-        drawPolygon(ctx, ring, gridPaint);
-      }
-      if (k === 1) {
+    this.paintRings(
+      ctx,
+      frame,
+      { ring: GRID, outerFill: OUTER_FILL },
+      (ring) => drawPolygon(ctx, ring, gridPaint),
+      (k, ring) => {
+        if (k !== 1) return;
         // The grid colour still set on the paint lends the gradient its opacity.
         gridPaint.style = 'fill';
         gridPaint.shader = verticalGradient(
@@ -81,27 +49,13 @@ export class RadarChartPainter implements CustomPainter {
         );
         drawPolygon(ctx, ring, gridPaint);
         gridPaint.shader = null;
-      }
-    }
+      },
+    );
 
     const labelColor = this.style === RadarChartStyle.white ? theme.color('--color-text-secondary') : BLACK;
     paintLabels(ctx, items, frame, angleStep, labelColor, theme);
 
     const points = items.map((item, i) => axisPoint(frame, angleStep, i, r * chartValue(item)));
-    valuePaint.style = 'fill';
-    valuePaint.color = gold;
-    for (const p of points) drawCircle(ctx, p, 2, valuePaint);
-    valuePaint.style = 'stroke';
-    valuePaint.strokeWidth = 2;
-    drawPolygon(ctx, points, valuePaint);
-    valuePaint.style = 'fill';
-    valuePaint.color = VALUE_FILL;
-    drawPolygon(ctx, points, valuePaint);
-  }
-
-  shouldRepaint(_oldPainter: CustomPainter): boolean {
-    if (!this.needRefresh) return false;
-    this.needRefresh = false;
-    return true;
+    this.paintValues(ctx, points, gold, VALUE_FILL);
   }
 }

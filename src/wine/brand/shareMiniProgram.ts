@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/api';
 import { asMap } from '@/app/utils';
-import { miniProgramShareOf } from '@/notes/noteActions';
+import { miniProgramShareOf } from '@/notes/actions/noteActions';
 import { platform } from '@/platform';
 import { showPlainToast, showToast } from '@/ui/toast';
 import { WikiPaths } from '@/wine/wiki/api';

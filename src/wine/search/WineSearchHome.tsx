@@ -1,6 +1,5 @@
-import type { SearchHistoryRow } from '@/app/search/DBUtil';
-import { assetUrl } from '@/ui/assetUrl';
 import { NetworkImage } from '@/ui/image/NetworkImage';
+import { SearchHistorySection } from '@/ui/search/SearchHistorySection';
 import type { BaseInfoBlock } from '@/wine/api';
 import styles from './WineSearchHome.module.css';
 import { historyLabel, KEYWORD_BLOCK_MARK, type WineSearchPageState } from './WineSearchPageState';
@@ -14,35 +13,13 @@ function Icon({ src, size, height }: { src: string; size?: number; height: numbe
   );
 }
 
-function HistorySection({ state, rows }: { state: WineSearchPageState; rows: SearchHistoryRow[] }) {
-  return (
-    <section>
-      <div className={styles.header}>
-        <span className={styles.title}>历史记录</span>
-        <button
-          type="button"
-          className={styles.delete}
-          aria-label="清空历史记录"
-          onClick={() => void state.clearHistory()}
-        >
-          <img src={assetUrl('assets/images/icon_delete.svg')} alt="" />
-        </button>
-      </div>
-      <div className={styles.chips}>
-        {rows.map((row) => (
-          <button
-            key={row.id}
-            type="button"
-            className={`${styles.chip} ${styles.historyChip}`}
-            onClick={() => state.searchHistoryRow(row)}
-          >
-            {historyLabel(row.title)}
-          </button>
-        ))}
-      </div>
-    </section>
-  );
-}
+const HISTORY_CLASSES = {
+  header: styles.header,
+  title: styles.title,
+  delete: styles.delete,
+  chips: styles.chips,
+  chip: `${styles.chip} ${styles.historyChip}`,
+};
 
 function BlockView({ state, block }: { state: WineSearchPageState; block: BaseInfoBlock }) {
   const keywords = block.title.includes(KEYWORD_BLOCK_MARK);
@@ -90,7 +67,15 @@ function BlockView({ state, block }: { state: WineSearchPageState; block: BaseIn
 export function WineSearchHome({ state, bottomInset }: { state: WineSearchPageState; bottomInset: number }) {
   return (
     <div className={styles.home} style={{ paddingBottom: bottomInset }}>
-      {state.history.length > 0 && <HistorySection state={state} rows={state.history} />}
+      {state.history.length > 0 && (
+        <SearchHistorySection
+          rows={state.history}
+          classes={HISTORY_CLASSES}
+          label={historyLabel}
+          onClear={() => void state.clearHistory()}
+          onRowTap={(row) => state.searchHistoryRow(row)}
+        />
+      )}
       {state.baseInfo.map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: blocks come as a plain list
         <BlockView key={i} state={state} block={block} />

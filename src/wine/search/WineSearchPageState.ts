@@ -7,7 +7,7 @@ import { debugLog } from '@/app/logger';
 import { requestPermission } from '@/app/permissions/permissions';
 import { DBUtil, type SearchHistoryRow } from '@/app/search/DBUtil';
 import { asMap, isEmptyValue, toInt } from '@/app/utils';
-import { miniProgramShareOf } from '@/notes/noteActions';
+import { miniProgramShareOf } from '@/notes/actions/noteActions';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
