@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { platform } from '@/platform';
+import { expectConsoleError } from '@/test/consoleGuard';
 import { mockServiceForFile } from '@/test/mockService';
 import { type Bystander, startBystander } from '../../mock-service/bystander';
 import { NetErrorCodes } from './NetErrorCodes';
@@ -52,6 +53,7 @@ describe('the browser transport', () => {
   });
 
   it('keeps the JSON type on every other request, with a body or without', async () => {
+    mock.script('/v1/anything', { body: { errno: 0, errmsg: '', data: null } });
     await executeOnce('post', '/v1/anything', { body: { a: '二' } });
     await executeOnce('get', THEME, { query: { k: '值' } });
     expect(header('/v1/anything', 'content-type')).toBe('application/json');
@@ -71,6 +73,8 @@ describe('the browser transport', () => {
       name: 'a dropped connection',
       code: 1002,
       run: () => {
+        // The test DOM reports the cut connection on the console, as a browser's network log would.
+        expectConsoleError(/socket hang up/);
         mock.script(THEME, { drop: true });
         return executeOnce('get', THEME);
       },
@@ -103,14 +107,21 @@ describe('the browser transport', () => {
         return executeOnce('post', CODE, { body: { phone: '13912345678' }, options: { sendTimeout: 100 } });
       },
     },
-  ])('$name gives $code', async ({ code, run }) => {
+  ])('$name gives $code', async ({ name, code, run }) => {
+    const givenUp = name !== 'a dropped connection';
+    // The test DOM reports a request it gave up on once the service's late reply comes; it comes
+    // within this test, not under the next one.
+    if (givenUp) expectConsoleError(/socket hang up/);
     expect(await run()).toEqual({ ok: false, ...NetErrorCodes.of(code) });
+    if (givenUp) await new Promise((resolve) => setTimeout(resolve, 500));
   });
 });
 
 describe('a redirect', () => {
   function redirect(path: string, status: number): void {
     mock.script(path, { status, headers: { location: `${bystander.url}${path}` } });
+    // The test DOM logs the redirect reply as a failed request, as a browser's network log would.
+    expectConsoleError(`${path} ${status}`);
   }
 
   it.each([
