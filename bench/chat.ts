@@ -2,14 +2,21 @@
 // Chromium at a phone size against the mock service. The chat's first history page answers a
 // conversation of 2,000 messages at once (text and voice, a sender change on every message); the
 // list is then scrolled from the newest message up to the oldest, counting DOM elements and timing
-// frames. Run it with `npx tsx bench/chat.ts [--runs=3] [--throttle=1] [--no-build]`.
+// frames. Run it with `npx tsx bench/chat.ts [--runs=3] [--throttle=N] [--no-build]`.
 import type { Browser, Route } from 'playwright-core';
 import { ok } from '../mock-service/envelope';
 import { startMockService } from '../mock-service/server';
 import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
-import { type ListFigures, type ListScroll, listFiguresOf, printListTable, runLine } from './listFigures';
+import {
+  type ListFigures,
+  type ListScroll,
+  listFiguresOf,
+  printListTable,
+  runLine,
+  throttlesArg,
+} from './listFigures';
 import { PROBES } from './probes';
 
 const OUT_DIR = 'dist-bench/chat';
@@ -21,7 +28,7 @@ const LIST = '[data-testid="chat-list"]';
 const STEP_PX = 100;
 
 const runs = intArg('runs', 3);
-const throttle = intArg('throttle', 1);
+const throttles = throttlesArg();
 
 const nowS = Math.trunc(Date.now() / 1000);
 const TEXTS = [
@@ -86,7 +93,13 @@ const SCROLL_TO_OLDEST = `async ({ list, step }) => {
   return { frames, maxElements, longestTask: longest, reachedTop: Math.abs(el.scrollTop) >= top - 1, durationMs: performance.now() - startedAt };
 }`;
 
-async function scrollChat(browser: Browser, url: string, token: string, expiresIn: number): Promise<Run> {
+async function scrollChat(
+  browser: Browser,
+  throttle: number,
+  url: string,
+  token: string,
+  expiresIn: number,
+): Promise<Run> {
   const phone = await openPhonePage(browser, throttle, PROBES);
   try {
     const stored = (key: string, t: string, v: unknown) => [
@@ -130,15 +143,19 @@ const mock = await startMockService({ staticDir: OUT_DIR });
 mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
 const browser = await launchChromium();
 
-const done: Run[] = [];
+const done: Run[][] = [];
 try {
-  for (let i = 0; i < runs; i++) {
-    const { token, expiresIn } = mock.state.issueToken(OWN);
-    const run = await scrollChat(browser, mock.url, token, expiresIn);
-    console.log(
-      runLine(throttle, i, runs, run, '', run.reachedTop ? '' : ' (the oldest message was not reached)'),
-    );
-    done.push(run);
+  for (const throttle of throttles) {
+    const runsAt: Run[] = [];
+    done.push(runsAt);
+    for (let i = 0; i < runs; i++) {
+      const { token, expiresIn } = mock.state.issueToken(OWN);
+      const run = await scrollChat(browser, throttle, mock.url, token, expiresIn);
+      console.log(
+        runLine(throttle, i, runs, run, '', run.reachedTop ? '' : ' (the oldest message was not reached)'),
+      );
+      runsAt.push(run);
+    }
   }
 } finally {
   await browser.close();
@@ -147,6 +164,6 @@ try {
 
 printListTable(
   done,
-  throttle,
+  throttles,
   `${runs} run(s) scrolling a chat of ${MESSAGES} messages from the newest to the oldest.`,
 );

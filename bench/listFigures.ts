@@ -1,4 +1,5 @@
 // The figures of a list scrolled end to end, as the list benchmarks print them.
+import { intArg } from './args';
 import { percentile, spread } from './stats';
 import { formatTable, type Row } from './table';
 
@@ -47,9 +48,18 @@ export function runLine(
   );
 }
 
-/** The table of all runs: min / median / max of each figure. */
-export function printListTable(done: readonly ListFigures[], throttle: number, caption: string): void {
-  const cell = (pick: (r: ListFigures) => number) => [spread(done.map(pick))];
+/** The CPU slowdowns to run: 1× and 4×, or only the one `--throttle=N` names. */
+export function throttlesArg(): number[] {
+  return process.argv.some((a) => a.startsWith('--throttle=')) ? [intArg('throttle', 1)] : [1, 4];
+}
+
+/** The table of all runs, a column per slowdown: min / median / max of each figure. */
+export function printListTable(
+  done: ReadonlyArray<readonly ListFigures[]>,
+  throttles: readonly number[],
+  caption: string,
+): void {
+  const cell = (pick: (r: ListFigures) => number) => done.map((runs) => spread(runs.map(pick)));
   const rows: Row[] = [
     { label: 'DOM elements, most', unit: 'count', cells: cell((r) => r.maxElements) },
     { label: 'frame time, median', unit: 'ms', cells: cell((r) => r.frameMedianMs), digits: 1 },
@@ -58,5 +68,10 @@ export function printListTable(done: readonly ListFigures[], throttle: number, c
   ];
   console.log('');
   console.log(caption);
-  console.log(formatTable([`cpu ${throttle}×`], rows));
+  console.log(
+    formatTable(
+      throttles.map((t) => `cpu ${t}×`),
+      rows,
+    ),
+  );
 }

@@ -2,7 +2,7 @@
 // headless Chromium at a phone size against the mock service. The mock's benchmark user received
 // 2,000 likes and collects; "comment_msg" pages them in ten at a time while the list is scrolled
 // from the top to the last notice, counting DOM elements and timing frames. Run it with
-// `npx tsx bench/notices.ts [--runs=3] [--throttle=1] [--no-build]`.
+// `npx tsx bench/notices.ts [--runs=3] [--throttle=N] [--no-build]`.
 import type { Browser } from 'playwright-core';
 import { ok } from '../mock-service/envelope';
 import { MANY_NOTICES, MANY_NOTICES_USER_ID } from '../mock-service/routes/notifications';
@@ -10,7 +10,14 @@ import { startMockService } from '../mock-service/server';
 import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
-import { type ListFigures, type ListScroll, listFiguresOf, printListTable, runLine } from './listFigures';
+import {
+  type ListFigures,
+  type ListScroll,
+  listFiguresOf,
+  printListTable,
+  runLine,
+  throttlesArg,
+} from './listFigures';
 import { PROBES } from './probes';
 
 const OUT_DIR = 'dist-bench/notices';
@@ -19,7 +26,7 @@ const LIST = '[data-testid="comment-msg"] [data-testid="refresh-scroller"]';
 const STEP_PX = 100;
 
 const runs = intArg('runs', 3);
-const throttle = intArg('throttle', 1);
+const throttles = throttlesArg();
 
 interface InPage extends ListScroll {
   reachedEnd: boolean;
@@ -61,7 +68,13 @@ const SCROLL_TO_LAST = `async ({ list, step, last }) => {
   return { frames, maxElements, longestTask: longest, reachedEnd, durationMs: performance.now() - startedAt };
 }`;
 
-async function scrollNotices(browser: Browser, url: string, token: string, expiresIn: number): Promise<Run> {
+async function scrollNotices(
+  browser: Browser,
+  throttle: number,
+  url: string,
+  token: string,
+  expiresIn: number,
+): Promise<Run> {
   const phone = await openPhonePage(browser, throttle, PROBES);
   try {
     const stored = (key: string, t: string, v: unknown) => [
@@ -103,15 +116,19 @@ const mock = await startMockService({ staticDir: OUT_DIR });
 mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
 const browser = await launchChromium();
 
-const done: Run[] = [];
+const done: Run[][] = [];
 try {
-  for (let i = 0; i < runs; i++) {
-    const { token, expiresIn } = mock.state.issueToken(MANY_NOTICES_USER_ID);
-    const run = await scrollNotices(browser, mock.url, token, expiresIn);
-    console.log(
-      runLine(throttle, i, runs, run, '', run.reachedEnd ? '' : ' (the last notice was not reached)'),
-    );
-    done.push(run);
+  for (const throttle of throttles) {
+    const runsAt: Run[] = [];
+    done.push(runsAt);
+    for (let i = 0; i < runs; i++) {
+      const { token, expiresIn } = mock.state.issueToken(MANY_NOTICES_USER_ID);
+      const run = await scrollNotices(browser, throttle, mock.url, token, expiresIn);
+      console.log(
+        runLine(throttle, i, runs, run, '', run.reachedEnd ? '' : ' (the last notice was not reached)'),
+      );
+      runsAt.push(run);
+    }
   }
 } finally {
   await browser.close();
@@ -120,6 +137,6 @@ try {
 
 printListTable(
   done,
-  throttle,
+  throttles,
   `${runs} run(s) scrolling ${MANY_NOTICES} notices, paged in ten at a time, from the first to the last.`,
 );

@@ -5,10 +5,20 @@
 
 /** A note card of a feed tab. */
 export const NOTE_CARD = '[data-feed-type] article';
+/** The home frame's bottom bar (the only navigation bar without a label). */
+export const BOTTOM_BAR = 'nav:not([aria-label])';
+/** What the bare React page renders. */
+export const BARE_CONTENT = '#bare-content';
 
 export const PROBES = `(() => {
-  const bench = { firstCardAt: undefined, longTasks: [] };
+  const bench = { firstCardAt: undefined, bottomBarAt: undefined, bareAt: undefined, longTasks: [] };
   window.__bench = bench;
+  // Each figure: the first frame in which an element of its selector is on screen.
+  const marks = [
+    ['firstCardAt', ${JSON.stringify(NOTE_CARD)}],
+    ['bottomBarAt', ${JSON.stringify(BOTTOM_BAR)}],
+    ['bareAt', ${JSON.stringify(BARE_CONTENT)}],
+  ];
 
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
@@ -18,19 +28,23 @@ export const PROBES = `(() => {
   let queued = false;
   const check = () => {
     queued = false;
-    if (bench.firstCardAt !== undefined) return;
-    for (const el of document.querySelectorAll(${JSON.stringify(NOTE_CARD)})) {
-      if (onScreen(el)) {
-        bench.firstCardAt = performance.now();
-        watcher.disconnect();
-        return;
-      }
+    const now = performance.now();
+    for (const [name, selector] of marks) {
+      if (bench[name] === undefined && [...document.querySelectorAll(selector)].some(onScreen)) bench[name] = now;
     }
+    // The bare page, or the app with its bar and first card: nothing more to watch while it scrolls.
+    if (bench.bareAt !== undefined || (bench.firstCardAt !== undefined && bench.bottomBarAt !== undefined))
+      watcher.disconnect();
   };
   const watcher = new MutationObserver(() => {
     if (!queued) { queued = true; requestAnimationFrame(check); }
   });
   watcher.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+
+  bench.paints = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.paints[e.name] = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
 
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });

@@ -15,7 +15,7 @@ const fmt = (n: number, digits: number) => (Number.isFinite(n) ? n.toFixed(digit
 export function formatTable(columns: string[], rows: Row[]): string {
   const header = ['figure', ...columns.map((c) => `${c} (min / median / max)`)];
   const body = rows.map((r) => [
-    `${r.label} (${r.unit})`,
+    r.unit ? `${r.label} (${r.unit})` : r.label,
     ...r.cells.map((s) => {
       const d = r.digits ?? 0;
       return `${fmt(s.min, d)} / ${fmt(s.median, d)} / ${fmt(s.max, d)}`;

@@ -1,7 +1,7 @@
 // The wine results benchmark: the production build in headless Chromium at a phone size against the
 // mock service. The library tab searches a keyword whose list the browser answers itself: 2,000
 // wines in pages of ten. The results are scrolled from the top to "没有更多了", counting DOM elements
-// and timing frames. Run it with `npx tsx bench/wineResults.ts [--runs=3] [--throttle=1] [--no-build]`.
+// and timing frames. Run it with `npx tsx bench/wineResults.ts [--runs=3] [--throttle=N] [--no-build]`.
 import type { Browser, Route } from 'playwright-core';
 import { wineItem } from '../mock-service/community/wines';
 import { ok } from '../mock-service/envelope';
@@ -10,7 +10,14 @@ import { startMockService } from '../mock-service/server';
 import { intArg } from './args';
 import { launchChromium, openPhonePage } from './browser';
 import { buildApp } from './build';
-import { type ListFigures, type ListScroll, listFiguresOf, printListTable, runLine } from './listFigures';
+import {
+  type ListFigures,
+  type ListScroll,
+  listFiguresOf,
+  printListTable,
+  runLine,
+  throttlesArg,
+} from './listFigures';
 import { PROBES } from './probes';
 
 const OUT_DIR = 'dist-bench/wineResults';
@@ -27,7 +34,7 @@ const STEP_PX = 100;
 const STALL_MS = 15_000;
 
 const runs = intArg('runs', 3);
-const throttle = intArg('throttle', 1);
+const throttles = throttlesArg();
 
 // The mock's wines over and over, each with an id of its own, so every row is a new card.
 const results = Array.from({ length: RESULTS }, (_, i) => ({
@@ -59,7 +66,7 @@ interface Run extends ListFigures {
   reachedEnd: boolean;
 }
 
-async function scrollResults(browser: Browser, url: string): Promise<Run> {
+async function scrollResults(browser: Browser, throttle: number, url: string): Promise<Run> {
   const phone = await openPhonePage(browser, throttle, PROBES);
   const pagesAsked = new Set<string>();
   phone.page.on('request', (request) => {
@@ -106,25 +113,29 @@ const mock = await startMockService({ staticDir: OUT_DIR, port: PORT });
 mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
 const browser = await launchChromium();
 
-const done: Run[] = [];
+const done: Run[][] = [];
 try {
-  for (let i = 0; i < runs; i++) {
-    const run = await scrollResults(browser, mock.url);
-    console.log(
-      runLine(
-        throttle,
-        i,
-        runs,
-        run,
-        `${run.pages} of ${RESULTS / PAGE_SIZE} pages, `,
-        run.reachedEnd ? '' : ' (the end was not reached)',
-      ),
-    );
-    done.push(run);
+  for (const throttle of throttles) {
+    const runsAt: Run[] = [];
+    done.push(runsAt);
+    for (let i = 0; i < runs; i++) {
+      const run = await scrollResults(browser, throttle, mock.url);
+      console.log(
+        runLine(
+          throttle,
+          i,
+          runs,
+          run,
+          `${run.pages} of ${RESULTS / PAGE_SIZE} pages, `,
+          run.reachedEnd ? '' : ' (the end was not reached)',
+        ),
+      );
+      runsAt.push(run);
+    }
   }
 } finally {
   await browser.close();
   await mock.close();
 }
 
-printListTable(done, throttle, `${runs} run(s) scrolling ${RESULTS} wine results from the top to the end.`);
+printListTable(done, throttles, `${runs} run(s) scrolling ${RESULTS} wine results from the top to the end.`);

@@ -7,9 +7,17 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+const originOf: { location: Location | undefined; origin: string } = { location: undefined, origin: '' };
+
 /** The page's own origin when it is served over http(s); "" elsewhere (Node, a file, a custom scheme). */
 export function pageOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
+  if (typeof location === 'undefined') return '';
+  // Every picture address asks for it while a list scrolls: read the location once per location.
+  if (location !== originOf.location) {
+    originOf.location = location;
+    originOf.origin = /^https?:$/.test(location.protocol) ? location.origin : '';
+  }
+  return originOf.origin;
 }
 
 export const config = {

@@ -1,5 +1,5 @@
 import { platform, setPlatform } from '@/platform';
-import { type BrowserHandOff, BrowserPlaceSearch } from '@/platform/placeSearch';
+import { type BrowserHandOff, BrowserPlaceSearch, madeBrowserPlaceSearch } from '@/platform/placeSearch';
 import { WeChatStandIn, type WeChatStandInOptions } from '@/platform/wechatStandIn';
 import { type RouteArgs, rootNavigator } from '@/toolkit/navigator';
 
@@ -28,8 +28,10 @@ export function installJourneyHooks(): void {
       setPlatform({ wechat: new WeChatStandIn(options) });
     },
     placeHandOffs() {
-      const places = platform().placeSearch;
-      return places instanceof BrowserPlaceSearch ? places.handOffs.map((h) => ({ ...h })) : [];
+      // The app's place search stands in front of the browser's until its first use.
+      const set = platform().placeSearch;
+      const places = set instanceof BrowserPlaceSearch ? set : madeBrowserPlaceSearch();
+      return places?.handOffs.map((h) => ({ ...h })) ?? [];
     },
   };
 }

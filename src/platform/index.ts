@@ -1,35 +1,42 @@
 import { Capacitor } from '@capacitor/core';
-import { type Album, createAlbum } from './album';
+import type { Album } from './album';
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
 import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
-import { type AudioRecorders, createAudioRecorders } from './audioRecorder';
+import type { AudioRecorders } from './audioRecorder';
 import { type AudioSession, createAudioSession } from './audioSession';
 import { type BackButton, capacitorBackButton } from './backButton';
-import { type CameraCapture, createCameraCapture } from './cameraCapture';
+import type { CameraCapture } from './cameraCapture';
 import { type Clipboard, systemClipboard } from './clipboard';
 import { type Clock, systemClock } from './clock';
 import { type Connectivity, networkConnectivity } from './connectivity';
-import { createSqlDatabases, type SqlDatabases } from './database';
+import type { SqlDatabases } from './database';
 import { capacitorDevice, type DeviceInfoSource } from './device';
 import { type DisplayModes, pluginDisplayModes } from './displayMode';
 import { createExternalApps, type ExternalApps } from './externalApps';
-import { createFileDownloads, type FileDownloads } from './fileDownload';
-import { createFiles, type Files } from './files';
-import { framedHtmlDocumentViews, type HtmlDocumentViews } from './htmlDocumentView';
-import { createImageCodec, type ImageCodec } from './imageCodec';
-import { createImagePicker, type ImagePicker } from './imagePicker';
+import type { FileDownloads } from './fileDownload';
+import type { Files } from './files';
+import type { HtmlDocumentViews } from './htmlDocumentView';
+import type { ImageCodec } from './imageCodec';
+import type { ImagePicker } from './imagePicker';
 import { createImageStores, type ImageStores } from './imageStore';
-import { type AppInstaller, createInstaller, type PackageFolder } from './installer';
+import type { AppInstaller, PackageFolder } from './installer';
 import { createSoftKeyboard, type SoftKeyboard } from './keyboard';
 import { type KeyValueStore, preferenceStore } from './keyValueStore';
-import { leafletMapViews } from './LeafletMapView';
+import {
+  deferredAudioRecorders,
+  deferredHtmlViews,
+  deferredVideoPlayers,
+  deferredWebViews,
+  lazyMapViews,
+  lazyService,
+  once,
+} from './lazy';
 import { createLocationService, type LocationService } from './location';
 import type { MapViews } from './map';
 import { myPluginChannel, type NativeChannel } from './nativeChannel';
-import { nativeWebViews } from './nativeWebView';
 import { createPermissions, type Permissions } from './permissions';
-import { createPhotoLibrary, type PhotoLibrary } from './photoLibrary';
-import { createPlaceSearch, type PlaceSearch } from './placeSearch';
+import type { PhotoLibrary } from './photoLibrary';
+import type { PlaceSearch } from './placeSearch';
 import {
   type AnalyticsService,
   createAnalyticsService,
@@ -40,13 +47,8 @@ import { createSecureStore } from './secureStore';
 import { type Sockets, webSockets } from './socket';
 import { audioElementPlayers, type SoundPlayers } from './soundPlayer';
 import { capacitorSystemUi, type SystemUi } from './systemUi';
-import {
-  createScreenWakeLock,
-  type ScreenWakeLock,
-  type VideoPlayers,
-  videoElementPlayers,
-} from './videoPlayer';
-import { iframeWebViews, type WebViewFactory } from './webView';
+import type { ScreenWakeLock, VideoPlayers } from './videoPlayer';
+import type { WebViewFactory } from './webView';
 import { createWeChat, type WeChat } from './wechat';
 
 /** Every device capability the app uses, in one replaceable set. */
@@ -115,9 +117,11 @@ export interface PlatformServices {
 let services: PlatformServices | undefined;
 
 function defaults(): PlatformServices {
-  const { installer, packages } = createInstaller();
-  const files = createFiles();
-  const imageCodec = createImageCodec();
+  // Device capabilities behind a tap load on first use (see `lazy.ts`).
+  const files = lazyService(() => import('./files').then((m) => m.createFiles()));
+  const imageCodec = lazyService(() => import('./imageCodec').then((m) => m.createImageCodec()));
+  const installing = once(() => import('./installer').then((m) => m.createInstaller()));
+  const wakeLock = once(() => import('./videoPlayer').then((m) => m.createScreenWakeLock()));
   return {
     preferences: preferenceStore,
     secureStore: createSecureStore(),
@@ -135,30 +139,38 @@ function defaults(): PlatformServices {
     wechat: createWeChat(),
     externalApps: createExternalApps(),
     // Phones: the in-app browser plug-in's web view; the browser build: an iframe.
-    webView: Capacitor.isNativePlatform() ? nativeWebViews : iframeWebViews,
-    htmlViews: framedHtmlDocumentViews,
+    webView: deferredWebViews(() =>
+      Capacitor.isNativePlatform()
+        ? import('./nativeWebView').then((m) => m.nativeWebViews)
+        : import('./webView').then((m) => m.iframeWebViews),
+    ),
+    htmlViews: deferredHtmlViews(() => import('./htmlDocumentView').then((m) => m.framedHtmlDocumentViews)),
     imageStores: createImageStores(),
     clipboard: systemClipboard,
     soundPlayers: audioElementPlayers,
-    album: createAlbum(),
+    album: lazyService(() => import('./album').then((m) => m.createAlbum())),
     files,
-    fileDownloads: createFileDownloads(files),
-    photoLibrary: createPhotoLibrary(),
+    fileDownloads: lazyService(() => import('./fileDownload').then((m) => m.createFileDownloads(files))),
+    photoLibrary: lazyService(() => import('./photoLibrary').then((m) => m.createPhotoLibrary())),
     imageCodec,
-    imagePicker: createImagePicker(files, imageCodec),
-    cameraCapture: createCameraCapture(files),
+    imagePicker: lazyService(() =>
+      import('./imagePicker').then((m) => m.createImagePicker(files, imageCodec)),
+    ),
+    cameraCapture: lazyService(() => import('./cameraCapture').then((m) => m.createCameraCapture(files))),
     keyboard: createSoftKeyboard(),
-    videoPlayers: videoElementPlayers,
-    wakeLock: createScreenWakeLock(),
-    databases: createSqlDatabases(),
+    videoPlayers: deferredVideoPlayers(() => import('./videoPlayer').then((m) => m.videoElementPlayers)),
+    wakeLock: lazyService(wakeLock),
+    databases: lazyService(() => import('./database').then((m) => m.createSqlDatabases())),
     permissions: createPermissions(),
-    installer,
-    packages,
+    installer: lazyService(() => installing().then((m) => m.installer)),
+    packages: lazyService(() => installing().then((m) => m.packages)),
     sockets: webSockets(),
     location: createLocationService(),
-    placeSearch: createPlaceSearch(),
-    map: leafletMapViews,
-    audioRecorders: createAudioRecorders(files),
+    placeSearch: lazyService(() => import('./placeSearch').then((m) => m.createPlaceSearch())),
+    map: lazyMapViews(() => import('./LeafletMapView').then((m) => m.leafletMapViews)),
+    audioRecorders: deferredAudioRecorders(() =>
+      import('./audioRecorder').then((m) => m.createAudioRecorders(files)),
+    ),
     audioSession: createAudioSession(),
   };
 }

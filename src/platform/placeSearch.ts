@@ -157,7 +157,17 @@ export class BrowserPlaceSearch implements PlaceSearch {
 /** Where the browser build reads its places from; the mock service serves fixtures there. */
 export const PLACE_SEARCH_URL = import.meta.env.VITE_PLACE_SEARCH_URL || '/__mock/places';
 
+let browserPlaces: BrowserPlaceSearch | undefined;
+
+/** The browser's place search the app made, if it made one (the journeys read its hand-offs). */
+export function madeBrowserPlaceSearch(): BrowserPlaceSearch | undefined {
+  return browserPlaces;
+}
+
 export function createPlaceSearch(): PlaceSearch {
-  if (!Capacitor.isNativePlatform()) return new BrowserPlaceSearch(PLACE_SEARCH_URL);
+  if (!Capacitor.isNativePlatform()) {
+    browserPlaces ??= new BrowserPlaceSearch(PLACE_SEARCH_URL);
+    return browserPlaces;
+  }
   return pluginPlaceSearch(registerPlugin<PlaceSearchPlugin>('PlaceSearch'));
 }

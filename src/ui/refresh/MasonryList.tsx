@@ -91,6 +91,7 @@ export function MasonryList<T>({
 
   useScrollUpdates(scroller, updateView);
 
+  const columnShare = `(100% - ${gap * (count - 1)}px) / ${count}`;
   const shown: ReactNode[] = [];
   layout.cells.forEach((cells, c) => {
     const { start, end } = visibleSlice(cells, layout.top, heightOf, view.from, view.to);
@@ -104,8 +105,9 @@ export function MasonryList<T>({
           style={{
             position: 'absolute',
             top: layout.top[i],
-            left: c * (columnWidth + gap),
-            width: columnWidth,
+            // Shares of the list's own width: right from the first paint, before it is measured.
+            left: `calc(${c} * ${columnShare} + ${c * gap}px)`,
+            width: `calc(${columnShare})`,
           }}
         >
           {renderItem(items[i], i)}
