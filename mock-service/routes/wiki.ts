@@ -4,6 +4,7 @@ import { type MockWine, wineItem } from '../community/wines';
 import { fail, ok } from '../envelope';
 import { originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
+import { webPage } from './web';
 import { WINES } from './wine';
 
 const ALL_TABS = [
@@ -91,22 +92,6 @@ const CASKS: {
 const NEWS_COUNT = 25;
 const NEWS_PAGE_SIZE = 10;
 const MANUAL_CHAPTERS = ['认识威士忌', '如何品鉴', '产区概览', '桶型与熟成', '调和与单一麦芽'];
-
-function webPage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>body{font:15px/1.7 sans-serif;color:#333;margin:0;padding:16px 20px}h1{font-size:18px}</style>
-</head>
-<body>
-<h1>${title}</h1>
-<p>${body}</p>
-</body>
-</html>`;
-}
 
 function newsTitle(n: number): string {
   return n % 2 === 0 ? `视频：走进酒厂第${n}期` : `资讯：威士忌的故事（${n}）`;
@@ -304,6 +289,6 @@ export function registerWiki(app: FastifyInstance, _ctx: RouteContext): void {
         : kind === 'news'
           ? newsTitle(Number(n))
           : '品牌官网';
-    return reply.type('text/html; charset=utf-8').send(webPage(title, '醇屿百科为你讲述威士忌的故事。'));
+    return reply.type('text/html; charset=utf-8').send(webPage(title, ['醇屿百科为你讲述威士忌的故事。']));
   });
 }
