@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MOCK_BRANDS, type MockBrand, tagListOf } from '../community/brandIndex';
-import { type MockWine, wineItem } from '../community/wines';
+import type { MockWine } from '../community/wines';
 import { fail, ok } from '../envelope';
 import { originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import { webPage } from './web';
-import { WINES } from './wine';
+import { WINES, winePage } from './wine';
 
 const ALL_TABS = [
   { value: 'brand', name: '品牌' },
@@ -243,18 +243,7 @@ export function registerWiki(app: FastifyInstance, _ctx: RouteContext): void {
 
   app.get('/v2/depot/getListByTag', async (request) => {
     const q = query(request);
-    const page = q.page === undefined ? 1 : positiveInt(q.page);
-    const limit = q.limit === undefined ? 10 : positiveInt(q.limit);
-    const wines = winesByTag(q);
-    if (page === undefined || limit === undefined || wines === undefined) return fail(400, '参数错误');
-    const size = Math.min(limit, 100);
-    return ok({
-      list: wines.slice((page - 1) * size, page * size).map(wineItem),
-      total: wines.length,
-      page,
-      pages: Math.ceil(wines.length / size),
-      limit: size,
-    });
+    return winePage(q, winesByTag(q));
   });
 
   app.get('/v1/depot/getBrandInfo', async (request) => {
