@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   campaignGoods,
   campaignOf,
@@ -182,19 +182,14 @@ export function registerCheckIn(app: FastifyInstance, { state }: RouteContext): 
     });
   });
 
-  app.get('/v2/check-in/getPointsList', async (request) => {
+  /** A page of the user's points book: the points earned or the goods exchanged. */
+  const bookPage = (request: FastifyRequest, part: 'points' | 'exchanges') => {
     const user = state.userOf(request);
     if (!user) return fail(501, '请先登录');
     seedPointsBook(state.community, user.id);
     const query = request.query as Record<string, unknown>;
-    return ok(pageOf(pointsBookOf(state.community, user.id).points, query.page, query.limit, 10));
-  });
-
-  app.get('/v2/check-in/getExchangeList', async (request) => {
-    const user = state.userOf(request);
-    if (!user) return fail(501, '请先登录');
-    seedPointsBook(state.community, user.id);
-    const query = request.query as Record<string, unknown>;
-    return ok(pageOf(pointsBookOf(state.community, user.id).exchanges, query.page, query.limit, 10));
-  });
+    return ok(pageOf(pointsBookOf(state.community, user.id)[part], query.page, query.limit, 10));
+  };
+  app.get('/v2/check-in/getPointsList', async (request) => bookPage(request, 'points'));
+  app.get('/v2/check-in/getExchangeList', async (request) => bookPage(request, 'exchanges'));
 }

@@ -23,7 +23,8 @@ const PRIVACY_POLICY = {
   ],
 };
 
-function page({ title, paragraphs }: { title: string; paragraphs: string[] }): string {
+/** A plain page of the web site: the title as heading, then one paragraph each. */
+export function webPage(title: string, paragraphs: readonly string[]): string {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
   return `<!doctype html>
 <html lang="zh-CN">
@@ -43,8 +44,8 @@ ${body}
 /** The pages of the service's web site that the app opens: the user agreement and the privacy policy. */
 export function registerWeb(app: FastifyInstance, _ctx: RouteContext): void {
   const pages: Record<string, string> = {
-    '/voreved/protocols/user.html': page(USER_AGREEMENT),
-    '/voreved/protocols/privacy.html': page(PRIVACY_POLICY),
+    '/voreved/protocols/user.html': webPage(USER_AGREEMENT.title, USER_AGREEMENT.paragraphs),
+    '/voreved/protocols/privacy.html': webPage(PRIVACY_POLICY.title, PRIVACY_POLICY.paragraphs),
   };
   for (const [path, html] of Object.entries(pages)) {
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MOCK_BRANDS, type MockBrand, tagListOf } from '../community/brandIndex';
-import { type MockWine, wineItem } from '../community/wines';
+import type { MockWine } from '../community/wines';
 import { fail, ok } from '../envelope';
 import { originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
-import { WINES } from './wine';
+import { webPage } from './web';
+import { WINES, winePage } from './wine';
 
 const ALL_TABS = [
   { value: 'brand', name: '品牌' },
@@ -91,22 +92,6 @@ const CASKS: {
 const NEWS_COUNT = 25;
 const NEWS_PAGE_SIZE = 10;
 const MANUAL_CHAPTERS = ['认识威士忌', '如何品鉴', '产区概览', '桶型与熟成', '调和与单一麦芽'];
-
-function webPage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>body{font:15px/1.7 sans-serif;color:#333;margin:0;padding:16px 20px}h1{font-size:18px}</style>
-</head>
-<body>
-<h1>${title}</h1>
-<p>${body}</p>
-</body>
-</html>`;
-}
 
 function newsTitle(n: number): string {
   return n % 2 === 0 ? `视频：走进酒厂第${n}期` : `资讯：威士忌的故事（${n}）`;
@@ -258,18 +243,7 @@ export function registerWiki(app: FastifyInstance, _ctx: RouteContext): void {
 
   app.get('/v2/depot/getListByTag', async (request) => {
     const q = query(request);
-    const page = q.page === undefined ? 1 : positiveInt(q.page);
-    const limit = q.limit === undefined ? 10 : positiveInt(q.limit);
-    const wines = winesByTag(q);
-    if (page === undefined || limit === undefined || wines === undefined) return fail(400, '参数错误');
-    const size = Math.min(limit, 100);
-    return ok({
-      list: wines.slice((page - 1) * size, page * size).map(wineItem),
-      total: wines.length,
-      page,
-      pages: Math.ceil(wines.length / size),
-      limit: size,
-    });
+    return winePage(q, winesByTag(q));
   });
 
   app.get('/v1/depot/getBrandInfo', async (request) => {
@@ -304,6 +278,6 @@ export function registerWiki(app: FastifyInstance, _ctx: RouteContext): void {
         : kind === 'news'
           ? newsTitle(Number(n))
           : '品牌官网';
-    return reply.type('text/html; charset=utf-8').send(webPage(title, '醇屿百科为你讲述威士忌的故事。'));
+    return reply.type('text/html; charset=utf-8').send(webPage(title, ['醇屿百科为你讲述威士忌的故事。']));
   });
 }

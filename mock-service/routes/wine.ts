@@ -34,9 +34,13 @@ function winesFor(query: Record<string, unknown>): MockWine[] | undefined {
 
 function listPage(request: FastifyRequest) {
   const query = request.query as Record<string, unknown>;
+  return winePage(query, winesFor(query));
+}
+
+/** The page of `wines` that the query's page and limit ask for; no wines (a bad filter) is a 400. */
+export function winePage(query: Record<string, unknown>, wines: readonly MockWine[] | undefined) {
   const page = query.page === undefined ? 1 : positiveInt(query.page);
   const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
-  const wines = winesFor(query);
   if (page === undefined || limit === undefined || wines === undefined) return fail(400, '参数错误');
   const size = Math.min(limit, MAX_LIMIT);
   return ok({

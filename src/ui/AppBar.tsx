@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SvgIcon } from '@/ui/SvgIcon';
 import styles from './AppBar.module.css';
 
 export interface AppBarProps {
@@ -14,7 +15,7 @@ export interface AppBarProps {
 
 export function BackIcon({ size = 28 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <SvgIcon size={size}>
       <path
         d="M15 5.5 8.5 12l6.5 6.5"
         fill="none"
@@ -22,7 +23,7 @@ export function BackIcon({ size = 28 }: { size?: number }) {
         strokeWidth={2}
         strokeLinecap="round"
       />
-    </svg>
+    </SvgIcon>
   );
 }
 

@@ -1,11 +1,9 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { CellarListBody } from '@/cellar/CellarListBody';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
-import { RefreshListView } from '@/ui/refresh/RefreshListView';
-import { WindowedList } from '@/ui/refresh/WindowedList';
-import { PageStatusView } from '@/ui/status/PageStatusView';
 import { WINE_CARD_HEIGHT } from '@/wine/card/types';
 import { WineCard } from '@/wine/card/WineCard';
 import styles from './WineCollectionsPage.module.css';
@@ -16,8 +14,7 @@ export function WineCollectionsPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new WineCollectionsPageState());
   usePageReport(COLLECTIONS_PAGE_TITLE);
-  const retry = () => void state.loadCollects();
-  const { width, safeBottom } = screenMetrics();
+  const { width } = screenMetrics();
   return (
     <div className={styles.page} data-testid="wine-collect">
       <AppBar
@@ -26,29 +23,14 @@ export function WineCollectionsPage() {
         height={46}
       />
       <div className={styles.body}>
-        <PageStatusView
+        <CellarListBody
           status={state.status}
           emptyText="暂无收藏"
-          onErrorRetry={retry}
-          onNetworkRetry={retry}
-          child={
-            <RefreshListView
-              controller={state.controller}
-              padding={{ bottom: safeBottom }}
-              enablePullDown
-              enablePullUp
-              onRefresh={() => void state.loadCollects()}
-              onLoading={() => void state.loadCollects(true)}
-              noMoreText="没有更多了"
-            >
-              <WindowedList
-                items={state.wines}
-                itemKey={(wine, index) => `${String(wine.id ?? '')}-${index}`}
-                estimatedItemHeight={WINE_CARD_HEIGHT}
-                renderItem={(wine) => <WineCard wine={wine} mode={0} width={width} />}
-              />
-            </RefreshListView>
-          }
+          controller={state.controller}
+          load={(nextPage) => void state.loadCollects(nextPage)}
+          items={state.wines}
+          estimatedItemHeight={WINE_CARD_HEIGHT}
+          renderItem={(wine) => <WineCard wine={wine} mode={0} width={width} />}
         />
       </div>
     </div>

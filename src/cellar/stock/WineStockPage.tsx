@@ -1,14 +1,11 @@
 import type { CSSProperties } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { OpenBottleSheet } from '@/cellar/bottles/OpenBottleSheet';
+import { CellarListBody } from '@/cellar/CellarListBody';
 import { PlusIcon } from '@/cellar/icons';
 import { useNavigator } from '@/toolkit/navigator';
-import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
-import { RefreshListView } from '@/ui/refresh/RefreshListView';
-import { WindowedList } from '@/ui/refresh/WindowedList';
-import { PageStatusView } from '@/ui/status/PageStatusView';
 import { TabBar } from '@/ui/tabs/TabBar';
 import { TabIndicatorDecoration } from '@/ui/tabs/TabIndicatorDecoration';
 import { showPlainToast } from '@/ui/toast';
@@ -56,7 +53,6 @@ export function WineStockPage() {
       }),
   );
   usePageReport(STOCK_PAGE_TITLE);
-  const retry = () => void state.loadStocks();
 
   return (
     <div className={styles.page} data-testid="wine-stock">
@@ -77,35 +73,20 @@ export function WineStockPage() {
         />
       </div>
       <div className={styles.body}>
-        <PageStatusView
+        <CellarListBody
           status={state.status}
           emptyText="暂无内容"
-          onErrorRetry={retry}
-          onNetworkRetry={retry}
-          child={
-            <RefreshListView
-              controller={state.refreshController}
-              padding={{ bottom: screenMetrics().safeBottom }}
-              enablePullDown
-              enablePullUp
-              onRefresh={() => void state.loadStocks()}
-              onLoading={() => void state.loadStocks(true)}
-              noMoreText="没有更多了"
-            >
-              <WindowedList
-                items={state.stocks}
-                itemKey={(entry, index) => `${String(entry.id ?? '')}-${index}`}
-                estimatedItemHeight={STOCK_ROW_EXTENT}
-                renderItem={(entry) => (
-                  <StockCard
-                    entry={entry}
-                    onOpen={() => state.openDetail(entry)}
-                    onMore={() => state.showStockActions(entry)}
-                  />
-                )}
-              />
-            </RefreshListView>
-          }
+          controller={state.refreshController}
+          load={(nextPage) => void state.loadStocks(nextPage)}
+          items={state.stocks}
+          estimatedItemHeight={STOCK_ROW_EXTENT}
+          renderItem={(entry) => (
+            <StockCard
+              entry={entry}
+              onOpen={() => state.openDetail(entry)}
+              onMore={() => state.showStockActions(entry)}
+            />
+          )}
         />
         <button type="button" className={styles.addButton} onClick={() => void state.openForm()}>
           <span className={styles.addGold} />

@@ -32,9 +32,16 @@ function PointerIcon() {
   );
 }
 
-function RulesBox({ rule }: { rule: string }) {
+/** A card's lower half: its figures under a divider, then the rules the pointer marks. */
+function FiguresAndRules({ figures, rule }: { figures: [label: string, value: string][]; rule: string }) {
   return (
     <>
+      <div className={shared.divider} />
+      <div className={styles.figures}>
+        {figures.map(([label, value]) => (
+          <Figure key={label} label={label} value={value} />
+        ))}
+      </div>
       <PointerIcon />
       <div className={styles.rules} data-testid="rules-box">
         {rule}
@@ -70,13 +77,14 @@ function PointsCard({ state }: { state: MyPointsPageState }) {
           去兑换
         </button>
       </div>
-      <div className={shared.divider} />
-      <div className={styles.figures}>
-        <Figure label="累计积分" value={d.total} />
-        <Figure label="已兑换" value={d.used} />
-        <Figure label="待生效" value={d.pending} />
-      </div>
-      <RulesBox rule={d.rule} />
+      <FiguresAndRules
+        figures={[
+          ['累计积分', d.total],
+          ['已兑换', d.used],
+          ['待生效', d.pending],
+        ]}
+        rule={d.rule}
+      />
     </section>
   );
 }
@@ -138,13 +146,14 @@ function TeamCard({ state }: { state: MyPointsPageState }) {
           <ArrowIcon color="#999" />
         </button>
       </div>
-      <div className={shared.divider} />
-      <div className={styles.figures}>
-        <Figure label="战队榜单" value={t.ranking} />
-        <Figure label="分红比" value={t.dividendRatio} />
-        <Figure label="待奖励" value={t.scorePool} />
-      </div>
-      <RulesBox rule={t.rule} />
+      <FiguresAndRules
+        figures={[
+          ['战队榜单', t.ranking],
+          ['分红比', t.dividendRatio],
+          ['待奖励', t.scorePool],
+        ]}
+        rule={t.rule}
+      />
     </section>
   );
 }

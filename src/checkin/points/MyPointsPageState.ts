@@ -3,8 +3,8 @@ import { LoadingStatus } from '@/app/enums';
 import { asMap, mapsOf, toText } from '@/app/utils';
 import { CheckInPaths } from '@/checkin/api';
 import { withRuleText } from '@/checkin/checkInRules';
+import { OneLoadPageState } from '@/checkin/OneLoadPageState';
 import { openCampaignLink } from '@/notes/feedLinks';
-import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 
 export const PAGE_TITLE = '我的积分';
@@ -57,8 +57,7 @@ export interface MyPointsPageDeps {
 }
 
 /** The points page: the balance with links to the records and the shop, campaign banners and the team's standing. */
-export class MyPointsPageState extends ChangeNotifier {
-  status = LoadingStatus.loading;
+export class MyPointsPageState extends OneLoadPageState {
   scoreDetails: Record<string, unknown> | undefined;
   teamDetails: Record<string, unknown> | undefined;
   swiper: Record<string, unknown>[] = [];
@@ -75,30 +74,14 @@ export class MyPointsPageState extends ChangeNotifier {
     super();
   }
 
-  initState(): void {
+  protected load(): void {
     this.loadScoreInfo();
-  }
-
-  dispose(): void {
-    this.markDisposed();
   }
 
   loadScoreInfo(): void {
     HttpRequest.get(CheckInPaths.myScoreInfo, {}, (reply) => this.onScoreInfoLoaded(reply.data), {
-      // A failure shows the error view, whose retry asks again, rather than a spinner for good.
-      onError: () => {
-        if (this.isDisposed) return;
-        this.status = LoadingStatus.error;
-        this.notifyListeners();
-      },
+      onError: this.onLoadError,
     });
-  }
-
-  /** The error view's retry. */
-  retry(): void {
-    this.status = LoadingStatus.loading;
-    this.notifyListeners();
-    this.loadScoreInfo();
   }
 
   onScoreInfoLoaded(value: unknown): void {

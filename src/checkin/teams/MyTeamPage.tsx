@@ -10,25 +10,20 @@ import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import styles from './MyTeamPage.module.css';
 import { MyTeamPageState, memberTexts, PAGE_TITLE } from './MyTeamPageState';
+import { showYesNoDialog } from './showYesNoDialog';
 
-async function confirmDelete(navigator: NavigatorApi, question: string): Promise<boolean> {
-  const yes = await navigator.showDialog<boolean>(
-    (close) => (
-      <div className={styles.dialog} role="alertdialog" aria-label={question}>
-        <div className={styles.question}>{question}</div>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.cancel} onClick={() => close(false)}>
-            取消
-          </button>
-          <button type="button" className={styles.confirm} onClick={() => close(true)}>
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-    { barrierColor: 'rgba(0, 0, 0, 0.67)' },
-  );
-  return yes === true;
+function confirmDelete(navigator: NavigatorApi, question: string): Promise<boolean> {
+  return showYesNoDialog(navigator, {
+    role: 'alertdialog',
+    label: question,
+    classes: {
+      dialog: styles.dialog,
+      buttons: styles.buttons,
+      cancel: styles.cancel,
+      confirm: styles.confirm,
+    },
+    content: <div className={styles.question}>{question}</div>,
+  });
 }
 
 function MemberRow({

@@ -6,6 +6,7 @@ import { AppBar } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assetUrl';
 import type { TextController } from '@/ui/form/TextController';
 import { wrapAnywhere } from '@/ui/text/wrapAnywhere';
+import { showYesNoDialog } from './showYesNoDialog';
 import styles from './TeamCenterPage.module.css';
 import { PAGE_TITLE, REPORT_TITLE, TeamCenterPageState } from './TeamCenterPageState';
 import { memberSlotsOf, teamTextsOf } from './teamRules';
@@ -33,25 +34,23 @@ function TeamNameField({ controller }: { controller: TextController }) {
 }
 
 function askTeamName(navigator: NavigatorApi, controller: TextController, rename: boolean): Promise<boolean> {
-  return navigator
-    .showDialog<boolean>(
-      (close) => (
-        <div className={styles.dialog} role="dialog" aria-label={rename ? '修改战队名' : '创建战队'}>
-          <div className={styles.dialogTitle}>{rename ? '修改战队名' : '创建战队'}</div>
-          <TeamNameField controller={controller} />
-          <div className={styles.dialogButtons}>
-            <button type="button" className={styles.cancel} onClick={() => close(false)}>
-              取消
-            </button>
-            <button type="button" className={styles.confirm} onClick={() => close(true)}>
-              确定
-            </button>
-          </div>
-        </div>
-      ),
-      { barrierColor: 'rgba(0, 0, 0, 0.67)' },
-    )
-    .then((yes) => yes === true);
+  const title = rename ? '修改战队名' : '创建战队';
+  return showYesNoDialog(navigator, {
+    role: 'dialog',
+    label: title,
+    classes: {
+      dialog: styles.dialog,
+      buttons: styles.dialogButtons,
+      cancel: styles.cancel,
+      confirm: styles.confirm,
+    },
+    content: (
+      <>
+        <div className={styles.dialogTitle}>{title}</div>
+        <TeamNameField controller={controller} />
+      </>
+    ),
+  });
 }
 
 function showRulesDialog(navigator: NavigatorApi, rules: string): void {

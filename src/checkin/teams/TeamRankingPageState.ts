@@ -2,7 +2,7 @@ import { HttpRequest } from '@/api/HttpRequest';
 import { LoadingStatus } from '@/app/enums';
 import { asMap, isEmptyValue, mapsOf, toText } from '@/app/utils';
 import { CheckInPaths } from '@/checkin/api';
-import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { OneLoadPageState } from '@/checkin/OneLoadPageState';
 
 export const PAGE_TITLE = '战队排行榜单';
 
@@ -26,18 +26,13 @@ export function rankingRowTexts(row: Record<string, unknown>): {
 }
 
 /** The campaign's team leaderboard in the server's order, with the time of its last update. */
-export class TeamRankingPageState extends ChangeNotifier {
+export class TeamRankingPageState extends OneLoadPageState {
   rows: Record<string, unknown>[] = [];
   /** The time of the board's last update, as the service wrote it; empty until known. */
   date = '';
-  status = LoadingStatus.loading;
 
-  initState(): void {
+  protected load(): void {
     this.loadRanking();
-  }
-
-  dispose(): void {
-    this.markDisposed();
   }
 
   loadRanking(): void {
@@ -52,19 +47,7 @@ export class TeamRankingPageState extends ChangeNotifier {
         this.rows = mapsOf(data.list);
         this.notifyListeners();
       },
-      {
-        onError: () => {
-          if (this.isDisposed) return;
-          this.status = LoadingStatus.error;
-          this.notifyListeners();
-        },
-      },
+      { onError: this.onLoadError },
     );
-  }
-
-  retry(): void {
-    this.status = LoadingStatus.loading;
-    this.notifyListeners();
-    this.loadRanking();
   }
 }

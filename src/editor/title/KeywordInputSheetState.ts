@@ -1,7 +1,7 @@
-import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { initTextControllerField } from '@/ui/form/initTextControllerField';
 import type { TextController } from '@/ui/form/TextController';
+import { followKeyboardInset } from '@/ui/keyboard';
 
 export const KEYWORDS_MAX_LENGTH = 120;
 export const KEYWORDS_MAX_LINES = 6;
@@ -31,14 +31,9 @@ export class KeywordInputSheetState extends ChangeNotifier {
   }
 
   initState(): void {
-    const keyboard = platform().keyboard;
-    this.bottomInset = keyboard.insets().bottom;
+    this.stopKeyboard = followKeyboardInset(this);
     // The first frame was drawn without the keyboard that may already be up.
     this.notifyListeners();
-    this.stopKeyboard = keyboard.onChange((insets) => {
-      this.bottomInset = insets.bottom;
-      this.notifyListeners();
-    });
   }
 
   dispose(): void {

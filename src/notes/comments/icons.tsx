@@ -1,5 +1,7 @@
 // The comment sheets' small icons, drawn in SVG in currentColor.
 
+import { SvgIcon } from '@/ui/SvgIcon';
+
 interface IconProps {
   size: number;
   color?: string;
@@ -8,7 +10,7 @@ interface IconProps {
 /** A smiling face: opens the emoji panel. */
 export function EmojiIcon({ size, color = 'var(--color-text)' }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ color }}>
+    <SvgIcon size={size} color={color}>
       <circle cx="12" cy="12" r="9.2" fill="none" stroke="currentColor" strokeWidth="1.6" />
       <circle cx="8.8" cy="10" r="1.2" fill="currentColor" />
       <circle cx="15.2" cy="10" r="1.2" fill="currentColor" />
@@ -19,24 +21,17 @@ export function EmojiIcon({ size, color = 'var(--color-text)' }: IconProps) {
         strokeWidth="1.6"
         strokeLinecap="round"
       />
-    </svg>
+    </SvgIcon>
   );
 }
 
 /** Three dots in a row: more actions on a comment. */
 export function MoreIcon({ size, color = 'var(--color-text-secondary)' }: IconProps) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="currentColor"
-      style={{ color }}
-    >
+    <SvgIcon size={size} color={color} fill="currentColor">
       <circle cx="5" cy="12" r="2" />
       <circle cx="12" cy="12" r="2" />
       <circle cx="19" cy="12" r="2" />
-    </svg>
+    </SvgIcon>
   );
 }

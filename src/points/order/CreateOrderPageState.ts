@@ -2,6 +2,7 @@ import { HttpRequest } from '@/api';
 import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
 import { asMap, mapsOf, toText } from '@/app/utils';
+import { screenDataOf } from '@/points/screenData';
 import { type ShippingAddress, type ShopMap, ShopPaths } from '@/points/shop/api';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs, RouteSettings } from '@/toolkit/navigator';
@@ -69,14 +70,8 @@ export class CreateOrderPageState extends ChangeNotifier {
   }
 
   async loadOrderPreview(): Promise<void> {
-    const result = await HttpRequest.postReply(ShopPaths.cartList, { id: this.goodsId });
-    if (this.isDisposed) return;
-    const data = result.ok ? asMap(result.reply.data) : undefined;
-    if (!data) {
-      this.status = LoadingStatus.error;
-      this.notifyListeners();
-      return;
-    }
+    const data = await screenDataOf(this, HttpRequest.postReply(ShopPaths.cartList, { id: this.goodsId }));
+    if (!data) return;
     this.preview = data;
     const addresses = mapsOf(data.address);
     if (addresses.length > 0) this.selectedAddress = addresses[0];

@@ -3,6 +3,7 @@ import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
 import { asMap, isEmptyValue, toText } from '@/app/utils';
 import type { Clipboard } from '@/platform/clipboard';
+import { screenDataOf } from '@/points/screenData';
 import { type ShippingAddress, type ShopMap, ShopPaths } from '@/points/shop/api';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
@@ -86,14 +87,9 @@ export class OrderDetailPageState extends ChangeNotifier {
   }
 
   async loadOrderDetail(): Promise<void> {
-    const result = await HttpRequest.postReply(ShopPaths.orderDetail, { orderNo: this.orderNo });
-    if (this.isDisposed) return;
-    const data = result.ok ? asMap(result.reply.data) : undefined;
-    if (!data) {
-      this.status = LoadingStatus.error;
-      this.notifyListeners();
-      return;
-    }
+    const reply = HttpRequest.postReply(ShopPaths.orderDetail, { orderNo: this.orderNo });
+    const data = await screenDataOf(this, reply);
+    if (!data) return;
     this.orderData = data;
     // Set, never cleared: a reload without an address keeps the one shown.
     const address = asMap(data.address);

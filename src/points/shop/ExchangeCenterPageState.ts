@@ -1,7 +1,8 @@
 import { HttpRequest } from '@/api';
 import { LoadingStatus } from '@/app/enums';
-import { asMap, mapsOf, toInt } from '@/app/utils';
+import { mapsOf, toInt } from '@/app/utils';
 import type { ExchangeGoods } from '@/points/ExchangeGoods';
+import { screenDataOf } from '@/points/screenData';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { ListRefreshController } from '@/ui/refresh/ListRefreshController';
@@ -35,15 +36,8 @@ export class ExchangeCenterPageState extends ChangeNotifier {
   }
 
   async loadExchangeCenter(): Promise<void> {
-    const result = await HttpRequest.getReply(ShopPaths.exchangeCenter, {});
-    if (this.isDisposed) return;
-    const data = result.ok ? asMap(result.reply.data) : undefined;
-    if (!data) {
-      // The error view's retry is the way out of a failed load.
-      this.status = LoadingStatus.error;
-      this.notifyListeners();
-      return;
-    }
+    const data = await screenDataOf(this, HttpRequest.getReply(ShopPaths.exchangeCenter, {}));
+    if (!data) return;
     this.totalScore = toInt(data.totalScore) ?? 0;
     this.goods.push(...mapsOf(data.exchange));
     this.status = LoadingStatus.success;

@@ -1,6 +1,6 @@
-import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { TextController } from '@/ui/form/TextController';
+import { followKeyboardInset } from '@/ui/keyboard';
 import { showPlainToast } from '@/ui/toast';
 
 /** The option that opens the free text. */
@@ -61,12 +61,7 @@ export class ChooseListWidgetState extends ChangeNotifier {
   }
 
   initState(): void {
-    const keyboard = platform().keyboard;
-    this.bottomInset = keyboard.insets().bottom;
-    this.stopKeyboard = keyboard.onChange((insets) => {
-      this.bottomInset = insets.bottom;
-      this.notifyListeners();
-    });
+    this.stopKeyboard = followKeyboardInset(this);
   }
 
   dispose(): void {

@@ -4,7 +4,7 @@ import { CustomPaintCanvas } from '@/ui/radar/CustomPaintCanvas';
 import styles from '@/ui/score/ScoreSlider.module.css';
 import { LABEL_TOP, ScoreSliderPainter, THUMB_RADIUS } from '@/ui/score/ScoreSliderPainter';
 import { MAX_SCORE, type ScoreSliderProps, ScoreSliderState } from '@/ui/score/ScoreSliderState';
-import { useTapOrHorizontalDrag } from '@/ui/score/tapOrHorizontalDrag';
+import { useSliderGestures } from '@/ui/score/tapOrHorizontalDrag';
 
 export type { ScoreSliderProps } from '@/ui/score/ScoreSliderState';
 
@@ -22,13 +22,7 @@ const STEP_KEYS: Record<string, number> = {
 export function ScoreSlider(props: ScoreSliderProps) {
   const state = useScreenState(() => new ScoreSliderState(props));
   state.update(props);
-  const gestures = useTapOrHorizontalDrag({
-    onTapDown: (x) => state.tapDown(x),
-    onTap: () => state.tap(),
-    onDragStart: (x) => state.dragStart(x),
-    onDragUpdate: (x) => state.dragUpdate(x),
-    onDragEnd: () => state.dragEnd(),
-  });
+  const gestures = useSliderGestures(state);
 
   const { value, trackColor, activeColor, thumbColor, showLabel = false, label } = props;
   const length = state.trackLength;

@@ -82,3 +82,23 @@ export function useTapOrHorizontalDrag(handlers: TapOrDragHandlers) {
     },
   };
 }
+
+/** A slider's state, taking the gestures under the same names. */
+export interface SliderGestureTarget {
+  tapDown(x: number): void;
+  tap(): void;
+  dragStart(x: number): void;
+  dragUpdate(x: number): void;
+  dragEnd(): void;
+}
+
+/** `useTapOrHorizontalDrag` wired to a slider's state. */
+export function useSliderGestures(target: SliderGestureTarget) {
+  return useTapOrHorizontalDrag({
+    onTapDown: (x) => target.tapDown(x),
+    onTap: () => target.tap(),
+    onDragStart: (x) => target.dragStart(x),
+    onDragUpdate: (x) => target.dragUpdate(x),
+    onDragEnd: () => target.dragEnd(),
+  });
+}

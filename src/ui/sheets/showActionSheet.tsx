@@ -1,5 +1,6 @@
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { ActionSheet } from './ActionSheet';
+import { choiceHandlers } from './choiceHandlers';
 
 export interface ActionSheetOptions {
   /** Show the "取消" row (default true). */
@@ -17,22 +18,7 @@ export function showActionSheet(
   onSelected: (index: number) => void,
   { showCancel = true }: ActionSheetOptions = {},
 ): void {
-  // A second tap while the sheet slides away chooses nothing more.
-  let done = false;
   void navigator.showBottomSheet((close) => (
-    <ActionSheet
-      options={options}
-      showCancel={showCancel}
-      onCancel={() => {
-        done = true;
-        close();
-      }}
-      onOption={(index) => {
-        if (done) return;
-        done = true;
-        close();
-        onSelected(index);
-      }}
-    />
+    <ActionSheet options={options} showCancel={showCancel} {...choiceHandlers(() => close(), onSelected)} />
   ));
 }

@@ -1,4 +1,5 @@
 import type { NavigatorApi } from '@/toolkit/navigator';
+import { choiceHandlers } from './choiceHandlers';
 import { IosActionSheet } from './IosActionSheet';
 
 const BARRIER = 'rgba(0, 0, 0, 0.5)';
@@ -13,24 +14,8 @@ export function showIosStyleActionSheet(
   options: readonly string[],
   onSelected?: (index: number) => void,
 ): Promise<number | undefined> {
-  // A second tap while the sheet slides away chooses nothing more.
-  let done = false;
   return navigator.showBottomSheet<number>(
-    (close) => (
-      <IosActionSheet
-        options={options}
-        onCancel={() => {
-          done = true;
-          close();
-        }}
-        onOption={(index) => {
-          if (done) return;
-          done = true;
-          close(index);
-          onSelected?.(index);
-        }}
-      />
-    ),
+    (close) => <IosActionSheet options={options} {...choiceHandlers(close, onSelected)} />,
     { barrierColor: BARRIER },
   );
 }

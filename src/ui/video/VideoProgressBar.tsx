@@ -1,7 +1,7 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { CustomPaintCanvas } from '@/ui/radar/CustomPaintCanvas';
-import { useTapOrHorizontalDrag } from '@/ui/score/tapOrHorizontalDrag';
+import { useSliderGestures } from '@/ui/score/tapOrHorizontalDrag';
 import { SeekBarPainter, THUMB_RADIUS } from '@/ui/video/SeekBarPainter';
 import styles from '@/ui/video/VideoProgressBar.module.css';
 import { type VideoProgressBarProps, VideoProgressBarState } from '@/ui/video/VideoProgressBarState';
@@ -15,13 +15,7 @@ const KEY_STEP_SECONDS = 5;
 export function VideoProgressBar(props: VideoProgressBarProps) {
   const state = useScreenState(() => new VideoProgressBarState(props));
   state.update(props);
-  const gestures = useTapOrHorizontalDrag({
-    onTapDown: (x) => state.tapDown(x),
-    onTap: () => state.tap(),
-    onDragStart: (x) => state.dragStart(x),
-    onDragUpdate: (x) => state.dragUpdate(x),
-    onDragEnd: () => state.dragEnd(),
-  });
+  const gestures = useSliderGestures(state);
 
   const { position, duration, onSeek } = props;
   const max = Number.isFinite(duration) && duration > 0 ? duration : 0;
