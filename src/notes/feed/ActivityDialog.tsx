@@ -7,8 +7,8 @@ import styles from './ActivityDialog.module.css';
 
 export interface ActivityDialogProps {
   activity: PopUpActivity;
-  /** The picture's width over its height, when known before the dialog opens. */
-  aspect?: number;
+  /** The picture loaded and decoded before the dialog opened; without it the dialog loads it. */
+  picture?: ActivityPicture;
   onOpen: () => void;
   onClose: () => void;
 }
@@ -19,19 +19,25 @@ const ACTIVITY_DECODE_WIDTH = 600;
 const PICTURE_WAIT_MS = 1500;
 
 export interface ActivityPicture {
-  aspect?: number;
+  /** The held picture's object URL and its width over its height. */
+  src: string;
+  aspect: number;
+}
+
+export interface LoadedActivityPicture {
+  /** Undefined when the picture failed or was slow. */
+  picture?: ActivityPicture;
   /** Lets go of the picture held for the dialog; call once the dialog has closed. */
   release(): void;
 }
 
-async function proportions(src: string): Promise<number | undefined> {
+async function decoded(src: string): Promise<ActivityPicture | undefined> {
   const image = new Image();
   if (typeof image.decode !== 'function') return undefined;
   image.src = src;
   await image.decode();
-  return image.naturalWidth > 0 && image.naturalHeight > 0
-    ? image.naturalWidth / image.naturalHeight
-    : undefined;
+  const { naturalWidth: width, naturalHeight: height } = image;
+  return width > 0 && height > 0 ? { src, aspect: width / height } : undefined;
 }
 
 /**
@@ -39,7 +45,7 @@ async function proportions(src: string): Promise<number | undefined> {
  * final size instead of growing when the picture comes. The reply names no size; a picture that
  * fails or is slow opens the dialog without one.
  */
-export async function loadActivityPicture(activity: PopUpActivity): Promise<ActivityPicture> {
+export async function loadActivityPicture(activity: PopUpActivity): Promise<LoadedActivityPicture> {
   const controller = new AbortController();
   let lease: PictureLease | undefined;
   const release = () => {
@@ -49,21 +55,24 @@ export async function loadActivityPicture(activity: PopUpActivity): Promise<Acti
   };
   const load = async () => {
     const url = sizedPictureUrl(activity.image, ACTIVITY_DECODE_WIDTH);
-    const got = await AppImageCacheManager.instance().acquire(url, { signal: controller.signal });
+    const got = await AppImageCacheManager.instance().acquire(url, {
+      signal: controller.signal,
+      first: true,
+    });
     // Came after the dialog closed (a slow picture): nothing shows it any more.
     if (controller.signal.aborted) {
       got.release();
       return undefined;
     }
     lease = got;
-    return proportions(got.objectUrl);
+    return decoded(got.objectUrl);
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), PICTURE_WAIT_MS);
   });
   try {
-    return { aspect: await Promise.race([load(), late]), release };
+    return { picture: await Promise.race([load(), late]), release };
   } catch {
     return { release };
   } finally {
@@ -72,7 +81,7 @@ export async function loadActivityPicture(activity: PopUpActivity): Promise<Acti
 }
 
 /** The pop-up activity: its picture (a tap opens its link) above a round close button. */
-export function ActivityDialog({ activity, aspect, onOpen, onClose }: ActivityDialogProps) {
+export function ActivityDialog({ activity, picture, onOpen, onClose }: ActivityDialogProps) {
   return (
     <div className={styles.scroll}>
       <div className={styles.content}>
@@ -83,15 +92,25 @@ export function ActivityDialog({ activity, aspect, onOpen, onClose }: ActivityDi
           onClick={onOpen}
           aria-label="查看活动"
         >
-          <NetworkImage
-            className={styles.picture}
-            src={activity.image}
-            decodeWidth={ACTIVITY_DECODE_WIDTH}
-            width="100%"
-            fit="fitWidth"
-            radius={12}
-            style={aspect === undefined ? undefined : { aspectRatio: aspect }}
-          />
+          {picture ? (
+            // Decoded already: shown in the first frame at its own proportions, with no wait on a load event.
+            <img
+              className={styles.loaded}
+              src={picture.src}
+              alt=""
+              draggable={false}
+              style={{ aspectRatio: picture.aspect }}
+            />
+          ) : (
+            <NetworkImage
+              className={styles.picture}
+              src={activity.image}
+              decodeWidth={ACTIVITY_DECODE_WIDTH}
+              width="100%"
+              fit="fitWidth"
+              radius={12}
+            />
+          )}
         </button>
         <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
           <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">

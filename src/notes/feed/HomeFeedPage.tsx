@@ -50,13 +50,13 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
         analyticsEvent,
         now: () => Date.now(),
         showActivityDialog: async (activity: PopUpActivity) => {
-          const picture = await loadActivityPicture(activity);
+          const loaded = await loadActivityPicture(activity);
           try {
             const opened = await overWhatIsOpen(navigator).showDialog<boolean>(
               (close) => (
                 <ActivityDialog
                   activity={activity}
-                  aspect={picture.aspect}
+                  picture={loaded.picture}
                   onOpen={() => close(true)}
                   onClose={() => close(false)}
                 />
@@ -65,7 +65,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
             );
             return opened === true;
           } finally {
-            picture.release();
+            loaded.release();
           }
         },
         openActivityLink: (link) => openActivityLink({ navigator: overWhatIsOpen(navigator), model }, link),
