@@ -4,8 +4,9 @@ interface Waiting {
 }
 
 /**
- * Runs at most `limit` tasks at once; the rest wait in the order they came. A waiting task whose
- * signal aborts leaves the queue without running (a picture scrolled away before its turn).
+ * Runs at most `limit` tasks at once; the rest wait in the order they came, save a task asked
+ * `first`, which goes ahead of every waiting one. A waiting task whose signal aborts leaves the
+ * queue without running (a picture scrolled away before its turn).
  */
 export class DownloadQueue {
   private running = 0;
@@ -21,7 +22,7 @@ export class DownloadQueue {
     return this.waiting.length;
   }
 
-  run<T>(task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+  run<T>(task: () => Promise<T>, signal?: AbortSignal, first = false): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (signal?.aborted) {
         reject(signal.reason);
@@ -46,7 +47,8 @@ export class DownloadQueue {
         reject(signal?.reason);
       };
       signal?.addEventListener('abort', onAbort, { once: true });
-      this.waiting.push(entry);
+      if (first) this.waiting.unshift(entry);
+      else this.waiting.push(entry);
       this.next();
     });
   }

@@ -116,6 +116,25 @@ describe('AppImageCacheManager queue', () => {
     expect(cache.downloads).toEqual({ active: 10, queued: 0 });
   });
 
+  it('starts a download asked first ahead of the waiting ones, once a running one ends', async () => {
+    const { calls, client } = heldClient();
+    const cache = new AppImageCacheManager({ fileService: new ImageFileService(client) });
+    const urls = Array.from({ length: 12 }, (_, i) => `https://cdn.example/p/${i}.png`);
+    const pictures = urls.map((u) => cache.getFile(u));
+    const urgent = cache.getFile('https://cdn.example/pop-up.png', { first: true });
+    await settle();
+    expect(cache.downloads).toEqual({ active: 10, queued: 3 });
+
+    calls[0].resolve(png());
+    await pictures[0];
+    await settle();
+    expect(calls.map((c) => c.url).slice(10)).toEqual(['https://cdn.example/pop-up.png']);
+    calls[10].resolve(png());
+    await urgent;
+    await settle();
+    expect(calls.map((c) => c.url).slice(11)).toEqual([urls[10]]);
+  });
+
   it('reports the bytes come so far against the named length to each waiter that asks', async () => {
     const { calls, client } = heldClient();
     const cache = new AppImageCacheManager({ fileService: new ImageFileService(client) });

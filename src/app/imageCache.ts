@@ -35,6 +35,8 @@ export interface PictureRequest {
   signal?: AbortSignal;
   /** Bytes come so far and the length the server named (null when it named none), while downloading. */
   onProgress?: DownloadProgress;
+  /** Ahead of the waiting downloads: a picture that holds a whole screen back (the pop-up's). */
+  first?: boolean;
 }
 
 export type DownloadProgress = (received: number, total: number | null) => void;
@@ -146,7 +148,7 @@ export class AppImageCacheManager {
     } catch (error) {
       return Promise.reject(error);
     }
-    const job = this.jobs.get(key) ?? this.startJob(key, request.headers ?? {});
+    const job = this.jobs.get(key) ?? this.startJob(key, request.headers ?? {}, request.first === true);
     const { onProgress } = request;
     if (!onProgress) return this.join(key, job, request.signal);
     job.progress.add(onProgress);
@@ -188,7 +190,7 @@ export class AppImageCacheManager {
     await this.store.delete(key).catch(() => {});
   }
 
-  private startJob(key: string, headers: Readonly<Record<string, string>>): Job {
+  private startJob(key: string, headers: Readonly<Record<string, string>>, first: boolean): Job {
     const job: Job = {
       promise: Promise.resolve() as unknown as Promise<CachedPicture>,
       waiters: 0,
@@ -196,7 +198,7 @@ export class AppImageCacheManager {
       controller: new AbortController(),
       progress: new Set(),
     };
-    job.promise = this.load(key, headers, job).finally(() => {
+    job.promise = this.load(key, headers, job, first).finally(() => {
       if (this.jobs.get(key) === job) this.jobs.delete(key);
     });
     // Each waiter handles the outcome; this only keeps a job nobody waits for from being unhandled.
@@ -231,18 +233,23 @@ export class AppImageCacheManager {
     key: string,
     headers: Readonly<Record<string, string>>,
     job: Job,
+    first: boolean,
   ): Promise<CachedPicture> {
     const stored = await this.store.match(key).catch(() => null);
     if (stored) {
       if (stored.validTillMs <= platform().clock.nowMs()) this.refresh(key, headers);
       return { blob: stored.blob, fromCache: true, validTillMs: stored.validTillMs };
     }
-    return this.queue.run(() => {
-      job.started = true;
-      return this.download(key, headers, (received, total) => {
-        for (const report of job.progress) report(received, total);
-      });
-    }, job.controller.signal);
+    return this.queue.run(
+      () => {
+        job.started = true;
+        return this.download(key, headers, (received, total) => {
+          for (const report of job.progress) report(received, total);
+        });
+      },
+      job.controller.signal,
+      first,
+    );
   }
 
   private refresh(key: string, headers: Readonly<Record<string, string>>): void {

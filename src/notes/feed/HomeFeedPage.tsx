@@ -13,7 +13,7 @@ import { useScreenState } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
 import { TabBar } from '@/ui/tabs/TabBar';
 import { TabUnderlineIndicator } from '@/ui/tabs/TabUnderlineIndicator';
-import { ActivityDialog } from './ActivityDialog';
+import { ActivityDialog, loadActivityPicture } from './ActivityDialog';
 import { FeedListPage } from './FeedListPage';
 import styles from './HomeFeedPage.module.css';
 import { HOME_TAB_REPORT, HomeFeedPageState } from './HomeFeedPageState';
@@ -49,15 +49,25 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
         registerWeChatSdk,
         analyticsEvent,
         now: () => Date.now(),
-        showActivityDialog: (activity: PopUpActivity) =>
-          overWhatIsOpen(navigator)
-            .showDialog<boolean>(
+        showActivityDialog: async (activity: PopUpActivity) => {
+          const loaded = await loadActivityPicture(activity);
+          try {
+            const opened = await overWhatIsOpen(navigator).showDialog<boolean>(
               (close) => (
-                <ActivityDialog activity={activity} onOpen={() => close(true)} onClose={() => close(false)} />
+                <ActivityDialog
+                  activity={activity}
+                  picture={loaded.picture}
+                  onOpen={() => close(true)}
+                  onClose={() => close(false)}
+                />
               ),
               { barrierColor: argb(0xbd000000), barrierDismissible: false, label: '活动' },
-            )
-            .then((opened) => opened === true),
+            );
+            return opened === true;
+          } finally {
+            loaded.release();
+          }
+        },
         openActivityLink: (link) => openActivityLink({ navigator: overWhatIsOpen(navigator), model }, link),
       }),
   );
