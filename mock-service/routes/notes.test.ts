@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FIRST_NOTE_ID, FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
 import { adtsSeconds } from '../media/adts';
-import { type MockService, startMockService } from '../server';
+import { startMockService } from '../server';
 
 type Item = Record<string, unknown>;
 interface Reply<T = Record<string, unknown>> {
@@ -17,17 +18,7 @@ interface Page {
   list: Item[];
 }
 
-let mock: MockService;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
 
 const auth = (token: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
 

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_AUTHOR_ID, FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
-import { type MockService, startMockService } from '../server';
 
 interface Reply {
   errno: number;
@@ -9,17 +9,7 @@ interface Reply {
   data: Record<string, unknown>;
 }
 
-let mock: MockService;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
 
 const auth = (token: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FIXTURE_USER_ID } from '../community/generate';
-import { type MockService, startMockService } from '../server';
 
 type Data = Record<string, unknown> & { list: Record<string, unknown>[]; page: number; pages: number };
 interface Reply {
@@ -8,17 +8,10 @@ interface Reply {
   data: Data;
 }
 
-let mock: MockService;
+const mock = mockServiceForFile({ resetEachTest: true });
 let token = '';
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
 beforeEach(() => {
-  mock.reset();
   token = mock.state.issueToken(FIXTURE_USER_ID).token;
 });
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { BOUND_WECHAT_NAME, PLAIN_AUTHOR_ID, WECHAT_BIND_REFUSED } from './profiles';
 
 interface Reply {
@@ -8,19 +8,10 @@ interface Reply {
   data: Record<string, unknown>;
 }
 
-let mock: MockService;
+const mock = mockServiceForFile({ resetEachTest: true });
 let token: string;
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
 beforeEach(() => {
-  mock.reset();
   token = mock.state.issueToken(10001).token;
 });
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 
 interface Reply {
   errno: number;
@@ -9,15 +9,7 @@ interface Reply {
 
 const PATH = '/v2/note/getTopicsList';
 const TOPIC = '#雪莉桶爱好者 ';
-let mock: MockService;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
+const mock = mockServiceForFile();
 
 async function get(query: Record<string, string | number>): Promise<Reply> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
