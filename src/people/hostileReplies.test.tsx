@@ -4,7 +4,6 @@ import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppPaths } from '@/app/api';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { ProfilePaths } from '@/people/api';
 import { ChatPage } from '@/people/chat/ChatPage';
 import { ImPaths } from '@/people/imApi';
@@ -19,11 +18,13 @@ import { MinePage } from '@/people/mine/MinePage';
 import { EditProfilePage } from '@/people/profile/EditProfilePage';
 import { UserHomePage } from '@/people/profile/UserHomePage';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { expectNoScriptWords, HOSTILE_VALUES, hostileListData, withEveryField } from '@/test/scriptWords';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { FeatureTour } from '@/ui/tour/FeatureTour';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 
 const user = { id: 20101, name: '雪莉桶收藏家', avatar: 'https://cdn.test/a.png' };
 const note = {
@@ -114,12 +115,9 @@ const ok = (data: unknown) => ({ body: { errno: 0, errmsg: '', data } });
 
 beforeEach(async () => {
   await storeLoggedInSession(bed.mock);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
   vi.restoreAllMocks();
 });
 

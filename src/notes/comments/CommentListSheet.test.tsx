@@ -2,32 +2,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, type NavigatorApi, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { stubRoutes } from '@/test/stubRoutes';
+import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import { showCommentListSheet } from './CommentListSheet';
 import type { CommentRecord } from './commentRecord';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const ADD = '/v1/note/addComment';
 const DELETE = '/v1/note/deleteComment';
 const ME = 10001;
 
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  const nav = useNavigator();
-  return (
-    <div data-stub={name}>
-      {JSON.stringify(args ?? {})}
-      <button type="button" onClick={() => nav.pop(true)}>
-        done-{name}
-      </button>
-    </div>
-  );
-}
-const routes = { login: () => <Stub name="login" />, report: () => <Stub name="report" /> };
+const routes = stubRoutes(['login', 'report']);
 const stub = (name: string) => document.querySelector(`[data-stub="${name}"]`);
 
 function comment(
@@ -53,8 +43,6 @@ let points: string[];
 let toasts: string[];
 beforeEach(() => {
   nav = rootNavigator();
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
   toasts = recordToasts();
   points = [];
   vi.spyOn(toastStore, 'showPoints').mockImplementation((_variant, text, n) => {
@@ -64,7 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  AppImageCacheManager.setInstance();
 });
 
 async function logIn() {

@@ -5,7 +5,8 @@ import { AppUserModelContext } from '@/app/AppContext';
 import { NotePaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, type NavigatorApi, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { stubRoutes } from '@/test/stubRoutes';
+import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { VideoDetailPage } from './VideoDetailPage';
 import type { VideoPageItemProps } from './VideoPageItem';
 
@@ -25,22 +26,9 @@ vi.mock('./VideoPageItem', () => ({
 const bed = pageTestBed();
 const LIST = NotePaths.videoList;
 
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  const nav = useNavigator();
-  return (
-    <div data-stub={name}>
-      <span data-args="">{JSON.stringify(args ?? {})}</span>
-      <button type="button" onClick={() => nav.pop(true)}>
-        done-{name}
-      </button>
-    </div>
-  );
-}
 const routes = {
   video_detail: VideoDetailPage,
-  login: () => <Stub name="login" />,
-  report: () => <Stub name="report" />,
+  ...stubRoutes(['login', 'report']),
 };
 
 const share = {

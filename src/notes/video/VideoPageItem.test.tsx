@@ -3,14 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { NotePaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
 import { Navigator, rootNavigator, useNavigator } from '@/toolkit/navigator';
 import { VideoPageItem } from './VideoPageItem';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const AUTHOR = 30002;
 const reply = (data: unknown) => ({ body: { errno: 0, errmsg: '', data } });
 
@@ -41,13 +42,10 @@ function Other() {
 beforeEach(async () => {
   bed.mock.script(NotePaths.commentList, { ...reply([]), times: 10 });
   await LocalStorage.setInt('tips', 1);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  AppImageCacheManager.setInstance();
 });
 
 async function openItem(record = note()) {

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import * as analytics from '@/app/sdk/analytics';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { CommentMessagePage } from './CommentMessagePage';
 import { MyCommentsPage } from './MyCommentsPage';
@@ -14,6 +14,7 @@ import { RecordBookPage } from './RecordBookPage';
 import { RecordBookPageState } from './RecordBookPageState';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const routes = {
   comment_msg: CommentMessagePage,
   my_comment: MyCommentsPage,
@@ -26,12 +27,9 @@ let nav: NavigatorApi;
 beforeEach(async () => {
   nav = rootNavigator();
   await storeLoggedInSession(bed.mock);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 function open(name: keyof typeof routes, args: Record<string, unknown>) {
