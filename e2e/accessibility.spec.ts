@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { expect, logInBeforeStart, pushRoute, stored, test } from './fixtures';
+import { openEditor } from './editorSteps';
+import {
+  expect,
+  logInBeforeStart,
+  openMessageCentre,
+  pushRoute,
+  storeBeforeStart,
+  stored,
+  test,
+} from './fixtures';
 
 const NOTE_ID = 5101;
 const VIDEO_ID = 5297;
@@ -57,10 +66,7 @@ test.describe('the screens have names and roles for assistive technology', () =>
   });
 
   test('the editor', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
-    await page.getByRole('button', { name: '写笔记' }).click();
-    await expect(page.getByTestId('add-note').getByText('开始我的品鉴笔记')).toBeVisible();
+    await openEditor(page, mock, openApp);
     await expectNoAxeViolations(page);
   });
 
@@ -81,9 +87,7 @@ test.describe('the screens have names and roles for assistive technology', () =>
   });
 
   test('the message centre and a chat', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
-    await pushRoute(page, 'msg_notification');
+    await openMessageCentre(page, mock, openApp);
     const centre = page.getByTestId('message-centre');
     await expect(centre.locator('[data-conversation]')).toHaveCount(5);
     await expectNoAxeViolations(page);
@@ -96,12 +100,7 @@ test.describe('the screens have names and roles for assistive technology', () =>
 
   test('the check-in centre and the shop', async ({ page, mock, openApp }) => {
     await logInBeforeStart(page, mock);
-    await page.addInitScript(
-      ({ origin, entry }) => {
-        if (location.origin === origin) localStorage.setItem(entry.key, entry.value);
-      },
-      { origin: mock.url, entry: stored('haveShowSignNav', true) },
-    );
+    await storeBeforeStart(page, mock, [stored('haveShowSignNav', true)]);
     await openApp();
     await pushRoute(page, 'sign_page');
     await expect(page.getByRole('button', { name: '立即签到' })).toBeVisible();

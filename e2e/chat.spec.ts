@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { LONG_CHAT_PEER, PEER_ANSWER } from '../mock-service/community/chat';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, openMessageCentre, test } from './fixtures';
 
 const HISTORY = '/v2/im/history';
 const PUBLISH = '/v2/im/publishIM';
@@ -13,9 +13,7 @@ const input = (page: Page) => chat(page).getByRole('textbox', { name: '输入消
 
 /** Logged in, the message centre open, then the long conversation. */
 async function openLongChat(page: Page, mock: MockService, openApp: () => Promise<void>) {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await pushRoute(page, 'msg_notification');
+  await openMessageCentre(page, mock, openApp);
   await expect(centre(page).getByRole('button', { name: /获赞和收藏/ })).toBeVisible();
   await centre(page).locator('[data-conversation="雪莉桶收藏家"]').click();
   await expect(chat(page).getByRole('heading', { name: '雪莉桶收藏家' })).toBeVisible();
@@ -27,9 +25,7 @@ test('the message centre opens a chat: history, an emoji text, the answer by pol
   mock,
   openApp,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await pushRoute(page, 'msg_notification');
+  await openMessageCentre(page, mock, openApp);
   for (const title of ['获赞和收藏', '评论', '新增粉丝'])
     await expect(centre(page).getByText(title, { exact: true })).toBeVisible();
   await expect(centre(page).locator('[data-conversation]')).toHaveCount(5);

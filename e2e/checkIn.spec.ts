@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { MockService } from '../mock-service/server';
 import { expect, keepScreenshot, logInBeforeStart, pushRoute, stored, test } from './fixtures';
 
 const signPage = (page: Page) => page.getByTestId('sign-page');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const badge = (page: Page) => page.getByTestId('points-badge');
 const task = (page: Page, title: string) => page.getByTestId('task-row').filter({ hasText: title });
-
-/** Starts the app logged in as one of the mock's fixture users. */
-async function logInAs(page: Page, mock: MockService, userId: number) {
-  const { token, expiresIn } = mock.state.issueToken(userId);
-  const entries = [
-    stored('isLogin', true),
-    stored('userId', userId),
-    stored('token', token),
-    stored('expiresIn', expiresIn),
-  ];
-  await page.addInitScript(
-    ({ origin, entries }) => {
-      if (location.origin !== origin) return;
-      for (const e of entries) localStorage.setItem(e.key, e.value);
-    },
-    { origin: mock.url, entries },
-  );
-}
 
 async function markNewUser(page: Page, extra: { key: string; value: string }[] = []) {
   const entries = [stored('register', '1-1'), ...extra];
@@ -187,7 +168,7 @@ test('the back key during a step keeps the page, and the guide returns next visi
 });
 
 test('a team invitation in the tasks: a user without a team joins it', async ({ page, mock, openApp }) => {
-  await logInAs(page, mock, 20002);
+  await logInBeforeStart(page, mock, 20002);
   await openApp();
   await pushRoute(page, 'sign_page');
   await task(page, '组队瓜分积分').getByRole('button', { name: '去组队' }).click();

@@ -1,30 +1,16 @@
 import type { Page } from '@playwright/test';
 import { SCAN } from '../mock-service/community/wines';
-import { Canvas } from '../mock-service/png';
 import { DROP_WORD } from '../mock-service/routes/aiWriter';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
+import { addAlbumPhoto, editor, openEditor } from './editorSteps';
+import { expect, keepScreenshot, test } from './fixtures';
 
 const IMAGE_SEARCH_PATH = '/v1/depot/imageSearch';
 const WINE_LIST_PATH = '/v1/depot/list';
 
-const editor = (page: Page) => page.getByTestId('add-note');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const linkedWine = (page: Page) => editor(page).getByTestId('linked-wine');
 const description = (page: Page) => editor(page).getByTestId('description-field');
-
-function bottle() {
-  const canvas = new Canvas(300, 400, '#3b2a1a');
-  canvas.circle(150, 200, 90, '#d9a441');
-  return { name: 'bottle.png', mimeType: 'image/png', buffer: canvas.png() };
-}
-
-async function openEditor(page: Page, mock: MockService, openApp: (path?: string) => Promise<void>) {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await page.getByRole('button', { name: '写笔记' }).click();
-  await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
-}
 
 /** One photo through the album picker; the recognition answer waits a little so it shows. */
 async function addPhoto(page: Page, mock: MockService) {
@@ -33,15 +19,7 @@ async function addPhoto(page: Page, mock: MockService) {
     delayMs: 800,
     times: 1,
   });
-  await editor(page).getByRole('button', { name: '添加照片或视频' }).click();
-  await page.getByRole('button', { name: '照片', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles([bottle()]);
-  const picker = page.getByTestId('gallery-picker');
-  await picker.getByTestId('asset-badge').click();
-  await picker.getByRole('button', { name: '已选择(1/9)' }).click();
-  await expect(picker).toHaveCount(0);
+  await addAlbumPhoto(page);
 }
 
 /** Two flavours at 3, a colour from the colour page, a chip on "闻香", three tags, a verdict. */

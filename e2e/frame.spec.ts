@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
 import { startMockService } from '../mock-service/server';
-import { buildDir, expect, keepScreenshot, test } from './fixtures';
+import { buildDir, expect, keepScreenshot, logInBeforeStart, stored, test } from './fixtures';
 
 const CONSENT_TITLE = '温馨提示?';
 const REFUSAL = /则无法继续使用我们的产品/;
 const EXIT_TOAST = '再按一次退出应用';
-
-/** A stored preference as the app writes it (Capacitor's web store, typed value). */
-function stored(key: string, value: boolean | number | string) {
-  const t = typeof value === 'boolean' ? 'b' : typeof value === 'number' ? 'i' : 's';
-  return { key: `CapacitorStorage.${key}`, value: JSON.stringify({ t, v: value }) };
-}
-
-/** Writes preferences before the app's first script runs, on the app's origin only. */
-async function storeBeforeStart(page: Page, origin: string, entries: Array<{ key: string; value: string }>) {
-  await page.addInitScript(
-    ({ origin, entries }) => {
-      if (location.origin !== origin) return;
-      for (const e of entries) localStorage.setItem(e.key, e.value);
-    },
-    { origin, entries },
-  );
-}
 
 /** Counts the app's writes of one stored key, across reloads of the page. */
 async function countWrites(page: Page, key: string): Promise<() => Promise<number>> {
@@ -221,13 +204,7 @@ test.describe('the back key at the home', () => {
 });
 
 test('a stored login shows the unread dot on "我的"', async ({ page, mock }) => {
-  const { token, expiresIn } = mock.state.issueToken(10001);
-  await storeBeforeStart(page, mock.url, [
-    stored('isLogin', true),
-    stored('userId', 10001),
-    stored('token', token),
-    stored('expiresIn', expiresIn),
-  ]);
+  const token = await logInBeforeStart(page, mock);
   await page.goto(mock.url);
   const mine = bottomBar(page).getByRole('button', { name: '我的' });
   await expect(mine.getByRole('status', { name: '有未读消息' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, logInBeforeStart, openMessageCentre, pushRoute, test } from './fixtures';
 
 const UPDATE = '/v1/user/update';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -113,9 +113,7 @@ test('another user from a chat avatar: 关注; a page that scrolls turns its bar
   mock,
   openApp,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await pushRoute(page, 'msg_notification');
+  await openMessageCentre(page, mock, openApp);
   await page.getByTestId('message-centre').locator('[data-conversation="雪莉桶收藏家"]').click();
   const chat = page.getByTestId('chat-page');
   await expect(chat.getByRole('heading', { name: '雪莉桶收藏家' })).toBeVisible();
