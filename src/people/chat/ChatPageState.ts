@@ -10,7 +10,7 @@ import { permissionStatusOf, requestPermissionStatus } from '@/app/permissions/p
 import { routeArgsOf } from '@/app/routeArgs';
 import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk/analytics';
 import { asMap, mapsOf, toInt, toText } from '@/app/utils';
-import { ImPaths, idOf } from '@/people/imApi';
+import { ImPaths, idOf, uploadedFilePath } from '@/people/imApi';
 import { platform } from '@/platform';
 import type { AudioRecorder } from '@/platform/audioRecorder';
 import type { KeyboardInsets } from '@/platform/keyboard';
@@ -628,18 +628,7 @@ export class ChatPageState extends ChangeNotifier {
       return;
     }
     form.append('fullPath', VOICE_FOLDER);
-    const filePath = await new Promise<string | undefined>((resolve) =>
-      HttpRequest.upload(
-        ImPaths.upload,
-        form,
-        () => resolve(undefined),
-        (reply) => {
-          // A reply without the stored file's path is no upload: an audio message needs its url.
-          const stored = asMap(reply.data)?.filePath;
-          resolve(typeof stored === 'string' && stored !== '' ? stored : undefined);
-        },
-      ),
-    );
+    const filePath = await uploadedFilePath(form);
     if (!this.mounted) return;
     if (filePath === undefined) showPlainToast(UPLOAD_FAILED);
     else await this.sendMessage(filePath, 'audio');
