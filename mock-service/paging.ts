@@ -20,12 +20,20 @@ export function pageQueryOf(
   return { page, limit: Math.min(limit, maxLimit) };
 }
 
+/** A page of a list as the service replies it. */
+export interface ListPage<T = Record<string, unknown>> {
+  list: T[];
+  page: number;
+  pages: number;
+  total: number;
+}
+
 /** One page of `all` as the lists reply it, only the page's own entries made into items. */
 export function pageOf<T, U = T>(
   all: readonly T[],
   { page, limit }: PageQuery,
   item: (entry: T) => U = (entry) => entry as unknown as U,
-): { list: U[]; page: number; pages: number; total: number } {
+): ListPage<U> {
   const list = all.slice((page - 1) * limit, page * limit).map(item);
   return { list, page, pages: Math.ceil(all.length / limit), total: all.length };
 }

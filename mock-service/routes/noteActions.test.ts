@@ -2,14 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { mockServiceForFile } from '@/test/mockService';
 import { FIRST_NOTE_ID, FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
+import type { ListPage } from '../paging';
 import { testClientOf } from '../testClient';
 
-type Item = Record<string, unknown>;
-interface Page {
-  total: number;
-  pages: number;
-  list: Item[];
-}
+type Page = ListPage;
 
 const mock = mockServiceForFile({ resetEachTest: true });
 const api = testClientOf(mock);

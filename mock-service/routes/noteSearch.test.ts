@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mockServiceForFile } from '@/test/mockService';
+import type { ListPage } from '../paging';
 import { testClientOf } from '../testClient';
 
 type Item = Record<string, unknown>;
-interface Page {
-  page: number;
-  pages: number;
-  total: number;
-  list: Item[];
-}
+type Page = ListPage;
 
 const mock = mockServiceForFile({ resetEachTest: true });
 const client = testClientOf(mock);

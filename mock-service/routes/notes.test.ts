@@ -3,20 +3,12 @@ import { mockServiceForFile } from '@/test/mockService';
 import { FIRST_NOTE_ID, FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
 import { adtsSeconds } from '../media/adts';
+import type { ListPage } from '../paging';
 import { startMockService } from '../server';
+import type { Reply } from '../testClient';
 
 type Item = Record<string, unknown>;
-interface Reply<T = Record<string, unknown>> {
-  errno: number;
-  errmsg: string;
-  data: T;
-}
-interface Page {
-  page: number;
-  pages: number;
-  total: number;
-  list: Item[];
-}
+type Page = ListPage;
 
 const mock = mockServiceForFile({ resetEachTest: true });
 

@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mockServiceForFile } from '@/test/mockService';
 import { FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_AUTHOR_ID, FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
-
-interface Reply {
-  errno: number;
-  errmsg: string;
-  data: Record<string, unknown>;
-}
+import type { Reply } from '../testClient';
 
 const mock = mockServiceForFile({ resetEachTest: true });
 

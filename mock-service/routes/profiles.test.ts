@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mockServiceForFile } from '@/test/mockService';
+import type { Reply } from '../testClient';
 import { BOUND_WECHAT_NAME, PLAIN_AUTHOR_ID, WECHAT_BIND_REFUSED } from './profiles';
-
-interface Reply {
-  errno: number;
-  errmsg: string;
-  data: Record<string, unknown>;
-}
 
 const mock = mockServiceForFile({ resetEachTest: true });
 let token: string;

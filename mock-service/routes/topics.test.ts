@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mockServiceForFile } from '@/test/mockService';
+import type { ListPage } from '../paging';
+import type { Reply as TestReply } from '../testClient';
 
-interface Reply {
-  errno: number;
-  errmsg: string;
-  data: { page: number; pages: number; total: number; list: Record<string, unknown>[] };
-}
+type Reply = TestReply<ListPage>;
 
 const PATH = '/v2/note/getTopicsList';
 const TOPIC = '#雪莉桶爱好者 ';
