@@ -20,9 +20,8 @@ const mine = (page: Page) => page.getByTestId('mine-page');
 const menu = (page: Page) => page.getByRole('navigation', { name: '我的菜单' });
 
 test.describe('the screens have names and roles for assistive technology', () => {
-  test('the four tabs of the home frame', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
+  test('the four tabs of the home frame', async ({ page, openAppLoggedIn }) => {
+    await openAppLoggedIn();
     await expect(page.locator('[data-feed-type="hot"] [data-cell-key]').first()).toBeVisible();
     await expectNoAxeViolations(page);
 
@@ -70,9 +69,8 @@ test.describe('the screens have names and roles for assistive technology', () =>
     await expectNoAxeViolations(page);
   });
 
-  test('the wine page and the cellar', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
+  test('the wine page and the cellar', async ({ page, openAppLoggedIn }) => {
+    await openAppLoggedIn();
     await pushRoute(page, 'wine_detail', { id: WINE_ID });
     const wine = page.getByTestId('wine-detail');
     await expect(wine.getByTestId('score-box').getByRole('progressbar')).toHaveCount(3);
@@ -111,9 +109,8 @@ test.describe('the screens have names and roles for assistive technology', () =>
     await expectNoAxeViolations(page);
   });
 
-  test('the settings', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
+  test('the settings', async ({ page, openAppLoggedIn }) => {
+    await openAppLoggedIn();
     await page.getByRole('button', { name: '我的' }).click();
     await menu(page).getByRole('button', { name: '设置' }).click();
     await expect(page.getByText('退出登录')).toBeVisible();

@@ -34,11 +34,9 @@ async function scrollToEnd(page: Page, until: string) {
 
 test('check in, earn and spend: tasks, goods, points, records, banners and the team', async ({
   page,
-  mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   await openCheckInFromMine(page);
   await expect(signPage(page).getByText('已连续签到2天, 今天签到可得+10积分')).toBeVisible();
   await expect(badge(page)).toHaveText('120');
@@ -185,9 +183,8 @@ test('a team invitation in the tasks: a user without a team joins it', async ({ 
   await expect(centre.getByTestId('member-avatar')).toHaveCount(2);
 });
 
-test('the team ranking: twelve teams, the podium in pictures', async ({ page, mock, openApp }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+test('the team ranking: twelve teams, the podium in pictures', async ({ page, openAppLoggedIn }) => {
+  await openAppLoggedIn();
   await pushRoute(page, 'team_list');
   await expect(page.getByTestId('ranking-row')).toHaveCount(12);
   await expect(page.getByText('更新时间： 2026-12-22 08:00')).toBeVisible();
@@ -197,10 +194,13 @@ test('the team ranking: twelve teams, the podium in pictures', async ({ page, mo
 });
 
 test.describe('error paths', () => {
-  test('a failed check-in shows the service message and no dialog', async ({ page, mock, openApp }) => {
+  test('a failed check-in shows the service message and no dialog', async ({
+    page,
+    mock,
+    openAppLoggedIn,
+  }) => {
     mock.script('/v2/check-in', { body: { errno: 1, errmsg: '签到人数太多，请稍后再试' }, times: 1 });
-    await logInBeforeStart(page, mock);
-    await openApp();
+    await openAppLoggedIn();
     await pushRoute(page, 'sign_page');
     await page.getByRole('button', { name: '立即签到' }).click();
     await expect(toast(page, '签到人数太多，请稍后再试')).toBeVisible();
@@ -211,11 +211,10 @@ test.describe('error paths', () => {
   test('a failed points load shows the error view, whose retry loads the page', async ({
     page,
     mock,
-    openApp,
+    openAppLoggedIn,
   }) => {
     mock.script('/v2/check-in/getMyScoreInfo', { status: 500, body: { message: 'down' }, times: 1 });
-    await logInBeforeStart(page, mock);
-    await openApp();
+    await openAppLoggedIn();
     await pushRoute(page, 'my_score');
     await expect(page.getByText('加载失败')).toBeVisible();
     await page.getByRole('button', { name: '重新加载' }).click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
 import type { MockService } from '../mock-service/server';
 import { editor, startNote } from './editorSteps';
-import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
+import { expect, keepScreenshot, test } from './fixtures';
 
 const SAVE_PATH = '/v1/note/save';
 const UPLOAD_PATH = '/v2/note/upload';
@@ -73,10 +73,9 @@ async function pickAndConfirm(page: Page, files: ReturnType<typeof small>[], inA
 test('publishes photos confirmed just before "发布" only once all are up, and nothing after', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   const photos = await cameraPhotos(page, 3);
   await startNote(page);
   await pickAndConfirm(page, [small()]);

@@ -19,6 +19,8 @@ interface Fixtures {
   mock: MockService;
   /** Opens the app at a path of the mock service. */
   openApp: (path?: string) => Promise<void>;
+  /** Opens the app at a path of the mock service, with the mock's user 10001 logged in before it starts. */
+  openAppLoggedIn: (path?: string) => Promise<void>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -32,6 +34,12 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ page, mock }, use) => {
     await use(async (path = '/') => {
       await page.goto(`${mock.url}${path}`);
+    });
+  },
+  openAppLoggedIn: async ({ page, mock, openApp }, use) => {
+    await use(async (path) => {
+      await logInBeforeStart(page, mock);
+      await openApp(path);
     });
   },
 });
