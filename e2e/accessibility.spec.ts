@@ -84,8 +84,8 @@ test.describe('the screens have names and roles for assistive technology', () =>
     await expectNoAxeViolations(page);
   });
 
-  test('the message centre and a chat', async ({ page, mock, openApp }) => {
-    await openMessageCentre(page, mock, openApp);
+  test('the message centre and a chat', async ({ page, openAppLoggedIn }) => {
+    await openMessageCentre(page, openAppLoggedIn);
     const centre = page.getByTestId('message-centre');
     await expect(centre.locator('[data-conversation]')).toHaveCount(5);
     await expectNoAxeViolations(page);

@@ -28,9 +28,9 @@ async function hold(page: Page, ms: number, screenshot?: string) {
 test('a 1.5 s hold sends a voice message that plays with its animation; a 0.5 s hold is too short', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openMessageCentre(page, mock, openApp);
+  await openMessageCentre(page, openAppLoggedIn);
   await page.getByTestId('message-centre').locator('[data-conversation="雪莉桶收藏家"]').click();
   await expect(chat(page).getByText('（75）')).toBeVisible();
   await chat(page).getByRole('button', { name: '语音', exact: true }).click();

@@ -110,10 +110,9 @@ export async function logInBeforeStart(page: Page, mock: MockService, userId = 1
   return token;
 }
 
-/** Logged in, the app open on the message centre. */
-export async function openMessageCentre(page: Page, mock: MockService, openApp: () => Promise<void>) {
-  await logInBeforeStart(page, mock);
-  await openApp();
+/** Logged in (through the `openAppLoggedIn` fixture), the app open on the message centre. */
+export async function openMessageCentre(page: Page, openAppLoggedIn: () => Promise<void>) {
+  await openAppLoggedIn();
   await pushRoute(page, 'msg_notification');
 }
 

@@ -161,15 +161,20 @@ test.describe('a guest on the bottom bar', () => {
   });
 });
 
+/** The app at its home, under a clock that stands still from then on. */
+async function openHomeOnStillClock(page: Page, url: string) {
+  await page.clock.install();
+  await page.goto(url);
+  await expect(bottomBar(page)).toBeVisible();
+  // The jump of the clock would time out any start-up request still on its way.
+  await page.waitForLoadState('networkidle');
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
 test.describe('the back key at the home', () => {
   test('two presses 0.9 s apart leave the app', async ({ page, mock }) => {
     const closes = await recordWindowClose(page);
-    await page.clock.install();
-    await page.goto(mock.url);
-    await expect(bottomBar(page)).toBeVisible();
-    // The jump of the clock would time out any start-up request still on its way.
-    await page.waitForLoadState('networkidle');
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await openHomeOnStillClock(page, mock.url);
 
     await page.goBack();
     await expect(page.getByRole('status').filter({ hasText: EXIT_TOAST })).toBeVisible();
@@ -184,12 +189,7 @@ test.describe('the back key at the home', () => {
   test('two presses 1.2 s apart show the toast twice and the app stays', async ({ page, mock }) => {
     const closes = await recordWindowClose(page);
     const toasts = await recordToasts(page);
-    await page.clock.install();
-    await page.goto(mock.url);
-    await expect(bottomBar(page)).toBeVisible();
-    // The jump of the clock would time out any start-up request still on its way.
-    await page.waitForLoadState('networkidle');
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await openHomeOnStillClock(page, mock.url);
 
     await page.goBack();
     await expect.poll(toasts).toEqual([EXIT_TOAST]);

@@ -108,10 +108,9 @@ test('a failed save says so and keeps the edits', async ({ page, mock, openAppLo
 
 test('another user from a chat avatar: 关注; a page that scrolls turns its bar white; one’s own page has no buttons', async ({
   page,
-  mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openMessageCentre(page, mock, openApp);
+  await openMessageCentre(page, openAppLoggedIn);
   await page.getByTestId('message-centre').locator('[data-conversation="雪莉桶收藏家"]').click();
   const chat = page.getByTestId('chat-page');
   await expect(chat.getByRole('heading', { name: '雪莉桶收藏家' })).toBeVisible();
