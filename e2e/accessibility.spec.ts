@@ -64,8 +64,8 @@ test.describe('the screens have names and roles for assistive technology', () =>
     await expectNoAxeViolations(page);
   });
 
-  test('the editor', async ({ page, mock, openApp }) => {
-    await openEditor(page, mock, openApp);
+  test('the editor', async ({ page, openAppLoggedIn }) => {
+    await openEditor(page, openAppLoggedIn);
     await expectNoAxeViolations(page);
   });
 

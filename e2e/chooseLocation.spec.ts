@@ -18,8 +18,8 @@ type SaveBody = { status: number; is_hidden: number; location: Record<string, un
 const saves = (mock: MockService) => mock.requests(SAVE_PATH).map((r) => r.body as SaveBody);
 
 /** A new video note: it publishes without scores. */
-async function newVideoNote(page: Page, mock: MockService, openApp: (path?: string) => Promise<void>) {
-  await openEditor(page, mock, openApp);
+async function newVideoNote(page: Page, openAppLoggedIn: () => Promise<void>) {
+  await openEditor(page, openAppLoggedIn);
   await addVideo(page);
   await expect(toast(page, '已自动保存到记录本')).toBeVisible();
 }
@@ -36,9 +36,9 @@ test('a place picked on the map and a private visibility are published with the 
   page,
   context,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await newVideoNote(page, mock, openApp);
+  await newVideoNote(page, openAppLoggedIn);
   await editor(page).getByText('你在哪里').click();
 
   // Nothing granted yet: the page asks first, and the browser gives the fix once agreed.

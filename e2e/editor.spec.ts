@@ -39,9 +39,9 @@ async function centreOf(page: Page, index: number) {
 test('two album photos upload at once, land in the record book as one note, and reorder', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
   const release = holdUploads(mock);
   const picker = await pickFromAlbum(page, [picture(0), picture(1)]);
 
@@ -99,8 +99,12 @@ test('two album photos upload at once, land in the record book as one note, and 
   expect(saves(mock)).toHaveLength(2);
 });
 
-test('a video plays from its tile and is published without scores', async ({ page, mock, openApp }) => {
-  await openEditor(page, mock, openApp);
+test('a video plays from its tile and is published without scores', async ({
+  page,
+  mock,
+  openAppLoggedIn,
+}) => {
+  await openEditor(page, openAppLoggedIn);
   await addVideo(page);
 
   await expect(tiles(page)).toHaveCount(1);
@@ -135,9 +139,9 @@ test('a video plays from its tile and is published without scores', async ({ pag
 test('an upload the service refuses loses its tile and shows the message', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
   mock.script(UPLOAD_PATH, { body: { errno: 1, errmsg: '文件太大了', data: null }, times: 1 });
   const picker = await pickFromAlbum(page, [picture(0)]);
   await picker.getByTestId('asset-badge').click();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
 import type { MockService } from '../mock-service/server';
-import { expect, logInBeforeStart } from './fixtures';
+import { expect } from './fixtures';
 
 export const editor = (page: Page) => page.getByTestId('add-note');
 
@@ -32,10 +32,9 @@ export async function startNote(page: Page): Promise<void> {
   await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
 }
 
-/** Logged in, the app open on a new note. */
-export async function openEditor(page: Page, mock: MockService, openApp: (path?: string) => Promise<void>) {
-  await logInBeforeStart(page, mock);
-  await openApp();
+/** Logged in (through the `openAppLoggedIn` fixture), the app open on a new note. */
+export async function openEditor(page: Page, openAppLoggedIn: () => Promise<void>) {
+  await openAppLoggedIn();
   await startNote(page);
 }
 

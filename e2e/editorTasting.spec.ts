@@ -72,9 +72,9 @@ async function fillTasting(page: Page) {
 test('a photo links its wine, the tasting card fills in and the description writes itself', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
   await addPhoto(page, mock);
 
   await expect(editor(page).getByRole('button', { name: '小醇灵正在识别...' })).toBeVisible();
@@ -119,8 +119,12 @@ test('a photo links its wine, the tasting card fills in and the description writ
   await keepScreenshot(page, 'editor-ai-description');
 });
 
-test('a socket that drops mid-stream ends the generation with a toast', async ({ page, mock, openApp }) => {
-  await openEditor(page, mock, openApp);
+test('a socket that drops mid-stream ends the generation with a toast', async ({
+  page,
+  mock,
+  openAppLoggedIn,
+}) => {
+  await openEditor(page, openAppLoggedIn);
   await addPhoto(page, mock);
   await expect(linkedWine(page)).toBeVisible();
   await editor(page).getByRole('button', { name: '果香 3', exact: true }).click();
@@ -151,8 +155,8 @@ test('a socket that drops mid-stream ends the generation with a toast', async ({
   expect(text).toContain('让人想起雨夜。');
 });
 
-test('the linked wine card fits inside the media card', async ({ page, mock, openApp }) => {
-  await openEditor(page, mock, openApp);
+test('the linked wine card fits inside the media card', async ({ page, mock, openAppLoggedIn }) => {
+  await openEditor(page, openAppLoggedIn);
   await addPhoto(page, mock);
   await expect(linkedWine(page)).toBeVisible();
 
@@ -171,9 +175,9 @@ test('the linked wine card fits inside the media card', async ({ page, mock, ope
 test('the keyword sheet reaches the bottom edge with the space under its field inside it', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
   await addPhoto(page, mock);
   await editor(page).getByRole('button', { name: '添加关键字' }).click();
   const sheet = page.getByTestId('keyword-sheet');

@@ -29,10 +29,10 @@ async function recordCentre(page: Page) {
 test('a held button records a memo that uploads, plays and pauses; one slid off is dropped; publishing sends it', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
   await watchAudio(page);
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
 
   // A photo and one flavour, so the note can be published.
   await addAlbumPhoto(page);
