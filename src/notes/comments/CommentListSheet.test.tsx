@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { stubRoutes } from '@/test/stubRoutes';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import { showCommentListSheet } from './CommentListSheet';
 import type { CommentRecord } from './commentRecord';
@@ -61,11 +60,7 @@ async function logIn() {
 
 function openSheet(comments: CommentRecord[]) {
   const onChanged = vi.fn();
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => void showCommentListSheet(nav, { comments, noteId: 42, onChanged }));
   return { onChanged, sheet: () => within(document.querySelector<HTMLElement>('[data-route="/sheet"]')!) };
 }

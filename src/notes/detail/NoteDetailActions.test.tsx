@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import { NotePaths, UserPaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { stubRoutes } from '@/test/stubRoutes';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import { NoteDetailPage } from './NoteDetailPage';
 
@@ -76,11 +75,7 @@ async function openNote(note = record(), comments: unknown[] = []) {
   bed.mock.reset();
   bed.mock.script(NotePaths.info, reply(note));
   bed.mock.script(NotePaths.commentList, reply(comments));
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = nav.pushNamed('note_detail', { id: 42 });
@@ -310,11 +305,7 @@ describe('sharing', () => {
     cleanup();
     bed.mock.reset();
     bed.mock.script(NotePaths.info, { status: 500, body: 'down' });
-    render(
-      <AppUserModelContext.Provider value={bed.model}>
-        <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-      </AppUserModelContext.Provider>,
-    );
+    renderStage(bed.model, routes);
     act(() => void nav.pushNamed('note_detail', { id: 42 }));
     await waitFor(() => expect(within(page()).getByText('网络连接超时，请检查你的网络环境')).toBeTruthy());
     fireEvent.click(within(page()).getByRole('button', { name: '分享笔记' }));

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import { pageTestBed } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { stubRoutes } from '@/test/stubRoutes';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { NoteDetailPage } from './NoteDetailPage';
 
 const bed = pageTestBed();
@@ -54,11 +53,7 @@ afterEach(() => {
 });
 
 async function openNote(args: Record<string, unknown> = { id: 42 }) {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => void nav.pushNamed('note_detail', args as never));
 }
 const page = () => screen.getByTestId('note-detail');

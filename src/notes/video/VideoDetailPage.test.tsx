@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import { NotePaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
 import { recordToasts } from '@/test/routeStack';
-import { stubRoutes } from '@/test/stubRoutes';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { VideoDetailPage } from './VideoDetailPage';
 import type { VideoPageItemProps } from './VideoPageItem';
 
@@ -53,11 +52,7 @@ afterEach(() => {
 });
 
 function open() {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => void nav.pushNamed('video_detail', { id: 1 }));
 }
 async function openWith(data: unknown[]) {

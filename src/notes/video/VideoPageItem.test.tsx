@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
-import { AppUserModelContext } from '@/app/AppContext';
 import { NotePaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, rootNavigator, useNavigator } from '@/toolkit/navigator';
+import { renderStage } from '@/test/stage';
+import { rootNavigator, useNavigator } from '@/toolkit/navigator';
 import { VideoPageItem } from './VideoPageItem';
 
 const bed = pageTestBed();
@@ -53,11 +53,7 @@ async function openItem(record = note()) {
     video_detail: () => <VideoPageItem note={record} curPosition={0} index={0} autoPlay={[false]} />,
     personal_info: Other,
   };
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = rootNavigator().pushNamed('video_detail', { id: 5 });

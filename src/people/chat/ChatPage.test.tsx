@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import { ImPaths } from '@/people/imApi';
 import type { PermissionStatus } from '@/platform/permissions';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
-import { stubRoutes } from '@/test/stubRoutes';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { ChatPage } from './ChatPage';
 import { ChatSettingsPage } from './ChatSettingsPage';
 
@@ -34,11 +33,7 @@ const page = () => screen.getByTestId('chat-page');
 const field = () => within(page()).getByRole('textbox', { name: '输入消息' }) as HTMLTextAreaElement;
 
 async function openChat(peer = PEER) {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => {
     void nav.pushNamed('chat', { id: peer, name: '雪莉桶收藏家', avatar: '' });
   });

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import * as analytics from '@/app/sdk/analytics';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { renderStage } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { CommentMessagePage } from './CommentMessagePage';
 import { MyCommentsPage } from './MyCommentsPage';
 import { MyCreationsPage } from './MyCreationsPage';
@@ -33,11 +33,7 @@ afterEach(() => {
 });
 
 function open(name: keyof typeof routes, args: Record<string, unknown>) {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => {
     void nav.pushNamed(name, args);
   });

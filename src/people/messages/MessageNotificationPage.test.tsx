@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import { ImPaths } from '@/people/imApi';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
-import { stubRoutes } from '@/test/stubRoutes';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { MessageNotificationPage } from './MessageNotificationPage';
 
 const bed = pageTestBed();
@@ -38,11 +37,7 @@ const argsOf = (name: string) =>
   JSON.parse(document.querySelector(`[data-stub="${name}"] [data-args]`)?.textContent ?? 'null');
 
 async function openCentre() {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => {
     void nav.pushNamed('msg_notification');
   });
@@ -123,11 +118,7 @@ describe('the message centre', () => {
 
   it('a failed list shows 加载失败, and its retry loads again', async () => {
     bed.mock.script(ImPaths.list, { status: 500, raw: 'down', times: 1 });
-    render(
-      <AppUserModelContext.Provider value={bed.model}>
-        <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-      </AppUserModelContext.Provider>,
-    );
+    renderStage(bed.model, routes);
     act(() => {
       void nav.pushNamed('msg_notification');
     });

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import { NotePaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { stubRoutes } from '@/test/stubRoutes';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { WineDetailPaths as Paths } from './api';
 import { WineDetailPage } from './WineDetailPage';
 
@@ -81,11 +80,7 @@ afterEach(() => {
 async function openWine(record: Record<string, unknown> | null = wine(), notes = notesReply([note(1)])) {
   if (record) bed.mock.script(Paths.info, reply(record, { times: 1 }));
   bed.mock.script(NotePaths.list, notes);
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => void nav.pushNamed('wine_detail', { id: WINE }));
   if (record) await waitFor(() => expect(within(page()).getByText(String(record.cnName))).toBeTruthy());
 }

@@ -1,5 +1,8 @@
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { AppUserModelContext } from '@/app/AppContext';
+import type { AppUserModel } from '@/app/AppUserModel';
+import { Navigator, type RouteTable, useNavigator, useRouteArgs } from '@/toolkit/navigator';
 
 export interface StubOptions {
   /** What a stand-in closes with, by its route name; true unless given. */
@@ -32,4 +35,13 @@ export function stubRoutes(
   options: StubOptions = {},
 ): Record<string, () => ReactElement> {
   return Object.fromEntries(names.map((name) => [name, () => <StubPage name={name} {...options} />]));
+}
+
+/** An empty app frame that knows `routes`, under the given user model, with no transitions or browser history. */
+export function renderStage(model: AppUserModel, routes: RouteTable) {
+  return render(
+    <AppUserModelContext.Provider value={model}>
+      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
+    </AppUserModelContext.Provider>,
+  );
 }
