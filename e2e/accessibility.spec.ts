@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { expect, logInBeforeStart, pushRoute, stored, test } from './fixtures';
+import { openEditor } from './editorSteps';
+import {
+  expect,
+  logInBeforeStart,
+  openMessageCentre,
+  pushRoute,
+  storeBeforeStart,
+  stored,
+  test,
+} from './fixtures';
 
 const NOTE_ID = 5101;
 const VIDEO_ID = 5297;
@@ -11,9 +20,8 @@ const mine = (page: Page) => page.getByTestId('mine-page');
 const menu = (page: Page) => page.getByRole('navigation', { name: '我的菜单' });
 
 test.describe('the screens have names and roles for assistive technology', () => {
-  test('the four tabs of the home frame', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
+  test('the four tabs of the home frame', async ({ page, openAppLoggedIn }) => {
+    await openAppLoggedIn();
     await expect(page.locator('[data-feed-type="hot"] [data-cell-key]').first()).toBeVisible();
     await expectNoAxeViolations(page);
 
@@ -56,17 +64,13 @@ test.describe('the screens have names and roles for assistive technology', () =>
     await expectNoAxeViolations(page);
   });
 
-  test('the editor', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
-    await page.getByRole('button', { name: '写笔记' }).click();
-    await expect(page.getByTestId('add-note').getByText('开始我的品鉴笔记')).toBeVisible();
+  test('the editor', async ({ page, openAppLoggedIn }) => {
+    await openEditor(page, openAppLoggedIn);
     await expectNoAxeViolations(page);
   });
 
-  test('the wine page and the cellar', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
+  test('the wine page and the cellar', async ({ page, openAppLoggedIn }) => {
+    await openAppLoggedIn();
     await pushRoute(page, 'wine_detail', { id: WINE_ID });
     const wine = page.getByTestId('wine-detail');
     await expect(wine.getByTestId('score-box').getByRole('progressbar')).toHaveCount(3);
@@ -80,10 +84,8 @@ test.describe('the screens have names and roles for assistive technology', () =>
     await expectNoAxeViolations(page);
   });
 
-  test('the message centre and a chat', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
-    await pushRoute(page, 'msg_notification');
+  test('the message centre and a chat', async ({ page, openAppLoggedIn }) => {
+    await openMessageCentre(page, openAppLoggedIn);
     const centre = page.getByTestId('message-centre');
     await expect(centre.locator('[data-conversation]')).toHaveCount(5);
     await expectNoAxeViolations(page);
@@ -96,12 +98,7 @@ test.describe('the screens have names and roles for assistive technology', () =>
 
   test('the check-in centre and the shop', async ({ page, mock, openApp }) => {
     await logInBeforeStart(page, mock);
-    await page.addInitScript(
-      ({ origin, entry }) => {
-        if (location.origin === origin) localStorage.setItem(entry.key, entry.value);
-      },
-      { origin: mock.url, entry: stored('haveShowSignNav', true) },
-    );
+    await storeBeforeStart(page, mock, [stored('haveShowSignNav', true)]);
     await openApp();
     await pushRoute(page, 'sign_page');
     await expect(page.getByRole('button', { name: '立即签到' })).toBeVisible();
@@ -112,9 +109,8 @@ test.describe('the screens have names and roles for assistive technology', () =>
     await expectNoAxeViolations(page);
   });
 
-  test('the settings', async ({ page, mock, openApp }) => {
-    await logInBeforeStart(page, mock);
-    await openApp();
+  test('the settings', async ({ page, openAppLoggedIn }) => {
+    await openAppLoggedIn();
     await page.getByRole('button', { name: '我的' }).click();
     await menu(page).getByRole('button', { name: '设置' }).click();
     await expect(page.getByText('退出登录')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { WINES } from '../mock-service/routes/wine';
 import { editRecordOf } from '../mock-service/routes/wineDraft';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, pushRoute, test } from './fixtures';
 
 /** A library wine with an age, a category and a picture. */
 const WINE = WINES.find((w) => w.id === 7015)!;
@@ -32,10 +32,9 @@ async function expectRefusal(page: Page, text: string) {
 test('a library wine is completed: brand picked, sheets chosen, every check shown, then sent as a new wine', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   await pushRoute(page, 'wine_detail', { id: WINE.id });
   await page.getByRole('button', { name: /^一起补充资料/ }).click();
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LONG_CHAT_PEER, PEER_ANSWER } from '../mock-service/community/chat';
-import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, openMessageCentre, test } from './fixtures';
 
 const HISTORY = '/v2/im/history';
 const PUBLISH = '/v2/im/publishIM';
@@ -12,10 +11,8 @@ const rows = (page: Page) => chat(page).locator('[data-message-row]');
 const input = (page: Page) => chat(page).getByRole('textbox', { name: '输入消息' });
 
 /** Logged in, the message centre open, then the long conversation. */
-async function openLongChat(page: Page, mock: MockService, openApp: () => Promise<void>) {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await pushRoute(page, 'msg_notification');
+async function openLongChat(page: Page, openAppLoggedIn: () => Promise<void>) {
+  await openMessageCentre(page, openAppLoggedIn);
   await expect(centre(page).getByRole('button', { name: /获赞和收藏/ })).toBeVisible();
   await centre(page).locator('[data-conversation="雪莉桶收藏家"]').click();
   await expect(chat(page).getByRole('heading', { name: '雪莉桶收藏家' })).toBeVisible();
@@ -25,11 +22,9 @@ async function openLongChat(page: Page, mock: MockService, openApp: () => Promis
 test('the message centre opens a chat: history, an emoji text, the answer by polling, clearing and a report', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await pushRoute(page, 'msg_notification');
+  await openMessageCentre(page, openAppLoggedIn);
   for (const title of ['获赞和收藏', '评论', '新增粉丝'])
     await expect(centre(page).getByText(title, { exact: true })).toBeVisible();
   await expect(centre(page).locator('[data-conversation]')).toHaveCount(5);
@@ -114,8 +109,8 @@ test('the message centre opens a chat: history, an emoji text, the answer by pol
   ]);
 });
 
-test('a failing publish shows its message and keeps the text', async ({ page, mock, openApp }) => {
-  await openLongChat(page, mock, openApp);
+test('a failing publish shows its message and keeps the text', async ({ page, mock, openAppLoggedIn }) => {
+  await openLongChat(page, openAppLoggedIn);
   mock.script(PUBLISH, { body: { errno: 5000, errmsg: 'down' } });
   await input(page).fill('发不出去');
   await chat(page).getByRole('button', { name: '发送', exact: true }).click();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LONG_CHAT_PEER } from '../mock-service/community/chat';
-import { findChromium } from '../scripts/chromium.mjs';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, openMessageCentre, test, withFakeMediaDevices } from './fixtures';
 
 const PUBLISH = '/v2/im/publishIM';
 const UPLOAD = '/v2/note/upload';
@@ -10,17 +9,7 @@ const chat = (page: Page) => page.getByTestId('chat-page');
 // Chromium's own fake microphone, granted without asking.
 test.use({
   permissions: ['microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: withFakeMediaDevices('--autoplay-policy=no-user-gesture-required'),
 });
 
 async function hold(page: Page, ms: number, screenshot?: string) {
@@ -39,11 +28,9 @@ async function hold(page: Page, ms: number, screenshot?: string) {
 test('a 1.5 s hold sends a voice message that plays with its animation; a 0.5 s hold is too short', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await pushRoute(page, 'msg_notification');
+  await openMessageCentre(page, openAppLoggedIn);
   await page.getByTestId('message-centre').locator('[data-conversation="雪莉桶收藏家"]').click();
   await expect(chat(page).getByText('（75）')).toBeVisible();
   await chat(page).getByRole('button', { name: '语音', exact: true }).click();

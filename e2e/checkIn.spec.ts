@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { MockService } from '../mock-service/server';
 import { expect, keepScreenshot, logInBeforeStart, pushRoute, stored, test } from './fixtures';
 
 const signPage = (page: Page) => page.getByTestId('sign-page');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const badge = (page: Page) => page.getByTestId('points-badge');
 const task = (page: Page, title: string) => page.getByTestId('task-row').filter({ hasText: title });
-
-/** Starts the app logged in as one of the mock's fixture users. */
-async function logInAs(page: Page, mock: MockService, userId: number) {
-  const { token, expiresIn } = mock.state.issueToken(userId);
-  const entries = [
-    stored('isLogin', true),
-    stored('userId', userId),
-    stored('token', token),
-    stored('expiresIn', expiresIn),
-  ];
-  await page.addInitScript(
-    ({ origin, entries }) => {
-      if (location.origin !== origin) return;
-      for (const e of entries) localStorage.setItem(e.key, e.value);
-    },
-    { origin: mock.url, entries },
-  );
-}
 
 async function markNewUser(page: Page, extra: { key: string; value: string }[] = []) {
   const entries = [stored('register', '1-1'), ...extra];
@@ -53,11 +34,9 @@ async function scrollToEnd(page: Page, until: string) {
 
 test('check in, earn and spend: tasks, goods, points, records, banners and the team', async ({
   page,
-  mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   await openCheckInFromMine(page);
   await expect(signPage(page).getByText('已连续签到2天, 今天签到可得+10积分')).toBeVisible();
   await expect(badge(page)).toHaveText('120');
@@ -187,7 +166,7 @@ test('the back key during a step keeps the page, and the guide returns next visi
 });
 
 test('a team invitation in the tasks: a user without a team joins it', async ({ page, mock, openApp }) => {
-  await logInAs(page, mock, 20002);
+  await logInBeforeStart(page, mock, 20002);
   await openApp();
   await pushRoute(page, 'sign_page');
   await task(page, '组队瓜分积分').getByRole('button', { name: '去组队' }).click();
@@ -204,9 +183,8 @@ test('a team invitation in the tasks: a user without a team joins it', async ({ 
   await expect(centre.getByTestId('member-avatar')).toHaveCount(2);
 });
 
-test('the team ranking: twelve teams, the podium in pictures', async ({ page, mock, openApp }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+test('the team ranking: twelve teams, the podium in pictures', async ({ page, openAppLoggedIn }) => {
+  await openAppLoggedIn();
   await pushRoute(page, 'team_list');
   await expect(page.getByTestId('ranking-row')).toHaveCount(12);
   await expect(page.getByText('更新时间： 2026-12-22 08:00')).toBeVisible();
@@ -216,10 +194,13 @@ test('the team ranking: twelve teams, the podium in pictures', async ({ page, mo
 });
 
 test.describe('error paths', () => {
-  test('a failed check-in shows the service message and no dialog', async ({ page, mock, openApp }) => {
+  test('a failed check-in shows the service message and no dialog', async ({
+    page,
+    mock,
+    openAppLoggedIn,
+  }) => {
     mock.script('/v2/check-in', { body: { errno: 1, errmsg: '签到人数太多，请稍后再试' }, times: 1 });
-    await logInBeforeStart(page, mock);
-    await openApp();
+    await openAppLoggedIn();
     await pushRoute(page, 'sign_page');
     await page.getByRole('button', { name: '立即签到' }).click();
     await expect(toast(page, '签到人数太多，请稍后再试')).toBeVisible();
@@ -230,11 +211,10 @@ test.describe('error paths', () => {
   test('a failed points load shows the error view, whose retry loads the page', async ({
     page,
     mock,
-    openApp,
+    openAppLoggedIn,
   }) => {
     mock.script('/v2/check-in/getMyScoreInfo', { status: 500, body: { message: 'down' }, times: 1 });
-    await logInBeforeStart(page, mock);
-    await openApp();
+    await openAppLoggedIn();
     await pushRoute(page, 'my_score');
     await expect(page.getByText('加载失败')).toBeVisible();
     await page.getByRole('button', { name: '重新加载' }).click();

@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { placeFixtures } from '../mock-service/routes/places';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
+import { addVideo, editor, openEditor } from './editorSteps';
+import { expect, keepScreenshot, test } from './fixtures';
 
 const SAVE_PATH = '/v1/note/save';
 /** The first centre the mock's places surround. */
@@ -11,7 +11,6 @@ const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
 test.use({ geolocation: SHANGHAI });
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const editor = (page: Page) => page.getByTestId('add-note');
 const picker = (page: Page) => page.getByTestId('choose-location');
 const rows = (page: Page) => picker(page).getByTestId('place-row');
 
@@ -19,19 +18,9 @@ type SaveBody = { status: number; is_hidden: number; location: Record<string, un
 const saves = (mock: MockService) => mock.requests(SAVE_PATH).map((r) => r.body as SaveBody);
 
 /** A new video note: it publishes without scores. */
-async function newVideoNote(page: Page, mock: MockService, openApp: (path?: string) => Promise<void>) {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await page.getByRole('button', { name: '写笔记' }).click();
-  await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
-  await editor(page).getByRole('button', { name: '添加照片或视频' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '视频', exact: true }).click();
-  await (await chooser).setFiles({
-    name: 'clip.mp4',
-    mimeType: 'video/mp4',
-    buffer: readFileSync('mock-service/media/video/video-1.mp4'),
-  });
+async function newVideoNote(page: Page, openAppLoggedIn: () => Promise<void>) {
+  await openEditor(page, openAppLoggedIn);
+  await addVideo(page);
   await expect(toast(page, '已自动保存到记录本')).toBeVisible();
 }
 
@@ -47,9 +36,9 @@ test('a place picked on the map and a private visibility are published with the 
   page,
   context,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await newVideoNote(page, mock, openApp);
+  await newVideoNote(page, openAppLoggedIn);
   await editor(page).getByText('你在哪里').click();
 
   // Nothing granted yet: the page asks first, and the browser gives the fix once agreed.

@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
+import { addVideo, editor, holdUploads, openEditor, pickFromAlbum } from './editorSteps';
+import { expect, keepScreenshot, test } from './fixtures';
 
 const SAVE_PATH = '/v1/note/save';
 const UPLOAD_PATH = '/v2/note/upload';
@@ -15,38 +15,10 @@ function picture(i: number) {
 }
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const editor = (page: Page) => page.getByTestId('add-note');
 const tiles = (page: Page) => editor(page).getByTestId('media-tile');
 
 type SaveBody = { id: number; status: number; pic_url: string; video_url: string };
 const saves = (mock: MockService) => mock.requests(SAVE_PATH).map((r) => r.body as SaveBody);
-
-/** Holds the mock's upload replies until the journey lets them go. */
-function holdUploads(mock: MockService): () => void {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  mock.state.uploads.beforeReply = () => held;
-  return release;
-}
-
-async function openEditor(page: Page, mock: MockService, openApp: (path?: string) => Promise<void>) {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await page.getByRole('button', { name: '写笔记' }).click();
-  await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
-}
-
-/** The add tile, "照片", "从相册选择": the album picker, fed with the given files. */
-async function pickFromAlbum(page: Page, files: ReturnType<typeof picture>[]) {
-  await editor(page).getByRole('button', { name: '添加照片或视频' }).click();
-  await page.getByRole('button', { name: '照片', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(files);
-  return page.getByTestId('gallery-picker');
-}
 
 /** A long press on one point, then a slow drag to another. */
 async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -67,9 +39,9 @@ async function centreOf(page: Page, index: number) {
 test('two album photos upload at once, land in the record book as one note, and reorder', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
   const release = holdUploads(mock);
   const picker = await pickFromAlbum(page, [picture(0), picture(1)]);
 
@@ -127,16 +99,13 @@ test('two album photos upload at once, land in the record book as one note, and 
   expect(saves(mock)).toHaveLength(2);
 });
 
-test('a video plays from its tile and is published without scores', async ({ page, mock, openApp }) => {
-  await openEditor(page, mock, openApp);
-  await editor(page).getByRole('button', { name: '添加照片或视频' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '视频', exact: true }).click();
-  await (await chooser).setFiles({
-    name: 'clip.mp4',
-    mimeType: 'video/mp4',
-    buffer: readFileSync('mock-service/media/video/video-1.mp4'),
-  });
+test('a video plays from its tile and is published without scores', async ({
+  page,
+  mock,
+  openAppLoggedIn,
+}) => {
+  await openEditor(page, openAppLoggedIn);
+  await addVideo(page);
 
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).locator('img[src*="index_play"]')).toBeVisible();
@@ -170,9 +139,9 @@ test('a video plays from its tile and is published without scores', async ({ pag
 test('an upload the service refuses loses its tile and shows the message', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
   mock.script(UPLOAD_PATH, { body: { errno: 1, errmsg: '文件太大了', data: null }, times: 1 });
   const picker = await pickFromAlbum(page, [picture(0)]);
   await picker.getByTestId('asset-badge').click();

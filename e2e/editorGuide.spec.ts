@@ -1,24 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, stored, test } from './fixtures';
+import { editor, startNote } from './editorSteps';
+import { expect, keepScreenshot, logInBeforeStart, storeBeforeStart, stored, test } from './fixtures';
 
-const editor = (page: Page) => page.getByTestId('add-note');
 const scroller = (page: Page) => editor(page).getByTestId('add-note-scroll');
 const mask = (page: Page) => page.getByTestId('feature-tour-mask');
 
 /** A user just registered by phone, who has not finished the guide. */
 async function openAsNewUser(page: Page, mock: MockService, openApp: (path?: string) => Promise<void>) {
   await logInBeforeStart(page, mock);
-  const entry = stored('register', '1-1');
-  await page.addInitScript(
-    ({ origin, entry }) => {
-      if (location.origin === origin) localStorage.setItem(entry.key, entry.value);
-    },
-    { origin: mock.url, entry },
-  );
+  await storeBeforeStart(page, mock, [stored('register', '1-1')]);
   await openApp();
-  await page.getByRole('button', { name: '写笔记' }).click();
-  await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
+  await startNote(page);
 }
 
 const storedGuideFlag = (page: Page) =>
@@ -50,8 +43,7 @@ test('a newly registered user walks the guide in three steps, and it is remember
   // Done for good: the next new note opens without it.
   await editor(page).getByRole('button', { name: '返回' }).click();
   await expect(editor(page)).toHaveCount(0);
-  await page.getByRole('button', { name: '写笔记' }).click();
-  await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
+  await startNote(page);
   await page.waitForTimeout(800);
   await expect(mask(page)).toHaveCount(0);
 });

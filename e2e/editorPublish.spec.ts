@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
+import { editor, startNote } from './editorSteps';
+import { expect, keepScreenshot, test } from './fixtures';
 
 const SAVE_PATH = '/v1/note/save';
 const UPLOAD_PATH = '/v2/note/upload';
 
-const editor = (page: Page) => page.getByTestId('add-note');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 type SaveBody = { id: number; status: number; pic_url: string };
@@ -73,13 +73,11 @@ async function pickAndConfirm(page: Page, files: ReturnType<typeof small>[], inA
 test('publishes photos confirmed just before "发布" only once all are up, and nothing after', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   const photos = await cameraPhotos(page, 3);
-  await page.getByRole('button', { name: '写笔记' }).click();
-  await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
+  await startNote(page);
   await pickAndConfirm(page, [small()]);
   await expect(toast(page, '已自动保存到记录本')).toBeVisible();
   await editor(page).getByRole('button', { name: '果香 3', exact: true }).click();

@@ -1,30 +1,16 @@
 import type { Page } from '@playwright/test';
 import { SCAN } from '../mock-service/community/wines';
-import { Canvas } from '../mock-service/png';
 import { DROP_WORD } from '../mock-service/routes/aiWriter';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
+import { addAlbumPhoto, editor, openEditor } from './editorSteps';
+import { expect, keepScreenshot, test } from './fixtures';
 
 const IMAGE_SEARCH_PATH = '/v1/depot/imageSearch';
 const WINE_LIST_PATH = '/v1/depot/list';
 
-const editor = (page: Page) => page.getByTestId('add-note');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const linkedWine = (page: Page) => editor(page).getByTestId('linked-wine');
 const description = (page: Page) => editor(page).getByTestId('description-field');
-
-function bottle() {
-  const canvas = new Canvas(300, 400, '#3b2a1a');
-  canvas.circle(150, 200, 90, '#d9a441');
-  return { name: 'bottle.png', mimeType: 'image/png', buffer: canvas.png() };
-}
-
-async function openEditor(page: Page, mock: MockService, openApp: (path?: string) => Promise<void>) {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await page.getByRole('button', { name: '写笔记' }).click();
-  await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
-}
 
 /** One photo through the album picker; the recognition answer waits a little so it shows. */
 async function addPhoto(page: Page, mock: MockService) {
@@ -33,15 +19,7 @@ async function addPhoto(page: Page, mock: MockService) {
     delayMs: 800,
     times: 1,
   });
-  await editor(page).getByRole('button', { name: '添加照片或视频' }).click();
-  await page.getByRole('button', { name: '照片', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles([bottle()]);
-  const picker = page.getByTestId('gallery-picker');
-  await picker.getByTestId('asset-badge').click();
-  await picker.getByRole('button', { name: '已选择(1/9)' }).click();
-  await expect(picker).toHaveCount(0);
+  await addAlbumPhoto(page);
 }
 
 /** Two flavours at 3, a colour from the colour page, a chip on "闻香", three tags, a verdict. */
@@ -94,9 +72,9 @@ async function fillTasting(page: Page) {
 test('a photo links its wine, the tasting card fills in and the description writes itself', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
   await addPhoto(page, mock);
 
   await expect(editor(page).getByRole('button', { name: '小醇灵正在识别...' })).toBeVisible();
@@ -141,8 +119,12 @@ test('a photo links its wine, the tasting card fills in and the description writ
   await keepScreenshot(page, 'editor-ai-description');
 });
 
-test('a socket that drops mid-stream ends the generation with a toast', async ({ page, mock, openApp }) => {
-  await openEditor(page, mock, openApp);
+test('a socket that drops mid-stream ends the generation with a toast', async ({
+  page,
+  mock,
+  openAppLoggedIn,
+}) => {
+  await openEditor(page, openAppLoggedIn);
   await addPhoto(page, mock);
   await expect(linkedWine(page)).toBeVisible();
   await editor(page).getByRole('button', { name: '果香 3', exact: true }).click();
@@ -173,8 +155,8 @@ test('a socket that drops mid-stream ends the generation with a toast', async ({
   expect(text).toContain('让人想起雨夜。');
 });
 
-test('the linked wine card fits inside the media card', async ({ page, mock, openApp }) => {
-  await openEditor(page, mock, openApp);
+test('the linked wine card fits inside the media card', async ({ page, mock, openAppLoggedIn }) => {
+  await openEditor(page, openAppLoggedIn);
   await addPhoto(page, mock);
   await expect(linkedWine(page)).toBeVisible();
 
@@ -193,9 +175,9 @@ test('the linked wine card fits inside the media card', async ({ page, mock, ope
 test('the keyword sheet reaches the bottom edge with the space under its field inside it', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await openEditor(page, mock, openApp);
+  await openEditor(page, openAppLoggedIn);
   await addPhoto(page, mock);
   await editor(page).getByRole('button', { name: '添加关键字' }).click();
   const sheet = page.getByTestId('keyword-sheet');

@@ -1,64 +1,24 @@
 import type { Page } from '@playwright/test';
-import { Canvas } from '../mock-service/png';
 import type { MockService } from '../mock-service/server';
-import { findChromium } from '../scripts/chromium.mjs';
-import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
+import { addAlbumPhoto, editor, holdUploads, openEditor } from './editorSteps';
+import { audioPlaying, expect, keepScreenshot, test, watchAudio, withFakeMediaDevices } from './fixtures';
 
 const SAVE_PATH = '/v1/note/save';
 const UPLOAD_PATH = '/v2/note/upload';
 
 // A microphone that plays a tone, granted without asking, and a place the phone stands at.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
+  launchOptions: withFakeMediaDevices(),
   permissions: ['microphone', 'geolocation'],
   geolocation: { latitude: 31.2397, longitude: 121.4905 },
 });
 
-const editor = (page: Page) => page.getByTestId('add-note');
 const memos = (page: Page) => editor(page).getByTestId('voice-memo');
 const recordButton = (page: Page) => editor(page).getByTestId('voice-record-button');
 const overlay = (page: Page) => page.getByTestId('record-overlay');
 
 type SaveBody = { status: number; voice_files: string[] };
 const saves = (mock: MockService) => mock.requests(SAVE_PATH).map((r) => r.body as SaveBody);
-
-function bottle() {
-  const canvas = new Canvas(300, 400, '#3b2a1a');
-  canvas.circle(150, 200, 90, '#d9a441');
-  return { name: 'bottle.png', mimeType: 'image/png', buffer: canvas.png() };
-}
-
-/** Holds the mock's upload replies until the journey lets them go. */
-function holdUploads(mock: MockService): () => void {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  mock.state.uploads.beforeReply = () => held;
-  return () => {
-    mock.state.uploads.beforeReply = null;
-    release();
-  };
-}
-
-/** How many audio elements of the page are playing. */
-const audioPlaying = (page: Page) =>
-  page.evaluate(() => {
-    const seen = (window as { __playingAudio?: Set<HTMLMediaElement> }).__playingAudio;
-    return seen ? [...seen].filter((a) => !a.paused).length : 0;
-  });
 
 async function recordCentre(page: Page) {
   const box = await recordButton(page).boundingBox();
@@ -69,33 +29,13 @@ async function recordCentre(page: Page) {
 test('a held button records a memo that uploads, plays and pauses; one slid off is dropped; publishing sends it', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  // Keeps a hand on the audio elements the app makes, to see whether one plays.
-  await page.addInitScript(() => {
-    const seen = new Set<HTMLMediaElement>();
-    (window as { __playingAudio?: Set<HTMLMediaElement> }).__playingAudio = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      seen.add(this);
-      return play.call(this);
-    };
-  });
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await page.getByRole('button', { name: '写笔记' }).click();
-  await expect(editor(page).getByText('开始我的品鉴笔记')).toBeVisible();
+  await watchAudio(page);
+  await openEditor(page, openAppLoggedIn);
 
   // A photo and one flavour, so the note can be published.
-  await editor(page).getByRole('button', { name: '添加照片或视频' }).click();
-  await page.getByRole('button', { name: '照片', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles([bottle()]);
-  const picker = page.getByTestId('gallery-picker');
-  await picker.getByTestId('asset-badge').click();
-  await picker.getByRole('button', { name: '已选择(1/9)' }).click();
-  await expect(picker).toHaveCount(0);
+  await addAlbumPhoto(page);
   await expect.poll(() => saves(mock).length).toBe(1);
   await editor(page).getByRole('button', { name: '果香 3', exact: true }).click();
 

@@ -1,5 +1,6 @@
 import { test as base, type Page } from '@playwright/test';
 import { type MockService, startMockService } from '../mock-service/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type { WeChatStandInOptions } from '../src/platform/wechatStandIn';
 
 const POP_UP_PATH = '/v2/activity/getPopUpActivity';
@@ -18,6 +19,8 @@ interface Fixtures {
   mock: MockService;
   /** Opens the app at a path of the mock service. */
   openApp: (path?: string) => Promise<void>;
+  /** Opens the app at a path of the mock service, with the mock's user 10001 logged in before it starts. */
+  openAppLoggedIn: (path?: string) => Promise<void>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -31,6 +34,12 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ page, mock }, use) => {
     await use(async (path = '/') => {
       await page.goto(`${mock.url}${path}`);
+    });
+  },
+  openAppLoggedIn: async ({ page, mock, openApp }, use) => {
+    await use(async (path) => {
+      await logInBeforeStart(page, mock);
+      await openApp(path);
     });
   },
 });
@@ -71,15 +80,12 @@ export async function standInWeChat(page: Page, options: WeChatStandInOptions): 
   await page.evaluate((options) => window.__journey?.wechat(options), options);
 }
 
-/** Starts the app with the mock's user 10001 logged in, as a previous session left it. */
-export async function logInBeforeStart(page: Page, mock: MockService) {
-  const { token, expiresIn } = mock.state.issueToken(10001);
-  const entries = [
-    stored('isLogin', true),
-    stored('userId', 10001),
-    stored('token', token),
-    stored('expiresIn', expiresIn),
-  ];
+/** Stored preferences (see `stored`) the app finds on the mock's origin when it starts. */
+export async function storeBeforeStart(
+  page: Page,
+  mock: MockService,
+  entries: { key: string; value: string }[],
+): Promise<void> {
   await page.addInitScript(
     ({ origin, entries }) => {
       if (location.origin !== origin) return;
@@ -88,3 +94,57 @@ export async function logInBeforeStart(page: Page, mock: MockService) {
     { origin: mock.url, entries },
   );
 }
+
+/**
+ * Starts the app with one of the mock's users (10001 unless given) logged in, as a previous
+ * session left it; yields the session's token.
+ */
+export async function logInBeforeStart(page: Page, mock: MockService, userId = 10001): Promise<string> {
+  const { token, expiresIn } = mock.state.issueToken(userId);
+  await storeBeforeStart(page, mock, [
+    stored('isLogin', true),
+    stored('userId', userId),
+    stored('token', token),
+    stored('expiresIn', expiresIn),
+  ]);
+  return token;
+}
+
+/** Logged in (through the `openAppLoggedIn` fixture), the app open on the message centre. */
+export async function openMessageCentre(page: Page, openAppLoggedIn: () => Promise<void>) {
+  await openAppLoggedIn();
+  await pushRoute(page, 'msg_notification');
+}
+
+/** Launch options of Chromium with its own fake camera and microphone, granted without asking. */
+export function withFakeMediaDevices(...extraArgs: string[]) {
+  return {
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      ...extraArgs,
+    ],
+  };
+}
+
+/** Keeps a hand on the audio elements the app makes, so that `audioPlaying` can see whether one plays. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as { __playingAudio?: Set<HTMLMediaElement> }).__playingAudio = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** How many of the audio elements `watchAudio` saw are playing. */
+export const audioPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const seen = (window as { __playingAudio?: Set<HTMLMediaElement> }).__playingAudio;
+    return seen ? [...seen].filter((a) => !a.paused).length : 0;
+  });

@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
 import { startMockService } from '../mock-service/server';
-import { buildDir, expect, keepScreenshot, test } from './fixtures';
+import { buildDir, expect, keepScreenshot, logInBeforeStart, stored, test } from './fixtures';
 
 const CONSENT_TITLE = '温馨提示?';
 const REFUSAL = /则无法继续使用我们的产品/;
 const EXIT_TOAST = '再按一次退出应用';
-
-/** A stored preference as the app writes it (Capacitor's web store, typed value). */
-function stored(key: string, value: boolean | number | string) {
-  const t = typeof value === 'boolean' ? 'b' : typeof value === 'number' ? 'i' : 's';
-  return { key: `CapacitorStorage.${key}`, value: JSON.stringify({ t, v: value }) };
-}
-
-/** Writes preferences before the app's first script runs, on the app's origin only. */
-async function storeBeforeStart(page: Page, origin: string, entries: Array<{ key: string; value: string }>) {
-  await page.addInitScript(
-    ({ origin, entries }) => {
-      if (location.origin !== origin) return;
-      for (const e of entries) localStorage.setItem(e.key, e.value);
-    },
-    { origin, entries },
-  );
-}
 
 /** Counts the app's writes of one stored key, across reloads of the page. */
 async function countWrites(page: Page, key: string): Promise<() => Promise<number>> {
@@ -178,15 +161,20 @@ test.describe('a guest on the bottom bar', () => {
   });
 });
 
+/** The app at its home, under a clock that stands still from then on. */
+async function openHomeOnStillClock(page: Page, url: string) {
+  await page.clock.install();
+  await page.goto(url);
+  await expect(bottomBar(page)).toBeVisible();
+  // The jump of the clock would time out any start-up request still on its way.
+  await page.waitForLoadState('networkidle');
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
 test.describe('the back key at the home', () => {
   test('two presses 0.9 s apart leave the app', async ({ page, mock }) => {
     const closes = await recordWindowClose(page);
-    await page.clock.install();
-    await page.goto(mock.url);
-    await expect(bottomBar(page)).toBeVisible();
-    // The jump of the clock would time out any start-up request still on its way.
-    await page.waitForLoadState('networkidle');
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await openHomeOnStillClock(page, mock.url);
 
     await page.goBack();
     await expect(page.getByRole('status').filter({ hasText: EXIT_TOAST })).toBeVisible();
@@ -201,12 +189,7 @@ test.describe('the back key at the home', () => {
   test('two presses 1.2 s apart show the toast twice and the app stays', async ({ page, mock }) => {
     const closes = await recordWindowClose(page);
     const toasts = await recordToasts(page);
-    await page.clock.install();
-    await page.goto(mock.url);
-    await expect(bottomBar(page)).toBeVisible();
-    // The jump of the clock would time out any start-up request still on its way.
-    await page.waitForLoadState('networkidle');
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await openHomeOnStillClock(page, mock.url);
 
     await page.goBack();
     await expect.poll(toasts).toEqual([EXIT_TOAST]);
@@ -221,13 +204,7 @@ test.describe('the back key at the home', () => {
 });
 
 test('a stored login shows the unread dot on "我的"', async ({ page, mock }) => {
-  const { token, expiresIn } = mock.state.issueToken(10001);
-  await storeBeforeStart(page, mock.url, [
-    stored('isLogin', true),
-    stored('userId', 10001),
-    stored('token', token),
-    stored('expiresIn', expiresIn),
-  ]);
+  const token = await logInBeforeStart(page, mock);
   await page.goto(mock.url);
   const mine = bottomBar(page).getByRole('button', { name: '我的' });
   await expect(mine.getByRole('status', { name: '有未读消息' })).toBeVisible();

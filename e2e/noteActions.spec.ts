@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, logInBeforeStart, test } from './fixtures';
+import { expect, keepScreenshot, test } from './fixtures';
 
 const NOTE_ID = 5101;
 const detail = (page: Page) => page.getByTestId('note-detail');
@@ -14,10 +14,9 @@ async function openShowcaseNote(page: Page) {
 test('a logged-in reader comments with an emoji, answers a comment, deletes their own, collects, follows and shares', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   await openShowcaseNote(page);
   await expect(comments(page).getByText('5', { exact: true })).toBeVisible();
 

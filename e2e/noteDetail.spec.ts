@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, test } from './fixtures';
+import { audioPlaying, expect, keepScreenshot, test, watchAudio } from './fixtures';
 
 const SHOWCASE_ID = 5101;
 const detail = (page: Page) => page.getByTestId('note-detail');
@@ -9,28 +9,12 @@ const memo = (page: Page, n: number) =>
     .nth(n);
 const pauseIcons = (page: Page) => detail(page).getByRole('img', { name: '暂停' });
 
-/** How many audio elements of the page are playing. */
-const audioPlaying = (page: Page) =>
-  page.evaluate(() => {
-    const seen = (window as { __playingAudio?: Set<HTMLMediaElement> }).__playingAudio;
-    return seen ? [...seen].filter((a) => !a.paused).length : 0;
-  });
-
 test('a photo note opens from the feed with its pictures, scores, tasting notes, memos and wine', async ({
   page,
   mock,
   openApp,
 }) => {
-  // Keeps a hand on the audio elements the app makes, to see whether one plays.
-  await page.addInitScript(() => {
-    const seen = new Set<HTMLMediaElement>();
-    (window as { __playingAudio?: Set<HTMLMediaElement> }).__playingAudio = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      seen.add(this);
-      return play.call(this);
-    };
-  });
+  await watchAudio(page);
   await openApp();
   await page.locator(`[data-key="praise_${SHOWCASE_ID}"]`).waitFor();
   await page.locator(`[data-cell-key]:has([data-key="praise_${SHOWCASE_ID}"]) article`).click();

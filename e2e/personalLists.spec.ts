@@ -11,9 +11,12 @@ async function openMineTab(page: Page) {
   await expect(mine(page)).toBeVisible();
 }
 
-test('the notices received and the personal lists, from the mine tab', async ({ page, mock, openApp }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+test('the notices received and the personal lists, from the mine tab', async ({
+  page,
+  mock,
+  openAppLoggedIn,
+}) => {
+  await openAppLoggedIn();
   await openMineTab(page);
 
   // 获赞和收藏: the route's title, rows that open their note.
@@ -99,11 +102,9 @@ test('the notices received and the personal lists, from the mine tab', async ({ 
 
 test('a failed first page of 我的创作 shows the network view, whose retry loads', async ({
   page,
-  mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   await openMineTab(page);
   // The first page of the user's own notes never arrives.
   await page.route(

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { MockService } from '../mock-service/server';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, stored, test } from './fixtures';
+import {
+  expect,
+  keepScreenshot,
+  logInBeforeStart,
+  pushRoute,
+  storeBeforeStart,
+  stored,
+  test,
+} from './fixtures';
 
 const CREATE = '/v2/check-in/orderCreate';
 
@@ -10,12 +18,7 @@ const signPage = (page: Page) => page.getByTestId('sign-page');
 /** The app with the fixture user logged in and the check-in centre opened from the mine tab, its guide seen. */
 async function openCheckIn(page: Page, mock: MockService, openApp: () => Promise<void>) {
   await logInBeforeStart(page, mock);
-  await page.addInitScript(
-    ({ origin, entry }) => {
-      if (location.origin === origin) localStorage.setItem(entry.key, entry.value);
-    },
-    { origin: mock.url, entry: stored('haveShowSignNav', true) },
-  );
+  await storeBeforeStart(page, mock, [stored('haveShowSignNav', true)]);
   await openApp();
   await page.getByRole('button', { name: /我的$/ }).click();
   await page.getByTestId('mine-page').getByRole('button', { name: '签到' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, openMessageCentre, pushRoute, test } from './fixtures';
 
 const UPDATE = '/v1/user/update';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -24,10 +24,9 @@ async function openEditorFromMine(page: Page) {
 test('the profile editor: a new nickname and region, a new avatar from the album, and 提交 back to the mine tab', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   await openEditorFromMine(page);
   await expect(page.getByTestId('profile-phone')).toHaveText('138****8000');
   await expect(page.getByTestId('profile-wechat')).toHaveText('未绑定');
@@ -93,9 +92,8 @@ test('the profile editor: a new nickname and region, a new avatar from the album
   await expect(mine.getByText('泥煤新手', { exact: true })).toBeVisible();
 });
 
-test('a failed save says so and keeps the edits', async ({ page, mock, openApp }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+test('a failed save says so and keeps the edits', async ({ page, mock, openAppLoggedIn }) => {
+  await openAppLoggedIn();
   await openEditorFromMine(page);
   mock.script(UPDATE, { body: { errno: 500, errmsg: '服务器忙', data: null } });
   await page.getByRole('textbox', { name: '昵称' }).fill('改了没存');
@@ -110,12 +108,9 @@ test('a failed save says so and keeps the edits', async ({ page, mock, openApp }
 
 test('another user from a chat avatar: 关注; a page that scrolls turns its bar white; one’s own page has no buttons', async ({
   page,
-  mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
-  await pushRoute(page, 'msg_notification');
+  await openMessageCentre(page, openAppLoggedIn);
   await page.getByTestId('message-centre').locator('[data-conversation="雪莉桶收藏家"]').click();
   const chat = page.getByTestId('chat-page');
   await expect(chat.getByRole('heading', { name: '雪莉桶收藏家' })).toBeVisible();

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
-import { findChromium } from '../scripts/chromium.mjs';
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, keepScreenshot, test, withFakeMediaDevices } from './fixtures';
 
 // Chromium's own fake camera stands in for the lens, granted without asking.
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
+  launchOptions: withFakeMediaDevices(),
 });
 
 const IMAGE_SEARCH = '/v1/depot/imageSearch';

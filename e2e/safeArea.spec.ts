@@ -117,10 +117,9 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 const GROUPS = 4;
 test.describe.configure({ mode: 'parallel' });
 
-test('the home frame keeps its bars inside the safe area', async ({ page, mock, openApp }) => {
+test('the home frame keeps its bars inside the safe area', async ({ page, openAppLoggedIn }) => {
   await withNotchInsets(page);
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   const found: Record<string, string[]> = {};
   for (const tab of ['首页', '酒库', '百科', '我的']) {
     // The mine tab's name also carries its unread dot.
@@ -156,10 +155,9 @@ for (let group = 0; group < GROUPS; group++) {
   });
 }
 
-test('the recognition result keeps its bars inside the safe area', async ({ page, mock, openApp }) => {
+test('the recognition result keeps its bars inside the safe area', async ({ page, openAppLoggedIn }) => {
   await withNotchInsets(page);
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   // From the album: the page asks the picker for a photo as it opens.
   const chooser = page.waitForEvent('filechooser');
   await pushRoute(page, 'search_result', { type: 2 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { WINES } from '../mock-service/routes/wine';
-import { expect, keepScreenshot, logInBeforeStart, pushRoute, test } from './fixtures';
+import { expect, keepScreenshot, pushRoute, test } from './fixtures';
 
 /** A wine with a score, facts, a brief and five notes. */
 const WINE = WINES.find((w) => w.id === 7015)!;
@@ -19,10 +19,9 @@ async function setScore(slider: Locator, score: number) {
 test('a wine from the search shows its score, facts and notes, is collected, rated, shared and reported', async ({
   page,
   mock,
-  openApp,
+  openAppLoggedIn,
 }) => {
-  await logInBeforeStart(page, mock);
-  await openApp();
+  await openAppLoggedIn();
   await page.getByRole('button', { name: '酒库' }).click();
   const tab = page.locator('[data-tab="酒库"]');
   await tab.getByRole('searchbox').fill(WINE.cnName);

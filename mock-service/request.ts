@@ -27,6 +27,11 @@ export function positiveInt(value: unknown): number | undefined {
   return n !== undefined && n > 0 ? n : undefined;
 }
 
+/** True for a 0/1 switch sent as its text, or not sent at all. */
+export function isAbsentOrFlag(value: unknown): boolean {
+  return value === undefined || value === '0' || value === '1';
+}
+
 /** The address the client reached the service at, for links that must be absolute. */
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from './server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 
-let mock: MockService;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
-
+const mock = mockServiceForFile();
 describe('cross-origin access', () => {
   const origin = { origin: 'http://elsewhere.example' };
   const preflight = { ...origin, 'access-control-request-method': 'POST' };

@@ -17,8 +17,10 @@ export function testClientOf(mock: MockService) {
       query: Record<string, string | number>,
       token = '',
     ): Promise<Reply<T>> {
-      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-      const reply = await fetch(`${mock.url}${path}?${search}`, { headers: auth(token) });
+      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+      // A path may carry its own query already.
+      const address = search === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${search}`;
+      const reply = await fetch(`${mock.url}${address}`, { headers: auth(token) });
       return (await reply.json()) as Reply<T>;
     },
     async post<T = Record<string, unknown>>(path: string, body: unknown, token = ''): Promise<Reply<T>> {

@@ -1,6 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** The flags the journeys and the benchmark run Chromium with: no GPU, and no traffic of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The system Chromium: CHROMIUM_PATH, or the first chromium on PATH. No browser is downloaded. */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;

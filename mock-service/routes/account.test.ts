@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { testClientOf } from '../testClient';
 
-let mock: MockService;
-let api: ReturnType<typeof testClientOf>;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  api = testClientOf(mock);
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
+const api = testClientOf(mock);
 
 describe('the account family', () => {
   it('answers isCheck as set, and records feedback bodies without a login', async () => {

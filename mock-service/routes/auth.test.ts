@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
+import { testClientOf } from '../testClient';
 
-let mock: MockService;
+const mock = mockServiceForFile({ resetEachTest: true });
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
-
-async function post(path: string, body: unknown, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const reply = await fetch(`${mock.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return (await reply.json()) as { errno: number; errmsg: string; data?: Record<string, unknown> };
-}
-
-async function userInfo(token: string) {
-  const reply = await fetch(`${mock.url}/v1/user/info`, { headers: { authorization: `Bearer ${token}` } });
-  return (await reply.json()) as { errno: number; data?: Record<string, unknown> };
-}
+const api = testClientOf(mock);
+const post = (path: string, body: unknown, token = '') => api.post(path, body, token);
+const userInfo = (token: string) => api.get('/v1/user/info', {}, token);
 
 describe('phone login', () => {
   it('sends a code with the wait, and logs in with the development code', async () => {

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 
-let mock: MockService;
+const mock = mockServiceForFile({ resetEachTest: true });
 let token: string;
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(() => mock.close());
 beforeEach(() => {
-  mock.reset();
   token = mock.state.issueToken(10001).token;
 });
 

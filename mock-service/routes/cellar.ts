@@ -9,12 +9,11 @@ import {
 } from '../community/cellar';
 import { wineItem } from '../community/wines';
 import { type Envelope, fail, ok } from '../envelope';
+import { pageOf, pageQueryOf } from '../paging';
 import { bodyOf, nonNegativeInt, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import { WINES } from './wine';
 
-const DEFAULT_LIMIT = 10;
-const MAX_LIMIT = 100;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** The wines the fixture user collected on their pages. */
 const COLLECTED = WINES.filter((_, i) => i % 5 === 2).slice(0, 14);
@@ -23,16 +22,8 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const queryOf = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
 function paged<T>(query: Record<string, unknown>, all: readonly T[], item: (t: T) => unknown): Envelope {
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
-  if (page === undefined || limit === undefined) return fail(400, '参数错误');
-  const size = Math.min(limit, MAX_LIMIT);
-  return ok({
-    list: all.slice((page - 1) * size, page * size).map(item),
-    page,
-    pages: Math.ceil(all.length / size),
-    total: all.length,
-  });
+  const paging = pageQueryOf(query);
+  return paging ? ok(pageOf(all, paging, item)) : fail(400, '参数错误');
 }
 
 /** The entry's fields from an addStock body; a message when the body is not one. */

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import {
   ANSWER_DELAY_MS,
   LONG_CHAT_LENGTH,
@@ -7,22 +8,13 @@ import {
   toneWav,
   wavSeconds,
 } from '../community/chat';
-import { type MockService, startMockService } from '../server';
 import { testClientOf } from '../testClient';
 
-let mock: MockService;
-let client: ReturnType<typeof testClientOf>;
+const mock = mockServiceForFile({ resetEachTest: true });
+const client = testClientOf(mock);
 let token: string;
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  client = testClientOf(mock);
-});
-afterAll(async () => {
-  await mock.close();
-});
 beforeEach(() => {
-  mock.reset();
   token = client.tokenOf(10001);
 });
 

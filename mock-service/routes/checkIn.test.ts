@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { testClientOf } from '../testClient';
 
-let mock: MockService;
-let client: ReturnType<typeof testClientOf>;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  client = testClientOf(mock);
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
+const client = testClientOf(mock);
 
 const tokenOf = (userId: number) => mock.state.issueToken(userId).token;
 

@@ -11,6 +11,7 @@ import {
 import { changePoints, pointsBookOf } from '../community/pointsBook';
 import { timeText } from '../community/time';
 import { fail, ok } from '../envelope';
+import { pageOf } from '../paging';
 import { originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import type { MockUser } from '../state';
@@ -45,17 +46,6 @@ function balanceOf(user: MockUser): number {
 function stripDays(consecutiveDays: number): number {
   if (consecutiveDays <= 0) return 0;
   return ((consecutiveDays - 1) % DAY_SCORES.length) + 1;
-}
-
-function pageOf<T>(items: T[], pageValue: unknown, limitValue: unknown, defaultLimit: number) {
-  const page = positiveInt(pageValue) ?? 1;
-  const limit = positiveInt(limitValue) ?? defaultLimit;
-  return {
-    list: items.slice((page - 1) * limit, page * limit),
-    page,
-    pages: Math.ceil(items.length / limit),
-    total: items.length,
-  };
 }
 
 /** The daily check-in, its tasks and goods, and the user's points with their records. */
@@ -188,7 +178,9 @@ export function registerCheckIn(app: FastifyInstance, { state }: RouteContext): 
     if (!user) return fail(501, '请先登录');
     seedPointsBook(state.community, user.id);
     const query = request.query as Record<string, unknown>;
-    return ok(pageOf(pointsBookOf(state.community, user.id)[part], query.page, query.limit, 10));
+    // A malformed page or limit reads as its default here.
+    const paging = { page: positiveInt(query.page) ?? 1, limit: positiveInt(query.limit) ?? 10 };
+    return ok(pageOf(pointsBookOf(state.community, user.id)[part], paging));
   };
   app.get('/v2/check-in/getPointsList', async (request) => bookPage(request, 'points'));
   app.get('/v2/check-in/getExchangeList', async (request) => bookPage(request, 'exchanges'));

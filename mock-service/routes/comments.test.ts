@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FIRST_NOTE_ID, FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
-import { type MockService, startMockService } from '../server';
 import { testClientOf } from '../testClient';
 
 type Item = Record<string, unknown>;
 
-let mock: MockService;
-let api: ReturnType<typeof testClientOf>;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  api = testClientOf(mock);
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
+const api = testClientOf(mock);
 
 const OTHER_USER_ID = 20001;
 function otherUserToken(): string {

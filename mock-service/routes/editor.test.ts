@@ -1,29 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
+import { testClientOf } from '../testClient';
 
-let mock: MockService;
+const mock = mockServiceForFile({ resetEachTest: true });
 let token = '';
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
 beforeEach(() => {
-  mock.reset();
   token = mock.state.issueToken(10001).token;
 });
 
-async function call(path: string, init: { query?: Record<string, string>; body?: unknown } = {}) {
-  const search = init.query ? `?${new URLSearchParams(init.query)}` : '';
-  const response = await fetch(`${mock.url}${path}${search}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
+const api = testClientOf(mock);
+function call(path: string, init: { query?: Record<string, string>; body?: unknown } = {}) {
   // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field in the checks
-  return (await response.json()) as { errno: number; errmsg: string; data: any };
+  type Data = any;
+  return init.body === undefined
+    ? api.get<Data>(path, init.query ?? {}, token)
+    : api.post<Data>(path, init.body, token);
 }
 
 const body = {

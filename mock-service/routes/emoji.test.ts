@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 
-let mock: MockService;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
+const mock = mockServiceForFile();
 
 describe('emoji pictures', () => {
   it.each(['Expression_1@2x.png', '%E7%88%86%E7%AB%B9.png'])('serves %s as a picture', async (file) => {

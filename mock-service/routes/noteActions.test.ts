@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FIRST_NOTE_ID, FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
-import { type MockService, startMockService } from '../server';
+import type { ListPage } from '../paging';
 import { testClientOf } from '../testClient';
 
-type Item = Record<string, unknown>;
-interface Page {
-  total: number;
-  pages: number;
-  list: Item[];
-}
+type Page = ListPage;
 
-let mock: MockService;
-let api: ReturnType<typeof testClientOf>;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  api = testClientOf(mock);
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
+const api = testClientOf(mock);
 
 const info = (id: number, token = '') => api.get('/v2/note/info', { id }, token);
 const collect = (id: unknown, token: string) => api.post('/v1/note/collect', { id }, token);

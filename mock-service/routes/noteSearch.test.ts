@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
+import type { ListPage } from '../paging';
 import { testClientOf } from '../testClient';
 
 type Item = Record<string, unknown>;
-interface Page {
-  page: number;
-  pages: number;
-  total: number;
-  list: Item[];
-}
+type Page = ListPage;
 
-let mock: MockService;
-let client: ReturnType<typeof testClientOf>;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  client = testClientOf(mock);
-});
-afterAll(() => mock.close());
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
+const client = testClientOf(mock);
 
 const search = (query: Record<string, string | number>) =>
   client.get<Page>('/v2/note/list', { page: 1, limit: 10, ...query });

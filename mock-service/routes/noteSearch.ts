@@ -2,12 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TAGS, TOPICS } from '../community/texts';
 import { wineSearchBlocks } from '../community/wines';
 import { fail, ok } from '../envelope';
-import { positiveInt } from '../request';
+import { pageOf, pageQueryOf } from '../paging';
 import type { RouteContext } from '../server';
 import type { MockState } from '../state';
 
-const DEFAULT_LIMIT = 10;
-const MAX_LIMIT = 100;
 const TOPIC_TAG = 2;
 const KEYWORD_TAG = 1;
 
@@ -42,20 +40,19 @@ export function isNoteSearch(query: Record<string, unknown>): boolean {
  */
 export function noteSearchPage(state: MockState, request: FastifyRequest) {
   const query = request.query as Record<string, unknown>;
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
+  const paging = pageQueryOf(query);
   const keyword = query.keyword;
-  if (page === undefined || limit === undefined || typeof keyword !== 'string') return fail(400, '参数错误');
-  const size = Math.min(limit, MAX_LIMIT);
+  if (!paging || typeof keyword !== 'string') return fail(400, '参数错误');
   const viewerId = state.userOf(request)?.id ?? 0;
   const community = state.community;
   const notes = keyword.trim() === '' ? [] : community.feed('hot', keyword, viewerId);
-  const list = notes.slice((page - 1) * size, page * size).map((note) => {
-    const item = community.item(note, viewerId);
-    const image = item.image;
-    return { ...item, image: typeof image === 'string' ? image : (image as { url: string }).url };
-  });
-  return ok({ page, pages: Math.ceil(notes.length / size), total: notes.length, list });
+  return ok(
+    pageOf(notes, paging, (note) => {
+      const item = community.item(note, viewerId);
+      const image = item.image;
+      return { ...item, image: typeof image === 'string' ? image : (image as { url: string }).url };
+    }),
+  );
 }
 
 /** The note search's hot tags; its results are served by the note list when `isNoteSearch`. */

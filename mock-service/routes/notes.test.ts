@@ -1,50 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FIRST_NOTE_ID, FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
 import { adtsSeconds } from '../media/adts';
-import { type MockService, startMockService } from '../server';
+import type { ListPage } from '../paging';
+import { startMockService } from '../server';
+import { type Reply, testClientOf } from '../testClient';
 
 type Item = Record<string, unknown>;
-interface Reply<T = Record<string, unknown>> {
-  errno: number;
-  errmsg: string;
-  data: T;
-}
-interface Page {
-  page: number;
-  pages: number;
-  total: number;
-  list: Item[];
-}
+type Page = ListPage;
 
-let mock: MockService;
+const mock = mockServiceForFile({ resetEachTest: true });
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
-
-const auth = (token: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
-
-async function get<T>(path: string, query: Record<string, string | number>, token = ''): Promise<Reply<T>> {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const reply = await fetch(`${mock.url}${path}?${search}`, { headers: auth(token) });
-  return (await reply.json()) as Reply<T>;
-}
-
-async function like(id: number, token = '') {
-  const reply = await fetch(`${mock.url}/v1/note/like`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...auth(token) },
-    body: JSON.stringify({ id }),
-  });
-  return (await reply.json()) as Reply;
-}
+const api = testClientOf(mock);
+const get = <T>(path: string, query: Record<string, string | number>, token = '') =>
+  api.get<T>(path, query, token);
+const like = (id: number, token = '') => api.post('/v1/note/like', { id }, token);
 
 const feed = (query: Record<string, string | number>, token = '') =>
   get<Page>(

@@ -2,34 +2,27 @@ import type { FastifyInstance } from 'fastify';
 import { bannerPlacements } from '../community/banners';
 import { FEED_TYPES, type FeedType } from '../community/community';
 import { fail, ok } from '../envelope';
-import { bodyOf, nonNegativeInt, originOf, positiveInt } from '../request';
+import { type PageQuery, pageOf, pageQueryOf } from '../paging';
+import { bodyOf, isAbsentOrFlag, nonNegativeInt, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import { isNoteSearch, noteSearchPage } from './noteSearch';
 import { deleteDraft, isPersonalNoteList, personalNoteListPage } from './personalLists';
 import { isUserNotes, userNotesPage } from './profiles';
 import { depotNotesPage, isDepotNotes } from './wineDetail';
 
-const DEFAULT_LIMIT = 10;
-const MAX_LIMIT = 100;
-
-interface ListQuery {
-  page: number;
-  limit: number;
+interface ListQuery extends PageQuery {
   type: FeedType;
   keyword: string;
 }
 
 /** The list's query, or undefined when a value is there but malformed; absent values take defaults. */
 function listQueryOf(query: Record<string, unknown>): ListQuery | undefined {
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
+  const paging = pageQueryOf(query);
   const type = query.type === undefined ? 'hot' : FEED_TYPES.find((t) => t === query.type);
   const keyword = query.keyword ?? '';
-  const refresh = query.is_refresh;
-  if (page === undefined || limit === undefined || type === undefined || typeof keyword !== 'string')
-    return undefined;
-  if (refresh !== undefined && refresh !== '0' && refresh !== '1') return undefined;
-  return { page, limit: Math.min(limit, MAX_LIMIT), type, keyword };
+  if (!paging || type === undefined || typeof keyword !== 'string') return undefined;
+  if (!isAbsentOrFlag(query.is_refresh)) return undefined;
+  return { ...paging, type, keyword };
 }
 
 /** The feed lists, the note record, memo transcripts, likes, collects and deleting a note. */
@@ -43,18 +36,19 @@ export function registerNotes(app: FastifyInstance, { state }: RouteContext): vo
       return personalNoteListPage(state, request);
     const query = listQueryOf(request.query as Record<string, unknown>);
     if (!query) return fail(400, '参数错误');
-    const { page, limit, type, keyword } = query;
+    const { page, type, keyword } = query;
     const viewerId = state.userOf(request)?.id ?? 0;
     const community = state.community;
     const notes = community.feed(type, keyword, viewerId);
-    const list = notes.slice((page - 1) * limit, page * limit).map((note) => community.item(note, viewerId));
+    const reply = pageOf(notes, query, (note) => community.item(note, viewerId));
+    const list = reply.list;
     // Banners sit in the unfiltered "hot" feed only, where the service placed them.
     if (type === 'hot' && keyword.trim() === '' && list.length > 0) {
       for (const banner of bannerPlacements(originOf(request))) {
         if (banner.page === page) list.splice(Math.min(banner.index, list.length), 0, banner.item);
       }
     }
-    return ok({ page, pages: Math.ceil(notes.length / limit), total: notes.length, list });
+    return ok(reply);
   });
 
   app.get('/v2/note/info', async (request) => {

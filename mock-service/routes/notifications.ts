@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { pageOf } from '../paging';
 import type { RouteContext } from '../server';
 import { fanRows } from './personalLists';
 
@@ -113,7 +114,6 @@ export function registerNotifications(app: FastifyInstance, { state }: RouteCont
       type === NOTICE_NEW_FANS
         ? fanRows(state, user.id).slice(0, NEW_FANS_SHOWN)
         : (NOTICES.get(user.id)?.get(type) ?? []);
-    const list = all.slice((page - 1) * limit, page * limit).map((notice) => structuredClone(notice));
-    return ok({ list, page, pages: Math.ceil(all.length / limit), total: all.length });
+    return ok(pageOf<(typeof all)[number]>(all, { page, limit }, (notice) => structuredClone(notice)));
   });
 }

@@ -1,40 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FIXTURE_USER_ID } from '../community/generate';
 import { FEED_SHOWCASE_AUTHOR_ID, FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
-import { type MockService, startMockService } from '../server';
+import { testClientOf } from '../testClient';
 
-interface Reply {
-  errno: number;
-  errmsg: string;
-  data: Record<string, unknown>;
-}
+const mock = mockServiceForFile({ resetEachTest: true });
 
-let mock: MockService;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
-
-const auth = (token: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
-
-async function follow(userId: unknown, token = ''): Promise<Reply> {
-  const reply = await fetch(`${mock.url}/v1/user/follow`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...auth(token) },
-    body: JSON.stringify(userId === undefined ? {} : { user_id: userId }),
-  });
-  return (await reply.json()) as Reply;
-}
-
-async function get(path: string, token: string): Promise<Reply> {
-  return (await (await fetch(`${mock.url}${path}`, { headers: auth(token) })).json()) as Reply;
-}
+const api = testClientOf(mock);
+const follow = (userId: unknown, token = '') =>
+  api.post('/v1/user/follow', userId === undefined ? {} : { user_id: userId }, token);
+const get = (path: string, token: string) => api.get(path, {}, token);
 
 const isFollowOn = async (noteId: number, token: string) =>
   ((await get(`/v2/note/info?id=${noteId}`, token)).data.userInfo as Record<string, unknown>).isFollow;

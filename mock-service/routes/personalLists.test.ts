@@ -1,34 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FIXTURE_USER_ID } from '../community/generate';
-import { type MockService, startMockService } from '../server';
+import { testClientOf } from '../testClient';
 
 type Data = Record<string, unknown> & { list: Record<string, unknown>[]; page: number; pages: number };
-interface Reply {
-  errno: number;
-  data: Data;
-}
 
-let mock: MockService;
+const mock = mockServiceForFile({ resetEachTest: true });
 let token = '';
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-afterAll(async () => {
-  await mock.close();
-});
 beforeEach(() => {
-  mock.reset();
   token = mock.state.issueToken(FIXTURE_USER_ID).token;
 });
 
-const headers = () => ({ authorization: `Bearer ${token}`, 'content-type': 'application/json' });
-const get = async (path: string): Promise<Reply> =>
-  (await (await fetch(`${mock.url}${path}`, { headers: headers() })).json()) as Reply;
-const post = async (path: string, body: unknown): Promise<Reply> =>
-  (await (
-    await fetch(`${mock.url}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })
-  ).json()) as Reply;
+const api = testClientOf(mock);
+const get = (path: string) => api.get<Data>(path, {}, token);
+const post = (path: string, body: unknown) => api.post<Data>(path, body, token);
 
 async function all(path: string): Promise<Record<string, unknown>[]> {
   const rows: Record<string, unknown>[] = [];

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type CommunityNote, FIRST_NOTE_ID } from '../community/generate';
 import { fail, ok } from '../envelope';
-import { positiveInt } from '../request';
+import { pageOf, pageQueryOf } from '../paging';
 import type { RouteContext } from '../server';
 import type { MockState } from '../state';
 import { fileUrl, memoSeconds } from './editor';
@@ -10,19 +10,6 @@ import { editorBookOf } from './editorBook';
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 50;
 type Item = Record<string, unknown>;
-
-/** `page` and `limit` of a list query; undefined when one is there but malformed. */
-export function pageQueryOf(query: Record<string, unknown>): { page: number; limit: number } | undefined {
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
-  if (page === undefined || limit === undefined) return undefined;
-  return { page, limit: Math.min(limit, MAX_LIMIT) };
-}
-
-export function pageOf(all: readonly Item[], page: number, limit: number): Item {
-  const list = all.slice((page - 1) * limit, page * limit);
-  return { list, page, pages: Math.ceil(all.length / limit), total: all.length };
-}
 
 const FIRST_FAN_ID = 30011;
 const FAN_COUNT = 25;
@@ -129,7 +116,7 @@ export function personalNoteListPage(state: MockState, request: FastifyRequest):
   const user = state.userOf(request);
   if (!user) return fail(501, '请先登录');
   const query = request.query as Record<string, unknown>;
-  const paging = pageQueryOf(query);
+  const paging = pageQueryOf(query, DEFAULT_LIMIT, MAX_LIMIT);
   if (!paging) return fail(400, '参数错误');
   const all: Item[] =
     query.type === 'me'
@@ -138,7 +125,7 @@ export function personalNoteListPage(state: MockState, request: FastifyRequest):
           .draftsOf(user.id)
           .map((d) => draftRow(state, d.id))
           .filter((d) => d !== undefined);
-  return ok(pageOf(all, paging.page, paging.limit));
+  return ok(pageOf(all, paging));
 }
 
 /** Deletes one of the user's drafts; undefined when the id is no draft of theirs. */
@@ -153,9 +140,9 @@ export function registerPersonalLists(app: FastifyInstance, { state }: RouteCont
       const user = state.userOf(request);
       if (!user) return fail(501, '请先登录');
       const query = request.query as Record<string, unknown>;
-      const paging = pageQueryOf(query);
+      const paging = pageQueryOf(query, DEFAULT_LIMIT, MAX_LIMIT);
       if (!paging) return fail(400, '参数错误');
-      return ok(pageOf(rows(user.id, query), paging.page, paging.limit));
+      return ok(pageOf(rows(user.id, query), paging));
     });
 
   list('/v1/note/myCommentList', (id) => interactionRows(state, id, 1));

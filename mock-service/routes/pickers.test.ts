@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { testClientOf } from '../testClient';
 
 type Group = { char: string; item: Record<string, unknown>[] };
@@ -10,14 +10,8 @@ interface BrandIndex {
   tabsItem: Record<string, string[]>;
 }
 
-let mock: MockService;
-let client: ReturnType<typeof testClientOf>;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  client = testClientOf(mock);
-});
-afterAll(() => mock.close());
-
+const mock = mockServiceForFile();
+const client = testClientOf(mock);
 const brands = (data: BrandIndex) => data.brandList.flatMap((g) => g.item);
 
 describe('brand index', () => {

@@ -1,40 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
+import { testClientOf } from '../testClient';
 import { BOUND_WECHAT_NAME, PLAIN_AUTHOR_ID, WECHAT_BIND_REFUSED } from './profiles';
 
-interface Reply {
-  errno: number;
-  errmsg: string;
-  data: Record<string, unknown>;
-}
-
-let mock: MockService;
+const mock = mockServiceForFile({ resetEachTest: true });
 let token: string;
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
 beforeEach(() => {
-  mock.reset();
   token = mock.state.issueToken(10001).token;
 });
 
-const headers = () => ({ 'content-type': 'application/json', authorization: `Bearer ${token}` });
-
-async function post(path: string, body: unknown): Promise<Reply> {
-  return (await (
-    await fetch(`${mock.url}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })
-  ).json()) as Reply;
-}
-
-async function get(path: string): Promise<Reply> {
-  return (await (await fetch(`${mock.url}${path}`, { headers: headers() })).json()) as Reply;
-}
+const api = testClientOf(mock);
+const post = (path: string, body: unknown) => api.post(path, body, token);
+const get = (path: string) => api.get(path, {}, token);
 
 describe('the own record', () => {
   it('carries the phone and WeChat fields, and the update applies only the keys sent', async () => {

@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
+import { pageOf, pageQueryOf } from '../paging';
 import { bodyOf, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import type { MockState } from '../state';
 import { pictureFor } from './cdn';
 
-const DEFAULT_LIMIT = 10;
-const MAX_LIMIT = 100;
 /** Keys of the own record the profile form may change. */
 const UPDATABLE = ['avatar', 'username', 'age', 'phone', 'desc', 'region'] as const;
 /** A WeChat code with this start stands for an account WeChat will not bind. */
@@ -63,22 +62,13 @@ export function isUserNotes(query: Record<string, unknown>): boolean {
 export function userNotesPage(state: MockState, request: FastifyRequest) {
   const query = request.query as Record<string, unknown>;
   const userId = positiveInt(query.user_id);
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
+  const paging = pageQueryOf(query);
   const type = query.type ?? 'me';
-  if (
-    userId === undefined ||
-    page === undefined ||
-    limit === undefined ||
-    (type !== 'me' && type !== 'collect')
-  )
-    return fail(400, '参数错误');
-  const size = Math.min(limit, MAX_LIMIT);
+  if (userId === undefined || !paging || (type !== 'me' && type !== 'collect')) return fail(400, '参数错误');
   const viewerId = state.userOf(request)?.id ?? 0;
   const community = state.community;
   const notes = type === 'me' ? community.notesBy(userId) : community.collectedBy(userId);
-  const list = notes.slice((page - 1) * size, page * size).map((note) => community.item(note, viewerId));
-  return ok({ page, pages: Math.ceil(notes.length / size), total: notes.length, list });
+  return ok(pageOf(notes, paging, (note) => community.item(note, viewerId)));
 }
 
 /** The own profile's save and WeChat binding, the WeChat head picture, and other users' pages. */

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { pointsBookOf } from '../community/pointsBook';
-import { type MockService, startMockService } from '../server';
 import { testClientOf } from '../testClient';
 
-let mock: MockService;
-let api: ReturnType<typeof testClientOf>;
+const mock = mockServiceForFile({ resetEachTest: true });
+const api = testClientOf(mock);
 let token: string;
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  api = testClientOf(mock);
-});
-afterAll(() => mock.close());
 beforeEach(() => {
-  mock.reset();
   token = api.tokenOf(10001);
 });
 

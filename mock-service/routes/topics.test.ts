@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
-
-interface Reply {
-  errno: number;
-  errmsg: string;
-  data: { page: number; pages: number; total: number; list: Record<string, unknown>[] };
-}
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
+import type { ListPage } from '../paging';
+import { testClientOf } from '../testClient';
 
 const PATH = '/v2/note/getTopicsList';
 const TOPIC = '#雪莉桶爱好者 ';
-let mock: MockService;
+const mock = mockServiceForFile();
 
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-async function get(query: Record<string, string | number>): Promise<Reply> {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await (await fetch(`${mock.url}${PATH}?${search}`)).json()) as Reply;
-}
+const api = testClientOf(mock);
+const get = (query: Record<string, string | number>) => api.get<ListPage>(PATH, query);
 
 async function allIds(query: Record<string, string | number>): Promise<number[]> {
   const first = await get({ ...query, page: 1, limit: 10 });

@@ -1,17 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { CommunityNote } from '../community/generate';
 import { fail, ok } from '../envelope';
+import { type PageQuery, pageOf, pageQueryOf } from '../paging';
 import { positiveInt } from '../request';
 import type { RouteContext } from '../server';
 
-const DEFAULT_LIMIT = 10;
-const MAX_LIMIT = 100;
 export const TOPIC_ORDERS = ['hot', 'latest'] as const;
 type TopicOrder = (typeof TOPIC_ORDERS)[number];
 
-interface TopicQuery {
-  page: number;
-  limit: number;
+interface TopicQuery extends PageQuery {
   order: TopicOrder;
   /** The topic as the note's title carries it ("#雪莉桶爱好者"), blanks trimmed. */
   topic: string;
@@ -21,17 +18,16 @@ interface TopicQuery {
 
 /** The query, or undefined when a value is there but malformed or the topic is missing. */
 function topicQueryOf(query: Record<string, unknown>): TopicQuery | undefined {
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
+  const paging = pageQueryOf(query);
   const order = query.key === undefined ? 'hot' : TOPIC_ORDERS.find((o) => o === query.key);
   const topic = typeof query.title === 'string' ? query.title.trim() : '';
-  if (page === undefined || limit === undefined || order === undefined || topic === '') return undefined;
+  if (!paging || order === undefined || topic === '') return undefined;
   let depotId: number | undefined;
   if (query.from !== undefined || query.depotId !== undefined) {
     depotId = positiveInt(query.depotId);
     if (query.from !== 'depot' || depotId === undefined) return undefined;
   }
-  return { page, limit: Math.min(limit, MAX_LIMIT), order, topic, depotId };
+  return { ...paging, order, topic, depotId };
 }
 
 /** Newest first; notes of the same minute by id, the later one first. */
@@ -45,7 +41,7 @@ export function registerTopics(app: FastifyInstance, { state }: RouteContext): v
   app.get('/v2/note/getTopicsList', async (request) => {
     const query = topicQueryOf(request.query as Record<string, unknown>);
     if (!query) return fail(400, '参数错误');
-    const { page, limit, order, topic, depotId } = query;
+    const { order, topic, depotId } = query;
     const viewerId = state.userOf(request)?.id ?? 0;
     const community = state.community;
     // The hot feed holds every note, by popularity.
@@ -55,7 +51,6 @@ export function registerTopics(app: FastifyInstance, { state }: RouteContext): v
         (n) => (n.title ?? '').includes(topic) && (depotId === undefined || n.wine?.depotId === depotId),
       );
     if (order === 'latest') notes = [...notes].sort(byTime);
-    const list = notes.slice((page - 1) * limit, page * limit).map((note) => community.item(note, viewerId));
-    return ok({ page, pages: Math.ceil(notes.length / limit), total: notes.length, list });
+    return ok(pageOf(notes, query, (note) => community.item(note, viewerId)));
   });
 }

@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 
-let mock: MockService;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
 
 async function upload(bytes: Uint8Array<ArrayBuffer>, name: string) {
   const form = new FormData();

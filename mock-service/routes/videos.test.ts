@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { FEED_SHOWCASE_NOTE_ID } from '../community/showcase';
 import { mp4Seconds } from '../media/mp4';
 import { SHORT_CLIP, VIDEO_CLIPS } from '../media/videoClips';
-import { type MockService, startMockService } from '../server';
 import { testClientOf } from '../testClient';
 
 type Item = Record<string, unknown>;
@@ -11,19 +11,8 @@ interface Page {
   list: Item[];
 }
 
-let mock: MockService;
-let api: ReturnType<typeof testClientOf>;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  api = testClientOf(mock);
-});
-
-afterAll(async () => {
-  await mock.close();
-});
-
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
+const api = testClientOf(mock);
 
 const videoList = (query: Record<string, string | number>, token = '') =>
   api.get<Item[]>('/v2/note/videoList', { page: 1, limit: 5, nextCurrent: 0, ...query }, token);

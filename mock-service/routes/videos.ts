@@ -1,31 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { FEED_TYPES, type FeedType } from '../community/community';
 import { fail, ok } from '../envelope';
-import { originOf, positiveInt } from '../request';
+import { type PageQuery, pageQueryOf } from '../paging';
+import { isAbsentOrFlag, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 
 /** The video pages ask for five at a time. */
 const DEFAULT_LIMIT = 5;
-const MAX_LIMIT = 100;
 
-interface VideoListQuery {
+interface VideoListQuery extends PageQuery {
   id: number;
-  page: number;
-  limit: number;
   type: FeedType;
 }
 
 /** The list's query, or undefined when the id is missing or a value is malformed. */
 function videoListQueryOf(query: Record<string, unknown>): VideoListQuery | undefined {
   const id = positiveInt(query.id);
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
+  const paging = pageQueryOf(query, DEFAULT_LIMIT);
   const type = query.type === undefined ? 'video' : FEED_TYPES.find((t) => t === query.type);
-  const next = query.nextCurrent;
-  if (id === undefined || page === undefined || limit === undefined || type === undefined) return undefined;
+  if (id === undefined || !paging || type === undefined) return undefined;
   // Accepted as the client sends it; the order is the same either way.
-  if (next !== undefined && next !== '0' && next !== '1') return undefined;
-  return { id, page, limit: Math.min(limit, MAX_LIMIT), type };
+  if (!isAbsentOrFlag(query.nextCurrent)) return undefined;
+  return { id, ...paging, type };
 }
 
 /** The video pages' list: whole note records, the opened note first, as a plain list. */

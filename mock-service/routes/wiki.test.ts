@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { testClientOf } from '../testClient';
 
-let mock: MockService;
-let client: ReturnType<typeof testClientOf>;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  client = testClientOf(mock);
-});
-afterAll(() => mock.close());
-
+const mock = mockServiceForFile();
+const client = testClientOf(mock);
 type WinePage = { list: Record<string, unknown>[]; page: number; pages: number; total: number };
 
 describe('the encyclopedia', () => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { testClientOf } from '../testClient';
 
 type Item = Record<string, unknown>;
@@ -11,15 +11,8 @@ interface Page {
   limit: number;
 }
 
-let mock: MockService;
-let client: ReturnType<typeof testClientOf>;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  client = testClientOf(mock);
-});
-afterAll(() => mock.close());
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
+const client = testClientOf(mock);
 
 const list = (query: Record<string, string | number>) =>
   client.get<Page>('/v1/depot/list', { page: 1, limit: 100, is_scan: 0, id: 0, ...query });

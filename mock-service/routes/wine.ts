@@ -11,11 +11,9 @@ import {
   wineItem,
 } from '../community/wines';
 import { fail, ok } from '../envelope';
-import { bodyOf, originOf, positiveInt } from '../request';
+import { pageOf, pageQueryOf } from '../paging';
+import { bodyOf, originOf } from '../request';
 import type { RouteContext } from '../server';
-
-const DEFAULT_LIMIT = 10;
-const MAX_LIMIT = 100;
 
 /** The library does not change under requests, so it is built once. */
 export const WINES: readonly MockWine[] = generateWines();
@@ -39,17 +37,9 @@ function listPage(request: FastifyRequest) {
 
 /** The page of `wines` that the query's page and limit ask for; no wines (a bad filter) is a 400. */
 export function winePage(query: Record<string, unknown>, wines: readonly MockWine[] | undefined) {
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
-  if (page === undefined || limit === undefined || wines === undefined) return fail(400, '参数错误');
-  const size = Math.min(limit, MAX_LIMIT);
-  return ok({
-    list: wines.slice((page - 1) * size, page * size).map(wineItem),
-    total: wines.length,
-    page,
-    pages: Math.ceil(wines.length / size),
-    limit: size,
-  });
+  const paging = pageQueryOf(query);
+  if (!paging || wines === undefined) return fail(400, '参数错误');
+  return ok({ ...pageOf(wines, paging, wineItem), limit: paging.limit });
 }
 
 /** Whether an image search carries a picture: a `file` part, or the address of an uploaded photo. */

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { testClientOf } from '../testClient';
 
 type Item = Record<string, unknown>;
 
-let mock: MockService;
-let client: ReturnType<typeof testClientOf>;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  client = testClientOf(mock);
-});
-afterAll(() => mock.close());
-beforeEach(() => mock.reset());
+const mock = mockServiceForFile({ resetEachTest: true });
+const client = testClientOf(mock);
 
 const info = (id: number, token = '') => client.get<Item>('/v2/depot/info', { id }, token);
 const rating = (body: Item, token: string) => client.post('/v2/depot/addRating', body, token);

@@ -2,14 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Community } from '../community/community';
 import { FIRST_WINE_ID, type MockWine } from '../community/wines';
 import { fail, ok } from '../envelope';
+import { pageOf, pageQueryOf } from '../paging';
 import { bodyOf, nonNegativeInt, originOf, positiveInt } from '../request';
 import type { RouteContext } from '../server';
 import type { MockState } from '../state';
 import { WINES } from './wine';
 import { draftWine } from './wineDraft';
 
-const DEFAULT_LIMIT = 10;
-const MAX_LIMIT = 100;
 const AXES = ['闻香', '口感', '余韵'] as const;
 /** `evaluation`: 好喝 1, 不好喝 2, 一般 3. */
 const VERDICTS = new Set([1, 2, 3]);
@@ -128,15 +127,12 @@ export function depotDetail(state: MockState, wine: MockWine, viewerId: number, 
 export function depotNotesPage(state: MockState, request: FastifyRequest) {
   const query = request.query as Record<string, unknown>;
   const depotId = positiveInt(query.depot_id);
-  const page = query.page === undefined ? 1 : positiveInt(query.page);
-  const limit = query.limit === undefined ? DEFAULT_LIMIT : positiveInt(query.limit);
-  if (depotId === undefined || page === undefined || limit === undefined) return fail(400, '参数错误');
-  const size = Math.min(limit, MAX_LIMIT);
+  const paging = pageQueryOf(query);
+  if (depotId === undefined || !paging) return fail(400, '参数错误');
   const viewerId = state.userOf(request)?.id ?? 0;
   const community = state.community;
   const notes = community.feed('hot', '', viewerId).filter((note) => note.wine?.depotId === depotId);
-  const list = notes.slice((page - 1) * size, page * size).map((note) => community.item(note, viewerId));
-  return ok({ page, pages: Math.ceil(notes.length / size), total: notes.length, list });
+  return ok(pageOf(notes, paging, (note) => community.item(note, viewerId)));
 }
 
 /** True for the wine page's related notes: the notes list asked by `depot_id`. */

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { testClientOf } from '../testClient';
 import { draftsOf } from './wineDraft';
 
-let mock: MockService;
-let client: ReturnType<typeof testClientOf>;
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-  client = testClientOf(mock);
-});
-afterAll(() => mock.close());
-beforeEach(() => mock.reset());
-
+const mock = mockServiceForFile({ resetEachTest: true });
+const client = testClientOf(mock);
 const newWine = {
   brief: '',
   cn_name: '雾港12年',

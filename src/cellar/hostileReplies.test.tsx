@@ -1,21 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, it } from 'vitest';
+import { afterEach, describe, it } from 'vitest';
 import { CellarPaths } from '@/cellar/api';
 import { WineCollectionsPage } from '@/cellar/collections/WineCollectionsPage';
 import { StockDetailPage } from '@/cellar/detail/StockDetailPage';
 import { AddWineToStockPage } from '@/cellar/form/AddWineToStockPage';
 import { WineStockPage } from '@/cellar/stock/WineStockPage';
 import { expectHostileReplyShowsNoScriptWords, type HostileScreen } from '@/test/hostileScreen';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { HOSTILE_VALUES } from '@/test/scriptWords';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 
 afterEach(cleanup);
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 const row = (v: unknown, keys: string[]) => Object.fromEntries(keys.map((key) => [key, v]));
 const WINE = ['cnName', 'enName', 'name', 'brand', 'score', 'price'];

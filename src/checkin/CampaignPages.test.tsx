@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { CheckInPaths } from '@/checkin/api';
 import { CheckInPage } from '@/checkin/CheckInPage';
@@ -9,16 +9,13 @@ import { MyPointsPage } from '@/checkin/points/MyPointsPage';
 import { PointsDetailPage } from '@/checkin/points/PointsDetailPage';
 import { TeamCenterPage } from '@/checkin/teams/TeamCenterPage';
 import { TeamRankingPage } from '@/checkin/teams/TeamRankingPage';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { recordToasts } from '@/test/routeStack';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 
 afterEach(cleanup);
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 function open(name: string, Page: ComponentType) {
   render(

@@ -10,6 +10,7 @@ import { type ExchangeGoods, exchangeGoodsOf, GOODS_EXCHANGEABLE, goodsIdOf } fr
 import { shown } from '@/points/shop/api';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
+import { OwnedTimers } from '@/toolkit/OwnedTimers';
 import { showToast } from '@/ui/toast';
 import type { StepWidgetParams } from '@/ui/tour/tourTypes';
 
@@ -54,7 +55,7 @@ export class CheckInPageState extends ChangeNotifier {
   /** Each load counts its requests; a reply older than the latest is dropped. */
   private infoRequest = 0;
   private tasksRequest = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(() => !this.isDisposed);
   private readonly toast: (text: string) => void;
 
   constructor(private readonly deps: CheckInPageDeps) {
@@ -69,7 +70,6 @@ export class CheckInPageState extends ChangeNotifier {
   }
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.markDisposed();
   }
@@ -205,7 +205,7 @@ export class CheckInPageState extends ChangeNotifier {
     this.registerMark = await LocalStorage.getString(StorageKeys.register);
     this.guideShown = await LocalStorage.getBool(StorageKeys.haveShowSignNav);
     this.rebuild();
-    this.later(GUIDE_START_DELAY_MS, () => this.startGuide());
+    this.timers.later(GUIDE_START_DELAY_MS, () => this.startGuide());
   }
 
   startGuide(): void {
@@ -233,7 +233,7 @@ export class CheckInPageState extends ChangeNotifier {
   finishGuide(params: StepWidgetParams): void {
     if (this.finishing) return;
     this.finishing = true;
-    this.later(GUIDE_FINISH_DELAY_MS, () => {
+    this.timers.later(GUIDE_FINISH_DELAY_MS, () => {
       params.onClose();
       this.guideShown = true;
       this.rebuild();
@@ -253,13 +253,5 @@ export class CheckInPageState extends ChangeNotifier {
     tour.dispose();
     this.rebuild();
     return true;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isDisposed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, it } from 'vitest';
+import { afterEach, describe, it } from 'vitest';
 import { CheckInPaths } from '@/checkin/api';
 import { CheckInPage } from '@/checkin/CheckInPage';
 import { MyPointsPage } from '@/checkin/points/MyPointsPage';
@@ -9,15 +9,12 @@ import { MyTeamPage } from '@/checkin/teams/MyTeamPage';
 import { TeamCenterPage } from '@/checkin/teams/TeamCenterPage';
 import { TeamRankingPage } from '@/checkin/teams/TeamRankingPage';
 import { expectHostileReplyShowsNoScriptWords, type HostileScreen } from '@/test/hostileScreen';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { HOSTILE_VALUES } from '@/test/scriptWords';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 
 afterEach(cleanup);
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 const row = (v: unknown, keys: string[]) => Object.fromEntries(keys.map((key) => [key, v]));
 

@@ -32,6 +32,7 @@ import type { SocketConnection } from '@/platform/socket';
 import type { SoundPlayer } from '@/platform/soundPlayer';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs, RouteSettings } from '@/toolkit/navigator';
+import { OwnedTimers } from '@/toolkit/OwnedTimers';
 import { TextController } from '@/ui/form/TextController';
 import { hideLoading, showLoading, showPlainToast, showToast } from '@/ui/toast';
 
@@ -126,7 +127,7 @@ export class AddNotePageState extends ChangeNotifier {
   /** The wine a new note starts linked to; 0 counts as absent. */
   readonly wineId: number | undefined;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(() => !this.isDisposed);
   private readonly frames = new Set<number>();
   /** The guide waits for the stored flags and for the page's sections (its steps) to be built. */
   private guideFlagsRead = false;
@@ -163,7 +164,7 @@ export class AddNotePageState extends ChangeNotifier {
   }
 
   initState(): void {
-    this.later(0, () => {
+    this.timers.later(0, () => {
       void this.loadGuideState();
       void this.loadNoteForEdit();
       void this.loadFlavorAndColor();
@@ -188,7 +189,6 @@ export class AddNotePageState extends ChangeNotifier {
   dispose(): void {
     this.closed = true;
     this.stopWatchingRoute?.();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const frame of this.frames) cancelAnimationFrame(frame);
     this.frames.clear();
@@ -224,7 +224,7 @@ export class AddNotePageState extends ChangeNotifier {
     if (!this.guideFlagsRead || !this.sectionsLoaded || this.guideScheduled || !this.isGuideDue) return;
     this.guideScheduled = true;
     // One frame more, so the steps of the sections just built have registered.
-    this.later(GUIDE_DELAY_MS, () => this.nextFrame(() => this.startGuide()));
+    this.timers.later(GUIDE_DELAY_MS, () => this.nextFrame(() => this.startGuide()));
   }
 
   private startGuide(): void {
@@ -539,14 +539,6 @@ export class AddNotePageState extends ChangeNotifier {
       noteId: this.noteId,
       evaluationList: this.evaluationList,
     };
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isDisposed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private nextFrame(run: () => void): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { EditorPaths } from '@/editor/api';
 import { ColorSelectPage } from '@/editor/color/ColorSelectPage';
@@ -9,11 +9,11 @@ import { FlavorPaths } from '@/editor/flavor/api';
 import { FlavorSelectPage } from '@/editor/flavor/FlavorSelectPage';
 import { TopicPaths } from '@/editor/topic/api';
 import { TopicSelectPage } from '@/editor/topic/TopicSelectPage';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { expectNoScriptWords, HOSTILE_VALUES, withEveryField } from '@/test/scriptWords';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 
 const flavour = { id: 1, name: '果香', desc: '成熟水果', color: '#E2C39E', isCustom: 0 };
 const tree = [{ ...flavour, sub: [{ ...flavour, id: 2, sub: [{ ...flavour, id: 3 }] }] }];
@@ -46,9 +46,6 @@ function hostileData(data: unknown): Array<[string, unknown, string[]]> {
   });
 }
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 afterEach(cleanup);
 
 function open(route: string, page: ComponentType, args: Record<string, unknown>) {

@@ -4,17 +4,18 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { NotePaths } from '@/notes/api';
 import { NoteDetailPage } from '@/notes/detail/NoteDetailPage';
 import { FeedListPage } from '@/notes/feed/FeedListPage';
 import { TopicNotesPage } from '@/notes/topic/TopicNotesPage';
 import { VideoDetailPage } from '@/notes/video/VideoDetailPage';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { expectNoScriptWords, HOSTILE_VALUES, hostileListData, withEveryField } from '@/test/scriptWords';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 
 const userInfo = { userId: 30002, username: '雪莉桶收藏家', avatar: 'https://cdn.test/u.jpg', isFollow: 0 };
 /** A card of the lists and the record of the note and video pages, with every field they show. */
@@ -88,13 +89,10 @@ function hostileRecords(record: Record<string, unknown>): Array<[string, unknown
 
 beforeEach(async () => {
   await LocalStorage.setInt('tips', 1);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  AppImageCacheManager.setInstance();
 });
 
 describe('the note page', () => {

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { AppPaths } from '@/app/api';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { ProfilePaths } from '@/people/api';
 import { ChatPage } from '@/people/chat/ChatPage';
 import { ImPaths } from '@/people/imApi';
@@ -18,12 +17,14 @@ import { MessageNotificationPage } from '@/people/messages/MessageNotificationPa
 import { MinePage } from '@/people/mine/MinePage';
 import { EditProfilePage } from '@/people/profile/EditProfilePage';
 import { UserHomePage } from '@/people/profile/UserHomePage';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { expectNoScriptWords, HOSTILE_VALUES, hostileListData, withEveryField } from '@/test/scriptWords';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { FeatureTour } from '@/ui/tour/FeatureTour';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
+picturesNeverArrive();
 
 const user = { id: 20101, name: '雪莉桶收藏家', avatar: 'https://cdn.test/a.png' };
 const note = {
@@ -112,14 +113,8 @@ async function answered(path: string) {
 
 const ok = (data: unknown) => ({ body: { errno: 0, errmsg: '', data } });
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
-});
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
   vi.restoreAllMocks();
 });
 

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MockService, startMockService } from '../../mock-service/server';
+import { describe, expect, it } from 'vitest';
+import { mockServiceForFile } from '@/test/mockService';
 import { BrowserPlaceSearch, distanceMetres } from './placeSearch';
 
-let mock: MockService;
-
-beforeAll(async () => {
-  mock = await startMockService({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock.close();
-});
+const mock = mockServiceForFile();
 
 const shanghai = { latitude: 31.2304, longitude: 121.4737 };
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, it } from 'vitest';
+import { afterEach, describe, it } from 'vitest';
 import { AddressListPage } from '@/points/address/AddressListPage';
 import { EditAddressPage } from '@/points/address/EditAddressPage';
 import { CreateOrderPage } from '@/points/order/CreateOrderPage';
@@ -11,15 +11,12 @@ import { ShopPaths } from '@/points/shop/api';
 import { ExchangeCenterPage } from '@/points/shop/ExchangeCenterPage';
 import { GoodsDetailPage } from '@/points/shop/GoodsDetailPage';
 import { expectHostileReplyShowsNoScriptWords, type HostileScreen } from '@/test/hostileScreen';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { HOSTILE_VALUES } from '@/test/scriptWords';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 
 afterEach(cleanup);
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 const row = (v: unknown, keys: string[]) => Object.fromEntries(keys.map((key) => [key, v]));
 const ADDRESS = ['fullname', 'phone', 'provinceName', 'cityName', 'areaName', 'address', 'location'];

@@ -1,13 +1,17 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { requestsSettled } from '@/test/requestsInFlight';
 import { type MockService, startMockService } from '../../mock-service/server';
 
-/** A mock service on an ephemeral loopback port, started once for the test file and closed after it. */
-export function mockServiceForFile(): MockService {
+/**
+ * A mock service on an ephemeral loopback port, started once for the test file and closed after it;
+ * with `resetEachTest`, every test starts on the service's fresh state.
+ */
+export function mockServiceForFile(options: { resetEachTest?: boolean } = {}): MockService {
   let service: MockService | undefined;
   beforeAll(async () => {
     service = await startMockService({ port: 0 });
   });
+  if (options.resetEachTest) beforeEach(() => service?.reset());
   afterAll(async () => {
     // Cut off by the closing service, a request still on the way would print its connection reset.
     await requestsSettled();

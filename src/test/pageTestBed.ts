@@ -15,17 +15,19 @@ export interface PageTestBed {
 
 /**
  * The one test bed for pages: one mock service for the file, and before each test fresh device
- * fakes, a fresh user model, an HTTP client on the mock and no SDK hooks left from an earlier test.
+ * fakes, a fresh user model, an HTTP client on the mock and no SDK hooks left from an earlier test;
+ * with `loggedIn`, also a login stored on the device (see `storeLoggedInSession`).
  * Call it at the top of the file, so its hooks run before the file's own.
  */
-export function pageTestBed(): PageTestBed {
+export function pageTestBed(options: { loggedIn?: boolean } = {}): PageTestBed {
   const bed = { mock: mockServiceForFile() } as PageTestBed;
-  beforeEach(() => {
+  beforeEach(async () => {
     bed.mock.reset();
     bed.fake = installFakePlatform();
     bed.model = new AppUserModel();
     setUpHttpClientForTests(bed.mock.url, { context: { userModel: bed.model } });
     resetSdkHooksForTests();
+    if (options.loggedIn) await storeLoggedInSession(bed.mock);
   });
   return bed;
 }

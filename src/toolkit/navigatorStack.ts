@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { OwnedTimers } from './OwnedTimers';
 
 /** A route's arguments at run time: a string-keyed map. */
 export type RouteArgs = Record<string, unknown>;
@@ -144,7 +145,7 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
   private observers = new Set<RouteObserver>();
   private backHandlers = new Map<number, Array<{ current: () => boolean }>>();
   private listeners = new Set<() => void>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers();
   private nextId = HOME_ENTRY_ID + 1;
 
   constructor() {
@@ -456,15 +457,10 @@ export class NavigatorController implements NavigatorApi<AnyRoutes> {
   }
 
   private later(run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, this.transitionMs);
-    this.timers.add(timer);
+    this.timers.later(this.transitionMs, run);
   }
 
   private clearTimers(): void {
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, it } from 'vitest';
+import { afterEach, describe, it } from 'vitest';
 import { expectHostileReplyShowsNoScriptWords, type HostileScreen } from '@/test/hostileScreen';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { HOSTILE_VALUES } from '@/test/scriptWords';
 import { BrandDetailPage } from '@/wine/brand/BrandDetailPage';
 import { CaskDetailPage } from '@/wine/brand/CaskDetailPage';
@@ -11,12 +11,9 @@ import { WineDetailPaths } from '@/wine/detail/api';
 import { WineDetailPage } from '@/wine/detail/WineDetailPage';
 import { WikiPaths } from '@/wine/wiki/api';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 
 afterEach(cleanup);
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 const row = (v: unknown, keys: string[]) => Object.fromEntries(keys.map((key) => [key, v]));
 const WINE = ['cnName', 'enName', 'price', 'score', 'brief'];

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CellarMap } from '@/cellar/api';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import {
   NO_CAPACITY_TOAST,
   NO_OPEN_DATE_TOAST,
@@ -10,13 +10,9 @@ import {
   OpenBottleSheetState,
 } from './OpenBottleSheetState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 const OPEN = '/v2/depot/openWine';
 let states: OpenBottleSheetState[] = [];
-
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 afterEach(() => {
   for (const s of states) s.dispose();

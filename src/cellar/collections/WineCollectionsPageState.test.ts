@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { WineCollectionsPageState } from './WineCollectionsPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 const PATH = '/v1/depot/getCollectsList';
 let states: WineCollectionsPageState[] = [];
-
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 afterEach(() => {
   for (const s of states) s.dispose();

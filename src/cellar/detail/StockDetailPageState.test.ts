@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { type RecordingContext as Recorder, RecordingContext, testTheme } from '@/ui/radar/testing';
 import { PercentLinePainter } from '@/ui/score/PercentLinePainter';
 import { LEVEL_FILL_COLOR, LEVEL_TRACK_COLOR } from './BottleLevelBar';
@@ -12,12 +12,8 @@ import {
   StockDetailPageState,
 } from './StockDetailPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 let states: StockDetailPageState[] = [];
-
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 afterEach(() => {
   for (const s of states) s.dispose();

@@ -1,20 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
+import { afterEach, describe, expect, it } from 'vitest';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { AddWineToStockPage } from './AddWineToStockPage';
 
 const bed = pageTestBed();
-beforeEach(() => {
-  // The entry's pictures never arrive: the fields are under test.
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
-});
+picturesNeverArrive();
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 describe('AddWineToStockPage', () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toText } from '@/app/utils';
 import { MediaItem, UPLOAD_DONE, UPLOAD_RUNNING } from '@/editor/media/MediaItem';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import type { RouteArgs } from '@/toolkit/navigator';
 import type { CalendarDay } from '@/ui/wheel/dateWheels';
 import { WINES } from '../../../mock-service/routes/wine';
@@ -15,15 +15,11 @@ import {
 } from './AddWineToStockPageState';
 import { placeText } from './addStockBody';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 const ADD = '/v1/depot/addStock';
 const INFO = '/v1/depot/stockInfo';
 const ROOMS = '/v2/depot/roomList';
 let states: AddWineToStockPageState[] = [];
-
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 afterEach(() => {
   for (const s of states) s.dispose();

@@ -6,6 +6,7 @@ import { MEDIA_PHOTO, MediaItem, UPLOAD_DONE, UPLOAD_RUNNING } from '@/editor/me
 import { MAX_MEDIA } from '@/editor/media/MediaUploadGridState';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { OwnedTimers } from '@/toolkit/OwnedTimers';
 import { TextController } from '@/ui/form/TextController';
 import type { CalendarDay } from '@/ui/wheel/dateWheels';
 import { addStockBody, firstFailedCheck, type StockForm } from './addStockBody';
@@ -71,23 +72,18 @@ export class AddWineToStockPageState extends ChangeNotifier {
   editLoaded = true;
   /** The grid is still preparing picked album photos that have not joined `images` yet. */
   photosPreparing = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers();
 
   constructor(private readonly deps: AddWineToStockDeps) {
     super();
   }
 
   initState(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.loadStockInfo();
-    }, 0);
-    this.timers.add(timer);
+    this.timers.later(0, () => void this.loadStockInfo());
     void this.loadRooms();
   }
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const c of this.controllers()) c.dispose();
     this.markDisposed();

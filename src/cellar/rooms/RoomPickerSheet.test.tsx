@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CellarMap } from '@/cellar/api';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { RoomPickerSheet } from './RoomPickerSheet';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 afterEach(cleanup);
 
 const marked = () =>

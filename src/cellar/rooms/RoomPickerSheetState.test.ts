@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CellarMap } from '@/cellar/api';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { ROOM_FAILED_TOAST, RoomPickerSheetState } from './RoomPickerSheetState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 let states: RoomPickerSheetState[] = [];
-
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 afterEach(() => {
   for (const s of states) s.dispose();

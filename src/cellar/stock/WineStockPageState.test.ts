@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
 import type { CellarMap } from '@/cellar/api';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { LoadStatus } from '@/ui/refresh/ListRefreshController';
 import {
   QUANTITY_DONE_TOAST,
@@ -10,13 +10,9 @@ import {
   WineStockPageState,
 } from './WineStockPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 const LIST = '/v1/depot/stockList';
 let states: WineStockPageState[] = [];
-
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 
 afterEach(() => {
   for (const s of states) s.dispose();

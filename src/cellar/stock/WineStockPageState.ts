@@ -2,10 +2,9 @@ import { HttpRequest } from '@/api';
 import { LoadingStatus } from '@/app/enums';
 import { toInt } from '@/app/utils';
 import { bottleCount, type CellarMap, CellarPaths } from '@/cellar/api';
-import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
-import type { ListRefreshController } from '@/ui/refresh/ListRefreshController';
 import { PagedListState } from '@/ui/refresh/PagedListState';
+import { PagedScreenState } from '@/ui/refresh/PagedScreenState';
 import { pagedLoader } from '@/ui/refresh/pagedLoader';
 
 export const STOCK_PAGE_TITLE = '我的酒藏';
@@ -34,7 +33,7 @@ export interface WineStockDeps {
  * The cellar list: four tabs over one paged list. The shared paged state drops the replies of a
  * tab no longer selected or of a replaced refresh, and keeps the rows until page 1 replaces them.
  */
-export class WineStockPageState extends ChangeNotifier {
+export class WineStockPageState extends PagedScreenState<CellarMap> {
   /** 0 全部, 1 未开, 2 已开, 3 喝完; also the `type` sent. */
   type = 0;
   readonly paged: PagedListState<CellarMap>;
@@ -43,32 +42,18 @@ export class WineStockPageState extends ChangeNotifier {
 
   constructor(private readonly deps: WineStockDeps) {
     super();
-    this.paged = new PagedListState(
-      pagedLoader(CellarPaths.stockList, { params: () => ({ type: this.type }) }),
-      {
+    this.paged = this.follow(
+      new PagedListState(pagedLoader(CellarPaths.stockList, { params: () => ({ type: this.type }) }), {
         // Any failed page, the first or a further one, shows the error view.
         onError: (_error, page) => {
           if (page > 1) this.setStatus(LoadingStatus.error);
         },
-      },
+      }),
     );
-    this.paged.addListener(() => this.notifyListeners());
   }
 
   get stocks(): readonly CellarMap[] {
     return this.paged.list;
-  }
-
-  get status(): LoadingStatus {
-    return this.paged.status;
-  }
-
-  get page(): number {
-    return this.paged.page;
-  }
-
-  get refreshController(): ListRefreshController {
-    return this.paged.controller;
   }
 
   initState(): void {

@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import { EditorPaths } from '@/editor/api';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { EDITOR_COLORS } from '../../../mock-service/routes/editorBook';
 import { ColorSelectPage } from './ColorSelectPage';
 import { ColorSelectPageState } from './ColorSelectPageState';
 
-const bed = pageTestBed();
-
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
+const bed = pageTestBed({ loggedIn: true });
 
 afterEach(cleanup);
 

@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { downloadPicture } from '@/platform/pictureDownload';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { OwnedTimers } from '@/toolkit/OwnedTimers';
 import { screenMetrics } from '@/toolkit/screen';
 import { AnimationController, browserFrames, type FrameScheduler } from '@/ui/radar/animationController';
 import { showIosStyleActionSheet } from '@/ui/sheets/showIosStyleActionSheet';
@@ -63,7 +64,7 @@ export class PhotoBrowserPageState extends ChangeNotifier {
   private zoomBack: (() => void) | null = null;
   /** A share or a save is running: further choices wait for it. */
   private acting = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(() => !this.isDisposed);
 
   constructor(private readonly deps: PhotoBrowserDeps) {
     super();
@@ -73,10 +74,10 @@ export class PhotoBrowserPageState extends ChangeNotifier {
 
   initState(): void {
     void registerWeChatSdk();
-    this.later(() => {
+    this.timers.later(0, () => {
       this.readArgs();
       void this.resolveLocalPath(this.index);
-      this.later(() => {
+      this.timers.later(0, () => {
         this.status = LoadingStatus.success;
         this.notifyListeners();
       });
@@ -84,19 +85,10 @@ export class PhotoBrowserPageState extends ChangeNotifier {
   }
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.zoomAnimation.dispose();
     this.zoomBackAnimation.dispose();
     this.markDisposed();
-  }
-
-  private later(run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isDisposed) run();
-    }, 0);
-    this.timers.add(timer);
   }
 
   private readArgs(): void {

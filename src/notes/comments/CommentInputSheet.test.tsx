@@ -2,19 +2,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { type CommentInputSheetHandle, openCommentInputSheet } from './CommentInputSheet';
 import type { CommentInputSheetProps } from './CommentInputSheetState';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 
 let nav: NavigatorApi;
 beforeEach(() => {
   nav = rootNavigator();
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
   render(
     <AppUserModelContext.Provider value={bed.model}>
       <Navigator home={<div />} routes={{}} transitionMs={0} browserHistory={false} />
@@ -24,7 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  AppImageCacheManager.setInstance();
 });
 
 function open(props: Partial<CommentInputSheetProps> = {}) {

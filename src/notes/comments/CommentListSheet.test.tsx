@@ -1,33 +1,22 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, type NavigatorApi, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import { showCommentListSheet } from './CommentListSheet';
 import type { CommentRecord } from './commentRecord';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const ADD = '/v1/note/addComment';
 const DELETE = '/v1/note/deleteComment';
 const ME = 10001;
 
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  const nav = useNavigator();
-  return (
-    <div data-stub={name}>
-      {JSON.stringify(args ?? {})}
-      <button type="button" onClick={() => nav.pop(true)}>
-        done-{name}
-      </button>
-    </div>
-  );
-}
-const routes = { login: () => <Stub name="login" />, report: () => <Stub name="report" /> };
+const routes = stubRoutes(['login', 'report']);
 const stub = (name: string) => document.querySelector(`[data-stub="${name}"]`);
 
 function comment(
@@ -53,8 +42,6 @@ let points: string[];
 let toasts: string[];
 beforeEach(() => {
   nav = rootNavigator();
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
   toasts = recordToasts();
   points = [];
   vi.spyOn(toastStore, 'showPoints').mockImplementation((_variant, text, n) => {
@@ -64,7 +51,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  AppImageCacheManager.setInstance();
 });
 
 async function logIn() {
@@ -74,11 +60,7 @@ async function logIn() {
 
 function openSheet(comments: CommentRecord[]) {
   const onChanged = vi.fn();
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => void showCommentListSheet(nav, { comments, noteId: 42, onChanged }));
   return { onChanged, sheet: () => within(document.querySelector<HTMLElement>('[data-route="/sheet"]')!) };
 }

@@ -1,35 +1,24 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { NotePaths, UserPaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, type NavigatorApi, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { toastStore } from '@/ui/toasts/ToastStore';
 import { NoteDetailPage } from './NoteDetailPage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const VIEWER = 10001;
 const AUTHOR = 30002;
 
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  const nav = useNavigator();
-  return (
-    <div data-stub={name}>
-      <span data-args="">{JSON.stringify(args ?? {})}</span>
-      <button type="button" onClick={() => nav.pop(true)}>
-        done-{name}
-      </button>
-    </div>
-  );
-}
 const stubs = ['login', 'add_note', 'report', 'long_image_note', 'personal_info'];
 const routes = {
   note_detail: NoteDetailPage,
-  ...Object.fromEntries(stubs.map((name) => [name, () => <Stub name={name} />])),
+  ...stubRoutes(stubs),
 };
 
 const comment = (id: number, userId: number, name: string, extra: Record<string, unknown> = {}) => ({
@@ -76,24 +65,17 @@ beforeEach(() => {
   vi.spyOn(toastStore, 'showPoints').mockImplementation((_variant, text, earned) => {
     points.push({ text, points: earned });
   });
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 async function openNote(note = record(), comments: unknown[] = []) {
   bed.mock.reset();
   bed.mock.script(NotePaths.info, reply(note));
   bed.mock.script(NotePaths.commentList, reply(comments));
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = nav.pushNamed('note_detail', { id: 42 });
@@ -323,11 +305,7 @@ describe('sharing', () => {
     cleanup();
     bed.mock.reset();
     bed.mock.script(NotePaths.info, { status: 500, body: 'down' });
-    render(
-      <AppUserModelContext.Provider value={bed.model}>
-        <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-      </AppUserModelContext.Provider>,
-    );
+    renderStage(bed.model, routes);
     act(() => void nav.pushNamed('note_detail', { id: 42 }));
     await waitFor(() => expect(within(page()).getByText('网络连接超时，请检查你的网络环境')).toBeTruthy());
     fireEvent.click(within(page()).getByRole('button', { name: '分享笔记' }));

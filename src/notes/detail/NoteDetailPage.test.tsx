@@ -1,37 +1,25 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, type NavigatorApi, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { NoteDetailPage } from './NoteDetailPage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const INFO = '/v2/note/info';
 const FOLLOW = '/v1/user/follow';
 const COMMENTS = '/v1/note/commentList';
 const NETWORK_TEXT = '网络连接超时，请检查你的网络环境';
 const AUTHOR = 30002;
 
-/** Any page the note opens: shows its name and arguments, and can be closed with a result. */
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  const nav = useNavigator();
-  return (
-    <div data-stub={name}>
-      {JSON.stringify(args ?? {})}
-      <button type="button" onClick={() => nav.pop(true)}>
-        done-{name}
-      </button>
-    </div>
-  );
-}
 const stubs = ['login', 'photo_browser', 'personal_info', 'address_location', 'topic_note', 'wine_detail'];
 const routes = {
   note_detail: NoteDetailPage,
-  ...Object.fromEntries(stubs.map((name) => [name, () => <Stub name={name} />])),
+  ...stubRoutes(stubs),
 };
 
 function record(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -58,21 +46,14 @@ const reply = (data: unknown) => ({ body: { errno: 0, errmsg: '', data } });
 let nav: NavigatorApi;
 beforeEach(() => {
   nav = rootNavigator();
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
   bed.mock.script(COMMENTS, reply([]));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 async function openNote(args: Record<string, unknown> = { id: 42 }) {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => void nav.pushNamed('note_detail', args as never));
 }
 const page = () => screen.getByTestId('note-detail');

@@ -2,14 +2,15 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, type NavigatorApi, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { FeedListPage } from './FeedListPage';
 import type { TabKey } from './HomeFeedPageState';
 import { feedNote, feedPage } from './testing';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 // Three feed tabs of cards are a heavy page for happy-dom while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 const LIST = '/v2/note/list';
@@ -44,12 +45,9 @@ let nav: NavigatorApi;
 
 beforeEach(() => {
   nav = rootNavigator();
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 describe('FeedListPage', () => {

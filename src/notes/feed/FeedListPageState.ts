@@ -3,10 +3,9 @@ import type { AppUserModel } from '@/app/AppUserModel';
 import { LoadingStatus } from '@/app/enums';
 import { NotePaths } from '@/notes/api';
 import { openBannerLink } from '@/notes/feedLinks';
-import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
-import type { ListRefreshController } from '@/ui/refresh/ListRefreshController';
 import { PagedListState } from '@/ui/refresh/PagedListState';
+import { PagedScreenState } from '@/ui/refresh/PagedScreenState';
 import { PageLoadError, pagedLoader } from '@/ui/refresh/pagedLoader';
 import { SearchFocus } from './SearchFocus';
 
@@ -38,7 +37,7 @@ function errorText(error: unknown): string {
  * model's like events and login changes applied to what it shows. The paging itself (page
  * numbers, stale replies, header and footer) is the shared `PagedListState`.
  */
-export class FeedListPageState extends ChangeNotifier {
+export class FeedListPageState extends PagedScreenState<FeedItem> {
   readonly limit = FEED_LIMIT;
   /** Sent as `is_refresh`: 1 after a pull-down refresh, kept by the further pages after it. */
   isRefresh = 0;
@@ -55,39 +54,28 @@ export class FeedListPageState extends ChangeNotifier {
     private readonly deps: FeedListDeps,
   ) {
     super();
-    this.paged = new PagedListState(
-      pagedLoader(NotePaths.list, {
-        params: () => ({
-          type: this.type,
-          version: FEED_VERSION,
-          keyword: this.keyword,
-          is_refresh: this.isRefresh,
+    this.paged = this.follow(
+      new PagedListState(
+        pagedLoader(NotePaths.list, {
+          params: () => ({
+            type: this.type,
+            version: FEED_VERSION,
+            keyword: this.keyword,
+            is_refresh: this.isRefresh,
+          }),
         }),
-      }),
-      {
-        limit: FEED_LIMIT,
-        lastPageBy: 'emptyPage',
-        failureStatus: () => LoadingStatus.network_blocked,
-        onError: (error) => this.deps.showToast(errorText(error)),
-      },
+        {
+          limit: FEED_LIMIT,
+          lastPageBy: 'emptyPage',
+          failureStatus: () => LoadingStatus.network_blocked,
+          onError: (error) => this.deps.showToast(errorText(error)),
+        },
+      ),
     );
-    this.paged.addListener(() => this.notifyListeners());
   }
 
   get items(): readonly FeedItem[] {
     return this.paged.list;
-  }
-
-  get status(): LoadingStatus {
-    return this.paged.status;
-  }
-
-  get page(): number {
-    return this.paged.page;
-  }
-
-  get refreshController(): ListRefreshController {
-    return this.paged.controller;
   }
 
   initState(): void {

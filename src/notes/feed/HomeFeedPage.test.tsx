@@ -3,15 +3,16 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } f
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
 import type { HomeFeedHandle } from '@/app/home/tabProps';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { initAnalytics } from '@/app/sdk';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import HomeFeedPage from './HomeFeedPage';
 import type { HomeFeedPageState } from './HomeFeedPageState';
 import { feedPage } from './testing';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 // Three feed tabs of cards are a heavy page for happy-dom while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 const LIST = '/v2/note/list';
@@ -47,13 +48,9 @@ const POP_UP = '/v2/activity/getPopUpActivity';
 
 beforeEach(() => {
   bed.mock.script(POP_UP, { body: { errno: 0, errmsg: '', data: [] } });
-  // Pictures stay on their way: these tests are about the feed, not its covers.
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 describe('HomeFeedPage', () => {

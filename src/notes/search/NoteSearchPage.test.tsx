@@ -2,8 +2,8 @@
 import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator } from '@/toolkit/navigator';
 import NoteSearchPage from './NoteSearchPage';
 import { memoryHistory, noteRow, searchPage } from './testing';
@@ -14,6 +14,7 @@ vi.mock('@/app/search/DBUtil', async (original) => ({
 }));
 
 const bed = pageTestBed();
+picturesNeverArrive();
 configure({ asyncUtilTimeout: 5000 });
 const LIST = '/v2/note/list';
 
@@ -33,12 +34,9 @@ const box = () => screen.getByRole('searchbox', { name: '请输入您要搜索�
 
 beforeEach(() => {
   memoryHistory.reset();
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 describe('NoteSearchPage', () => {

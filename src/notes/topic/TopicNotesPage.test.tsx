@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { feedPage } from '@/notes/feed/testing';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { TopicNotesPage } from './TopicNotesPage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const PATH = '/v2/note/getTopicsList';
 const TOPIC = '#雪莉桶爱好者 ';
 const queries = () => bed.mock.requests(PATH).map((r) => r.query);
@@ -27,13 +28,8 @@ function mount() {
   act(() => void rootNavigator().pushNamed('topic_note', { title: TOPIC }));
 }
 
-beforeEach(() => {
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
-});
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 describe('TopicNotesPage', () => {

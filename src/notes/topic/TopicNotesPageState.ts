@@ -7,10 +7,9 @@ import { routeArgsOf } from '@/app/routeArgs';
 import { boolOrFalse, isEmptyOrZero, isEmptyValue, toInt } from '@/app/utils';
 import { NotePaths } from '@/notes/api';
 import type { NoteItem } from '@/notes/card/noteItem';
-import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
-import type { ListRefreshController } from '@/ui/refresh/ListRefreshController';
 import { PagedListState, type PageReply, pageReplyFromData } from '@/ui/refresh/PagedListState';
+import { PagedScreenState } from '@/ui/refresh/PagedScreenState';
 import { PageLoadError, pagedLoader } from '@/ui/refresh/pagedLoader';
 
 export const PAGE_TITLE = '话题笔记';
@@ -51,7 +50,7 @@ class RefreshNotApplied extends Error {
  * order. Page numbers, one further page at a time and dropping replies of a replaced order are
  * the shared `PagedListState`; this adds the two first-page roads and the expired-login turns.
  */
-export class TopicNotesPageState extends ChangeNotifier {
+export class TopicNotesPageState extends PagedScreenState<NoteItem> {
   /** 0 = 最热, 1 = 最新. */
   tabIndex = 0;
   /** The error view's text; absent shows as empty. */
@@ -64,22 +63,23 @@ export class TopicNotesPageState extends ChangeNotifier {
   constructor(private readonly deps: TopicNotesDeps) {
     super();
     const viaRequest = pagedLoader(NotePaths.topicsList, { params: () => this.query() });
-    this.paged = new PagedListState<NoteItem>(
-      (page, limit) => {
-        const direct = this.directNext && page === 1;
-        this.directNext = false;
-        return direct ? this.directPage(page, limit) : viaRequest(page, limit);
-      },
-      {
-        limit: TOPIC_LIMIT,
-        // Further pages end at an empty page; the count only gates nothing here.
-        lastPageBy: 'emptyPage',
-        failureStatus: (error) =>
-          error instanceof RefreshNotApplied ? this.paged.status : LoadingStatus.error,
-        onError: (error, page) => this.onLoadError(error, page),
-      },
+    this.paged = this.follow(
+      new PagedListState<NoteItem>(
+        (page, limit) => {
+          const direct = this.directNext && page === 1;
+          this.directNext = false;
+          return direct ? this.directPage(page, limit) : viaRequest(page, limit);
+        },
+        {
+          limit: TOPIC_LIMIT,
+          // Further pages end at an empty page; the count only gates nothing here.
+          lastPageBy: 'emptyPage',
+          failureStatus: (error) =>
+            error instanceof RefreshNotApplied ? this.paged.status : LoadingStatus.error,
+          onError: (error, page) => this.onLoadError(error, page),
+        },
+      ),
     );
-    this.paged.addListener(() => this.notifyListeners());
   }
 
   get title(): string {
@@ -88,22 +88,6 @@ export class TopicNotesPageState extends ChangeNotifier {
 
   get items(): readonly NoteItem[] {
     return this.paged.list;
-  }
-
-  get status(): LoadingStatus {
-    return this.paged.status;
-  }
-
-  get page(): number {
-    return this.paged.page;
-  }
-
-  get pages(): number | undefined {
-    return this.paged.pages;
-  }
-
-  get refreshController(): ListRefreshController {
-    return this.paged.controller;
   }
 
   initState(): void {

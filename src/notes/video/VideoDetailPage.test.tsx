@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
 import { NotePaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, type NavigatorApi, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { VideoDetailPage } from './VideoDetailPage';
 import type { VideoPageItemProps } from './VideoPageItem';
 
@@ -25,22 +25,9 @@ vi.mock('./VideoPageItem', () => ({
 const bed = pageTestBed();
 const LIST = NotePaths.videoList;
 
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  const nav = useNavigator();
-  return (
-    <div data-stub={name}>
-      <span data-args="">{JSON.stringify(args ?? {})}</span>
-      <button type="button" onClick={() => nav.pop(true)}>
-        done-{name}
-      </button>
-    </div>
-  );
-}
 const routes = {
   video_detail: VideoDetailPage,
-  login: () => <Stub name="login" />,
-  report: () => <Stub name="report" />,
+  ...stubRoutes(['login', 'report']),
 };
 
 const share = {
@@ -65,11 +52,7 @@ afterEach(() => {
 });
 
 function open() {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => void nav.pushNamed('video_detail', { id: 1 }));
 }
 async function openWith(data: unknown[]) {

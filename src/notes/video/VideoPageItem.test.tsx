@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
-import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { NotePaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, rootNavigator, useNavigator } from '@/toolkit/navigator';
+import { renderStage } from '@/test/stage';
+import { rootNavigator, useNavigator } from '@/toolkit/navigator';
 import { VideoPageItem } from './VideoPageItem';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const AUTHOR = 30002;
 const reply = (data: unknown) => ({ body: { errno: 0, errmsg: '', data } });
 
@@ -41,13 +42,10 @@ function Other() {
 beforeEach(async () => {
   bed.mock.script(NotePaths.commentList, { ...reply([]), times: 10 });
   await LocalStorage.setInt('tips', 1);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  AppImageCacheManager.setInstance();
 });
 
 async function openItem(record = note()) {
@@ -55,11 +53,7 @@ async function openItem(record = note()) {
     video_detail: () => <VideoPageItem note={record} curPosition={0} index={0} autoPlay={[false]} />,
     personal_info: Other,
   };
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = rootNavigator().pushNamed('video_detail', { id: 5 });

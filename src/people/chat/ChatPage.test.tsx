@@ -1,50 +1,39 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { ImPaths } from '@/people/imApi';
 import type { PermissionStatus } from '@/platform/permissions';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
-import { Navigator, type NavigatorApi, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { picturesNeverArrive } from '@/test/pictures';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { ChatPage } from './ChatPage';
 import { ChatSettingsPage } from './ChatSettingsPage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const PEER = 20101;
 
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  return <div data-stub={name}>{JSON.stringify(args ?? {})}</div>;
-}
 const routes = {
   chat: ChatPage,
   chat_setting: ChatSettingsPage,
-  personal_info: () => <Stub name="personal_info" />,
-  report: () => <Stub name="report" />,
+  ...stubRoutes(['personal_info', 'report']),
 };
 
 let nav: NavigatorApi;
 beforeEach(async () => {
   nav = rootNavigator();
   await storeLoggedInSession(bed.mock);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 const page = () => screen.getByTestId('chat-page');
 const field = () => within(page()).getByRole('textbox', { name: '输入消息' }) as HTMLTextAreaElement;
 
 async function openChat(peer = PEER) {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => {
     void nav.pushNamed('chat', { id: peer, name: '雪莉桶收藏家', avatar: '' });
   });

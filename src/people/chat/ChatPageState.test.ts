@@ -7,7 +7,7 @@ import type { NavigatorController } from '@/toolkit/navigatorStack';
 import { LONG_CHAT_PEER } from '../../../mock-service/community/chat';
 import { ChatPageState, InputMode, POLL_MS, SEND_FAILED, TOO_SHORT, UPLOAD_FAILED } from './ChatPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 let stack: NavigatorController;
 let state: ChatPageState;
 let toasts: string[];
@@ -26,8 +26,7 @@ const message = (id: string, timestamp: number, senderId = LONG_CHAT_PEER, text 
 const historyBodies = () => bed.mock.requests(ImPaths.history).map((r) => r.body as Record<string, unknown>);
 const ids = () => state.messageList.map((m) => m.messageId);
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
+beforeEach(() => {
   toasts = recordToasts();
   stack = routeStackForTests();
 });

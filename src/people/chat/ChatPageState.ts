@@ -10,13 +10,14 @@ import { permissionStatusOf, requestPermissionStatus } from '@/app/permissions/p
 import { routeArgsOf } from '@/app/routeArgs';
 import { analyticsPageEnd, analyticsPageStart } from '@/app/sdk/analytics';
 import { asMap, mapsOf, toInt, toText } from '@/app/utils';
-import { ImPaths, idOf } from '@/people/imApi';
+import { ImPaths, idOf, uploadedFilePath } from '@/people/imApi';
 import { platform } from '@/platform';
 import type { AudioRecorder } from '@/platform/audioRecorder';
 import type { KeyboardInsets } from '@/platform/keyboard';
 import type { SoundPlayer } from '@/platform/soundPlayer';
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
+import { OwnedTimers } from '@/toolkit/OwnedTimers';
 import { hideKeyboard } from '@/ui/keyboard';
 import { showPlainToast } from '@/ui/toast';
 import { ChatInputField } from './ChatInputField';
@@ -126,7 +127,7 @@ export class ChatPageState extends ChangeNotifier {
   private press: VoicePress | undefined;
   /** A lifted or cancelled press whose recorder is still stopping. */
   private stopping = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(() => this.mounted);
   private tooShortTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = true;
 
@@ -147,7 +148,7 @@ export class ChatPageState extends ChangeNotifier {
     const keyboard = platform().keyboard;
     this.keyboardVisible = keyboard.insets().bottom > 0;
     this.stopKeyboard = keyboard.onChange((insets) => this.didChangeMetrics(insets));
-    this.later(0, () => void this.loadMessages(false));
+    this.timers.later(0, () => void this.loadMessages(false));
     this.loadMyImProfile();
     void this.openVoicePlayer();
     this.deps.userModel?.addListener(this.onLoginChange);
@@ -157,7 +158,6 @@ export class ChatPageState extends ChangeNotifier {
     this.mounted = false;
     this.deps.userModel?.removeListener(this.onLoginChange);
     this.cancelPolling();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.tooShortTimer !== undefined) clearTimeout(this.tooShortTimer);
     const player = this.voicePlayer;
@@ -175,14 +175,6 @@ export class ChatPageState extends ChangeNotifier {
   override notifyListeners(): void {
     if (this.emojiPanelShown) this.emojiPanelBuilt = true;
     super.notifyListeners();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   // ——— Data, paging and polling ———
@@ -602,7 +594,7 @@ export class ChatPageState extends ChangeNotifier {
     if (!press) return;
     this.press = undefined;
     void this.stopPress(press);
-    this.later(CANCEL_TOAST_DELAY_MS, () => {
+    this.timers.later(CANCEL_TOAST_DELAY_MS, () => {
       // A press begun since then keeps its overlay.
       if (!this.press) this.recordingOverlayShown = false;
       this.notifyListeners();
@@ -628,18 +620,7 @@ export class ChatPageState extends ChangeNotifier {
       return;
     }
     form.append('fullPath', VOICE_FOLDER);
-    const filePath = await new Promise<string | undefined>((resolve) =>
-      HttpRequest.upload(
-        ImPaths.upload,
-        form,
-        () => resolve(undefined),
-        (reply) => {
-          // A reply without the stored file's path is no upload: an audio message needs its url.
-          const stored = asMap(reply.data)?.filePath;
-          resolve(typeof stored === 'string' && stored !== '' ? stored : undefined);
-        },
-      ),
-    );
+    const filePath = await uploadedFilePath(form);
     if (!this.mounted) return;
     if (filePath === undefined) showPlainToast(UPLOAD_FAILED);
     else await this.sendMessage(filePath, 'audio');

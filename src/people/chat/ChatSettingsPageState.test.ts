@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
 import { ImPaths } from '@/people/imApi';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import { DIALOG_ROUTE, type NavigatorController } from '@/toolkit/navigatorStack';
 import { ChatSettingsPageState } from './ChatSettingsPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 const PEER = 20101;
 let stack: NavigatorController;
 let toasts: string[];
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
+beforeEach(() => {
   toasts = recordToasts();
   stack = routeStackForTests();
 });

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import * as analytics from '@/app/sdk/analytics';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
-import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { picturesNeverArrive } from '@/test/pictures';
+import { renderStage } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { CommentMessagePage } from './CommentMessagePage';
 import { MyCommentsPage } from './MyCommentsPage';
 import { MyCreationsPage } from './MyCreationsPage';
@@ -14,6 +14,7 @@ import { RecordBookPage } from './RecordBookPage';
 import { RecordBookPageState } from './RecordBookPageState';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const routes = {
   comment_msg: CommentMessagePage,
   my_comment: MyCommentsPage,
@@ -26,20 +27,13 @@ let nav: NavigatorApi;
 beforeEach(async () => {
   nav = rootNavigator();
   await storeLoggedInSession(bed.mock);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 function open(name: keyof typeof routes, args: Record<string, unknown>) {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => {
     void nav.pushNamed(name, args);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
 import { LoadStatus, RefreshStatus } from '@/ui/refresh/ListRefreshController';
@@ -13,13 +13,12 @@ import { NoteCollectionsPageState } from './NoteCollectionsPageState';
 import type { PersonalListState } from './PersonalListState';
 import { RecordBookPageState } from './RecordBookPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 let nav: NavigatorController;
 let toasts: string[];
 let states: PersonalListState[] = [];
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
+beforeEach(() => {
   nav = routeStackForTests();
   toasts = recordToasts();
 });

@@ -1,32 +1,22 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { ImPaths } from '@/people/imApi';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
-import { Navigator, type NavigatorApi, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { picturesNeverArrive } from '@/test/pictures';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { MessageNotificationPage } from './MessageNotificationPage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  const own = useNavigator();
-  return (
-    <div data-stub={name}>
-      <span data-args="">{JSON.stringify(args ?? {})}</span>
-      <button type="button" onClick={() => own.pop()}>
-        back-{name}
-      </button>
-    </div>
-  );
-}
 const routes = {
   msg_notification: MessageNotificationPage,
-  ...Object.fromEntries(
-    ['chat', 'webview', 'my_fans', 'comment_msg'].map((n) => [n, () => <Stub name={n} />]),
-  ),
+  ...stubRoutes(['chat', 'webview', 'my_fans', 'comment_msg'], {
+    closesWith: () => undefined,
+    closeWord: 'back',
+  }),
 };
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({
   body: { errno: 0, errmsg: '', data },
@@ -37,12 +27,9 @@ let nav: NavigatorApi;
 beforeEach(async () => {
   nav = rootNavigator();
   await storeLoggedInSession(bed.mock);
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 const centre = () => screen.getByTestId('message-centre');
@@ -50,11 +37,7 @@ const argsOf = (name: string) =>
   JSON.parse(document.querySelector(`[data-stub="${name}"] [data-args]`)?.textContent ?? 'null');
 
 async function openCentre() {
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => {
     void nav.pushNamed('msg_notification');
   });
@@ -135,11 +118,7 @@ describe('the message centre', () => {
 
   it('a failed list shows 加载失败, and its retry loads again', async () => {
     bed.mock.script(ImPaths.list, { status: 500, raw: 'down', times: 1 });
-    render(
-      <AppUserModelContext.Provider value={bed.model}>
-        <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-      </AppUserModelContext.Provider>,
-    );
+    renderStage(bed.model, routes);
     act(() => {
       void nav.pushNamed('msg_notification');
     });

@@ -11,6 +11,7 @@ import { filledText, isEmptyValue, toText } from '@/app/utils';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { OwnedTimers } from '@/toolkit/OwnedTimers';
 import { showIosAlertDialog } from '@/ui/dialogs/IosAlertDialog';
 import type { StepWidgetParams } from '@/ui/tour/tourTypes';
 
@@ -113,7 +114,7 @@ export class MinePageState extends ChangeNotifier {
   readonly defaultAvatarUrl = `${config.contentBaseUrl}/voreved/icon/avatar.png`;
   /** The record of the last successful load (the header reads the model's while logged in). */
   loadedUserInfo: UserRecord | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(() => !this.isDisposed);
 
   constructor(private readonly deps: MinePageDeps) {
     super();
@@ -132,16 +133,7 @@ export class MinePageState extends ChangeNotifier {
 
   dispose(): void {
     this.markDisposed();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isDisposed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   get isLogin(): boolean {
@@ -278,7 +270,7 @@ export class MinePageState extends ChangeNotifier {
     this.tourDone = done;
     this.register = register;
     this.notifyListeners();
-    this.later(0, () => {
+    this.timers.later(0, () => {
       const due =
         this.register === NEW_ACCOUNT_MARK &&
         this.tourStarted !== true &&
@@ -290,7 +282,7 @@ export class MinePageState extends ChangeNotifier {
       this.deps.scrollToTop();
       this.notifyListeners();
       this.tourStarted = true;
-      this.later(TOUR_START_DELAY_MS, () => {
+      this.timers.later(TOUR_START_DELAY_MS, () => {
         // The tab or the route may have changed meanwhile: the next showing tries again.
         if (!this.showsTourStep) {
           this.tourStarted = false;
@@ -311,7 +303,7 @@ export class MinePageState extends ChangeNotifier {
 
   /** "下一步(1/3)": the step ends, the tour is marked done and the check-in page opens. */
   onTourNext(params: StepWidgetParams): void {
-    this.later(0, () => {
+    this.timers.later(0, () => {
       (params.onAdvance ?? params.onClose)();
       this.tourDone = true;
       LocalStorage.setBool(StorageKeys.haveShowNav, true).catch(() => debugLog('tour flag not stored'));
@@ -334,7 +326,7 @@ export class MinePageState extends ChangeNotifier {
     if (typeof result !== 'number' || !Number.isInteger(result)) return;
     const label = TAB_LABELS[result];
     if (label === undefined) return;
-    this.later(TAB_SWITCH_DELAY_MS, () => this.deps.onTabChange(result, label));
+    this.timers.later(TAB_SWITCH_DELAY_MS, () => this.deps.onTabChange(result, label));
   }
 
   onMenuTap(label: MenuLabel): void {

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { EditProfilePage } from './EditProfilePage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 
 async function mount() {
   await storeLoggedInSession(bed.mock);
@@ -24,13 +25,8 @@ async function mount() {
   act(() => void rootNavigator().pushNamed('user_info'));
 }
 
-beforeEach(() => {
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
-});
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 it('fills its fields from the record, shows an unbound phone and an unset region in grey, and a bound WeChat name asks before rebinding', async () => {

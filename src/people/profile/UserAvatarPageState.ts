@@ -14,7 +14,7 @@ import { registerWeChatSdk } from '@/app/sdk';
 import { asMap } from '@/app/utils';
 import { isImageVideoInfo } from '@/media/ImageVideoInfo';
 import { ProfilePaths } from '@/people/api';
-import { ImPaths } from '@/people/imApi';
+import { uploadedFilePath } from '@/people/imApi';
 import { platform } from '@/platform';
 import type { Permission, PermissionStatus } from '@/platform/permissions';
 import { downloadPicture } from '@/platform/pictureDownload';
@@ -156,19 +156,7 @@ export class UserAvatarPageState extends ChangeNotifier {
   /** Uploads the file and puts its address into the record; closes "正在上传中" either way. */
   async uploadAvatar(path: string): Promise<boolean> {
     const form = await heldFileForm(path);
-    const filePath = form
-      ? await new Promise<string | undefined>((resolve) =>
-          HttpRequest.upload(
-            ImPaths.upload,
-            form,
-            () => resolve(undefined),
-            (reply) => {
-              const stored = asMap(reply.data)?.filePath;
-              resolve(typeof stored === 'string' && stored !== '' ? stored : undefined);
-            },
-          ),
-        )
-      : undefined;
+    const filePath = form ? await uploadedFilePath(form) : undefined;
     hideLoading(AVATAR_TEXTS.uploading);
     if (filePath === undefined) {
       showPlainToast(AVATAR_TEXTS.uploadFailed);

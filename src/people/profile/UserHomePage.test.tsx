@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { UserHomePage } from './UserHomePage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 
 function mount(id: number) {
   render(
@@ -23,13 +24,8 @@ function mount(id: number) {
   act(() => void rootNavigator().pushNamed('personal_info', { id }));
 }
 
-beforeEach(() => {
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
-});
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 it('the bar turns white with the name as the list scrolls; the header keeps age and region private when empty', async () => {

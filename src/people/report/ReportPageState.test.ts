@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ImPaths } from '@/people/imApi';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { openRoute, recordToasts, routeNames, routeStackForTests } from '@/test/routeStack';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
 import { BASE_REASONS, ReportPageState, reasonsFor } from './ReportPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 let stack: NavigatorController;
 let toasts: string[];
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
+beforeEach(() => {
   toasts = recordToasts();
   stack = routeStackForTests();
 });

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageTestBed } from '@/test/pageTestBed';
 import { AddressListPageState } from './AddressListPageState';
 import { addressBody, addressFormError, regionTextOf } from './addressForm';
 import { EditAddressPageState } from './EditAddressPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 let states: { dispose(): void }[] = [];
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 afterEach(() => {
   for (const s of states) s.dispose();
   states = [];

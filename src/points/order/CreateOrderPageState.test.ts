@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { openRoute, routeNames, routeStackForTests } from '@/test/routeStack';
 import { CreateOrderPageState, NO_ADDRESS_TOAST, ORDER_DONE_TOAST } from './CreateOrderPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 const CREATE = '/v2/check-in/orderCreate';
 let states: CreateOrderPageState[] = [];
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 afterEach(() => {
   for (const s of states) s.dispose();
   states = [];

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { LoadStatus } from '@/ui/refresh/ListRefreshController';
 import { MyOrdersPageState } from './MyOrdersPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 const LIST = '/v2/check-in/getOrderList';
 let states: MyOrdersPageState[] = [];
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 afterEach(() => {
   for (const s of states) s.dispose();
   states = [];

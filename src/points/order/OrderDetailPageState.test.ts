@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
 import { FakeClipboard } from '@/platform/testing';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { ExpressTrackingPageState, LINE_COPIED_TOAST, WORD_COPIED_TOAST } from './ExpressTrackingPageState';
 import {
   addressLine,
@@ -13,14 +13,11 @@ import {
   orderActions,
 } from './OrderDetailPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 const DETAIL = '/v2/check-in/orderDetail';
 const CONFIRM = '/v2/check-in/confirmOrder';
 let states: { dispose(): void }[] = [];
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 afterEach(() => {
   for (const s of states) s.dispose();
   states = [];

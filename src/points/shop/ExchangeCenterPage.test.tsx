@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { routeNames, routeStackForTests } from '@/test/routeStack';
 import { NavigatorContext } from '@/toolkit/navigator';
 import type { NavigatorController } from '@/toolkit/navigatorStack';
 import { ExchangeCenterPage } from './ExchangeCenterPage';
 
-const bed = pageTestBed();
+pageTestBed({ loggedIn: true });
 let stack: NavigatorController;
 
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
+beforeEach(() => {
   stack = routeStackForTests();
 });
 afterEach(() => cleanup());

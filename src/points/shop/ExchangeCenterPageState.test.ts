@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { cardHairlines, ExchangeCenterPageState } from './ExchangeCenterPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 let state: ExchangeCenterPageState | undefined;
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 afterEach(() => state?.dispose());
 
 describe('the exchange centre', () => {

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/app/enums';
 import { FakeHtmlDocumentView } from '@/platform/testing';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { DESCRIPTION_SCRIPT } from './descriptionDocument';
 import { BRIDGE_DELAY_MS, GoodsDetailPageState } from './GoodsDetailPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 let states: GoodsDetailPageState[] = [];
-beforeEach(async () => {
-  await storeLoggedInSession(bed.mock);
-});
 afterEach(() => {
   vi.useRealTimers();
   for (const s of states) s.dispose();

@@ -1,28 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-
-/** Hands out one turn per animation frame, in the order rows asked for one. */
-class FrameQueue {
-  private waiting: (() => void)[] = [];
-  private frame: number | undefined;
-
-  /** Runs `build` in a frame of its own after the earlier ones; the returned function withdraws it. */
-  add(build: () => void): () => void {
-    this.waiting.push(build);
-    this.schedule();
-    return () => {
-      this.waiting = this.waiting.filter((b) => b !== build);
-    };
-  }
-
-  private schedule(): void {
-    if (this.frame !== undefined) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      this.waiting.shift()?.();
-      if (this.waiting.length > 0) this.schedule();
-    });
-  }
-}
+import { FrameQueue } from './FrameQueue';
 
 // One queue for every deferred row: the rows a fling reveals together are built one frame apiece.
 const rows = new FrameQueue();

@@ -1,23 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, rootNavigator } from '@/toolkit/navigator';
 import { WikiPaths } from '@/wine/wiki/api';
 import { BrandDetailPage } from './BrandDetailPage';
 import { CaskDetailPage } from './CaskDetailPage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 
-beforeEach(() => {
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
-});
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 function open(route: 'brand' | 'cask_detail', args: Record<string, unknown>) {

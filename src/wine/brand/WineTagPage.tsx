@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { screenMetrics } from '@/toolkit/screen';
 import { useListenable } from '@/toolkit/useScreenState';
+import { FrameQueue } from '@/ui/refresh/FrameQueue';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { WindowedList } from '@/ui/refresh/WindowedList';
 import { WINE_CARD_HEIGHT, type WineListItem } from '@/wine/card/types';
 import { WineCard } from '@/wine/card/WineCard';
 import { WikiStatus } from '@/wine/wiki/WikiStatus';
 import { FadingTitleBar, type FadingTitleBarProps, ScrollToOpacity } from './FadingTitleBar';
-import { FrameQueue, FrameQueueContext, StagedRow } from './StagedRow';
+import { FrameQueueContext, StagedRow } from './StagedRow';
 import styles from './WineTagPage.module.css';
 import type { WineTagPageState } from './WineTagPageState';
 

@@ -1,37 +1,25 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { NotePaths } from '@/notes/api';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
-import { Navigator, type NavigatorApi, rootNavigator, useNavigator, useRouteArgs } from '@/toolkit/navigator';
+import { renderStage, stubRoutes } from '@/test/stage';
+import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { WineDetailPaths as Paths } from './api';
 import { WineDetailPage } from './WineDetailPage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const WINE = 7002;
 const OTHER_WINE = 7005;
 
-/** Any page the wine page opens: its name and arguments, closed with the result typed in. */
-function Stub({ name }: { name: string }) {
-  const args = useRouteArgs();
-  const nav = useNavigator();
-  return (
-    <div data-stub={name}>
-      <span data-args="">{JSON.stringify(args ?? {})}</span>
-      <button type="button" onClick={() => nav.pop(stubResults[name] ?? true)}>
-        done-{name}
-      </button>
-    </div>
-  );
-}
 const stubResults: Record<string, unknown> = {};
 const stubs = ['login', 'add_wine', 'add_wine_to_stock', 'report', 'topic_note', 'note_detail', 'add_note'];
 const routes = {
   wine_detail: WineDetailPage,
-  ...Object.fromEntries(stubs.map((name) => [name, () => <Stub name={name} />])),
+  ...stubRoutes(stubs, { closesWith: (name) => stubResults[name] ?? true }),
 };
 
 function wine(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -83,23 +71,16 @@ beforeEach(() => {
   nav = rootNavigator();
   toasts = recordToasts();
   for (const key of Object.keys(stubResults)) delete stubResults[key];
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 async function openWine(record: Record<string, unknown> | null = wine(), notes = notesReply([note(1)])) {
   if (record) bed.mock.script(Paths.info, reply(record, { times: 1 }));
   bed.mock.script(NotePaths.list, notes);
-  render(
-    <AppUserModelContext.Provider value={bed.model}>
-      <Navigator home={<div />} routes={routes} transitionMs={0} browserHistory={false} />
-    </AppUserModelContext.Provider>,
-  );
+  renderStage(bed.model, routes);
   act(() => void nav.pushNamed('wine_detail', { id: WINE }));
   if (record) await waitFor(() => expect(within(page()).getByText(String(record.cnName))).toBeTruthy());
 }

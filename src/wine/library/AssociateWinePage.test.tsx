@@ -2,21 +2,20 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { DBUtil } from '@/app/search/DBUtil';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator, type RouteArgs, rootNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { DEFAULT_SEARCH_HINT } from '@/ui/search/WineSearchBar';
 import { WinePaths } from '@/wine/api';
 import AssociateWinePage from './AssociateWinePage';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 configure({ asyncUtilTimeout: 5000 });
 const ok = (data: unknown) => ({ body: { errno: 0, errmsg: '', data } });
 
 beforeEach(() => {
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
   bed.mock.script(
     WinePaths.searchParams,
     ok({ capacity: ['700ml'], category: [], caskType: [], produceYearPart: [] }),

@@ -2,9 +2,9 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { DBUtil } from '@/app/search/DBUtil';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { recordToasts } from '@/test/routeStack';
 import { Navigator } from '@/toolkit/navigator';
 import { DEFAULT_SEARCH_HINT } from '@/ui/search/WineSearchBar';
@@ -13,13 +13,12 @@ import { WineSearchPage } from './WineSearchPage';
 import { EMPTY_RESULTS_HINT } from './WineSearchResults';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 configure({ asyncUtilTimeout: 5000 });
 const ok = (data: unknown) => ({ body: { errno: 0, errmsg: '', data } });
 const ranks = Array.from({ length: 5 }, (_, i) => ({ title: `榜${i + 1}`, type: 2 }));
 
 beforeEach(() => {
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
   bed.mock.script(
     WinePaths.searchParams,
     ok({ capacity: [], category: [], caskType: [], produceYearPart: [] }),

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator } from '@/toolkit/navigator';
 import { BrandDetailPage } from '@/wine/brand/BrandDetailPage';
 import { WikiPaths } from './api';
@@ -13,15 +13,11 @@ import type { WikiBrandViewState } from './WikiBrandViewState';
 import { brandTitleOf } from './WikiBrandViewState';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 const queries = () => bed.mock.requests(WikiPaths.brandIndex).map((r) => r.query);
 
-beforeEach(() => {
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
-});
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 function mount({ strict = false } = {}) {

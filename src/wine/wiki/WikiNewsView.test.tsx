@@ -1,22 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppUserModelContext } from '@/app/AppContext';
-import { AppImageCacheManager, ImageFileService } from '@/app/imageCache';
 import { pageTestBed } from '@/test/pageTestBed';
+import { picturesNeverArrive } from '@/test/pictures';
 import { Navigator } from '@/toolkit/navigator';
 import { WikiPaths } from './api';
 import { WikiNewsView } from './WikiNewsView';
 
 const bed = pageTestBed();
+picturesNeverArrive();
 
-beforeEach(() => {
-  const pending = () => new Promise<Response>(() => {});
-  AppImageCacheManager.setInstance(new AppImageCacheManager({ fileService: new ImageFileService(pending) }));
-});
 afterEach(() => {
   cleanup();
-  AppImageCacheManager.setInstance();
 });
 
 describe('WikiNewsView', () => {
