@@ -36,7 +36,7 @@ function RecordingOverlay({ state }: { state: ChatPageState }) {
     >
       <div className={styles.wave} aria-hidden="true">
         {[0, 1, 2, 3, 4].map((i) => (
-          <span key={i} style={{ animationDelay: `${-i * 0.24}s` }} />
+          <span key={i} className={styles.waveBar} style={{ animationDelay: `${-i * 0.24}s` }} />
         ))}
       </div>
       <div className={styles.overlayText}>{recordState === 1 ? '松手发送' : '松手取消发送'}</div>
