@@ -79,8 +79,9 @@ export function usePicture(url: string, { withProgress = false }: { withProgress
       },
     );
     return () => {
-      controller.abort();
-      lease?.release();
+      // Once the lease came there is nothing left to give up (and an abort builds an error).
+      if (lease) lease.release();
+      else controller.abort();
     };
   }, [url, withProgress]);
 
