@@ -176,6 +176,12 @@ export class AppImageCacheManager {
     return key !== null && held ? this.lease(key, held) : null;
   }
 
+  /** The object URL of a picture in memory, without taking a lease; undefined when it must be loaded. */
+  heldObjectUrl(url: string): string | undefined {
+    const key = this.fileService.resolve(url);
+    return key === null ? undefined : this.urls.get(key)?.objectUrl;
+  }
+
   /** Forgets a file (one that turned out not to decode), so the next request downloads it again. */
   async removeFile(url: string): Promise<void> {
     const key = this.fileService.resolve(url);

@@ -38,6 +38,9 @@ function contentLengthOf(headers: Headers): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** Addresses remembered resolved; the memo starts over beyond this. */
+const RESOLVED_KEPT = 2000;
+
 type Client = (url: string, init: RequestInit) => Promise<Response>;
 
 /**
@@ -46,6 +49,9 @@ type Client = (url: string, init: RequestInit) => Promise<Response>;
  */
 export class ImageFileService {
   readonly concurrentFetches = 10;
+  // Every view of a picture resolves its address several times on the way to the cache.
+  private readonly resolved = new Map<string, string | null>();
+  private resolvedBase = '';
 
   constructor(
     private readonly client: Client = (url, init) => fetch(url, init),
@@ -54,7 +60,17 @@ export class ImageFileService {
 
   /** The absolute address a picture address stands for; null when it is no http(s) address. */
   resolve(url: string): string | null {
-    return resolveRequestAddress(url, this.baseLocation())?.href ?? null;
+    const base = this.baseLocation();
+    if (base !== this.resolvedBase || this.resolved.size >= RESOLVED_KEPT) {
+      this.resolved.clear();
+      this.resolvedBase = base;
+    }
+    let href = this.resolved.get(url);
+    if (href === undefined) {
+      href = resolveRequestAddress(url, base)?.href ?? null;
+      this.resolved.set(url, href);
+    }
+    return href;
   }
 
   /** Resolves the address, sends a GET with the given headers in their order, and yields the response head. */

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { screenMetrics } from '@/toolkit/screen';
 import { useListenable } from '@/toolkit/useScreenState';
 import { hideKeyboard } from '@/ui/keyboard';
@@ -45,6 +54,25 @@ function HistoryHeader({ state }: { state: ChatPageState }) {
     </button>
   );
 }
+
+interface ChatRowProps {
+  rowKey: string;
+  state: ChatPageState;
+  index: number;
+  header: boolean;
+  /** With `version`: a row renders again when the conversation changed, not on a scroll step. */
+  messages: readonly ChatMessage[];
+  version: number;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+const ChatRow = memo(function ChatRow({ rowKey, state, index, header, observe }: ChatRowProps) {
+  return (
+    <div ref={observe} data-row-key={rowKey}>
+      {header ? <HistoryHeader state={state} /> : <ChatMessageItem state={state} index={index} />}
+    </div>
+  );
+});
 
 /**
  * The conversation, newest at the bottom: a reversed list whose scroll offset 0 is the newest end.
@@ -103,9 +131,16 @@ export function ChatMessageList({ state }: { state: ChatPageState }) {
   for (let r = start; r < end; r++) {
     const key = keyAt(r);
     shown.push(
-      <div key={key} ref={observe} data-row-key={key}>
-        {r < messages.length ? <ChatMessageItem state={state} index={r} /> : <HistoryHeader state={state} />}
-      </div>,
+      <ChatRow
+        key={key}
+        rowKey={key}
+        state={state}
+        index={r}
+        header={r >= messages.length}
+        messages={messages}
+        version={state.changeVersion}
+        observe={observe}
+      />,
     );
   }
 

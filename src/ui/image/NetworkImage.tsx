@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import { sizedPictureUrl } from '@/app/pictureUrl';
 import styles from './NetworkImage.module.css';
 import { usePicture } from './usePicture';
@@ -45,7 +45,8 @@ export function NetworkImage({
   className,
   style,
 }: NetworkImageProps) {
-  const picture = usePicture(sizedPictureUrl(src, Math.round(decodeWidth)));
+  const requested = Math.round(decodeWidth);
+  const picture = usePicture(useMemo(() => sizedPictureUrl(src, requested), [src, requested]));
   const [decoded, setDecoded] = useState<string>();
   const sized = height !== undefined;
   const shown = picture.src !== undefined && decoded === picture.src;

@@ -20,13 +20,25 @@ interface Held {
   cached: boolean;
 }
 
+function heldNow(url: string): Held {
+  const src = url === '' ? undefined : AppImageCacheManager.instance().heldObjectUrl(url);
+  return src === undefined
+    ? { url, phase: 'loading', cached: false }
+    : { url, phase: 'ready', src, cached: true };
+}
+
+function same(held: Held, url: string, phase: PicturePhase, src?: string): boolean {
+  return held.url === url && held.phase === phase && held.src === src;
+}
+
 /**
  * The picture at `url` through the app's image cache, held while the view shows it. When the
  * download fails on the way (no CORS on a CDN, a dropped connection) the <img> loads the address
  * itself, so a picture is not lost to the cache; an answer such as a 404 is a failure.
  */
 export function usePicture(url: string, { withProgress = false }: { withProgress?: boolean } = {}): Picture {
-  const [held, setHeld] = useState<Held>({ url, phase: 'loading', cached: false });
+  // A picture already in memory is shown by the first render, without a second one to swap it in.
+  const [held, setHeld] = useState<Held>(() => heldNow(url));
   const [progress, setProgress] = useState<{ url: string; received: number; total: number | null }>();
 
   // A layout effect: a picture already in memory replaces the placeholder before the first paint.
@@ -38,11 +50,12 @@ export function usePicture(url: string, { withProgress = false }: { withProgress
     const manager = AppImageCacheManager.instance();
     let lease: PictureLease | null = manager.leaseHeld(url);
     if (lease) {
-      setHeld({ url, phase: 'ready', src: lease.objectUrl, cached: true });
+      const src = lease.objectUrl;
+      setHeld((old) => (same(old, url, 'ready', src) ? old : { url, phase: 'ready', src, cached: true }));
       return () => lease?.release();
     }
     const controller = new AbortController();
-    setHeld({ url, phase: 'loading', cached: false });
+    setHeld((old) => (same(old, url, 'loading') ? old : { url, phase: 'loading', cached: false }));
     const onProgress = (received: number, total: number | null) => {
       if (!controller.signal.aborted) setProgress({ url, received, total });
     };
@@ -66,8 +79,9 @@ export function usePicture(url: string, { withProgress = false }: { withProgress
       },
     );
     return () => {
-      controller.abort();
-      lease?.release();
+      // Once the lease came there is nothing left to give up (and an abort builds an error).
+      if (lease) lease.release();
+      else controller.abort();
     };
   }, [url, withProgress]);
 

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { screenMetrics } from '@/toolkit/screen';
 import { layoutMasonry, type MasonryLayout, visibleSlice } from './masonryLayout';
 import { offsetWithin, useScrollContainer } from './scrollContainer';
@@ -98,20 +107,18 @@ export function MasonryList<T>({
     for (let p = start; p < end; p++) {
       const i = cells[p];
       shown.push(
-        <div
+        <MasonryCell
           key={keys[i]}
-          ref={observeCell}
-          data-cell-key={keys[i]}
-          style={{
-            position: 'absolute',
-            top: layout.top[i],
-            // Shares of the list's own width: right from the first paint, before it is measured.
-            left: `calc(${c} * ${columnShare} + ${c * gap}px)`,
-            width: `calc(${columnShare})`,
-          }}
-        >
-          {renderItem(items[i], i)}
-        </div>,
+          cellKey={keys[i]}
+          item={items[i]}
+          index={i}
+          renderItem={renderItem}
+          top={layout.top[i]}
+          column={c}
+          columnShare={columnShare}
+          gap={gap}
+          observe={observeCell}
+        />,
       );
     }
   });
@@ -132,3 +139,47 @@ export function MasonryList<T>({
     </div>
   );
 }
+
+interface MasonryCellProps<T> {
+  cellKey: string;
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  top: number;
+  column: number;
+  columnShare: string;
+  gap: number;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+/**
+ * One placed cell. A scroll step or a measurement re-renders the list, not the cells that stay:
+ * a cell renders again only when it moves or the list is handed new items or a new `renderItem`.
+ */
+const MasonryCell = memo(function MasonryCell<T>({
+  cellKey,
+  item,
+  index,
+  renderItem,
+  top,
+  column,
+  columnShare,
+  gap,
+  observe,
+}: MasonryCellProps<T>) {
+  return (
+    <div
+      ref={observe}
+      data-cell-key={cellKey}
+      style={{
+        position: 'absolute',
+        top,
+        // Shares of the list's own width: right from the first paint, before it is measured.
+        left: `calc(${column} * ${columnShare} + ${column * gap}px)`,
+        width: `calc(${columnShare})`,
+      }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: MasonryCellProps<T>) => ReactNode;

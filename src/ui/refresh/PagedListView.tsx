@@ -52,6 +52,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             itemKey={props.itemKey}
             estimatedItemHeight={props.estimatedItemHeight}
             columns={props.columns}
+            version={state.changeVersion}
           />
         </RefreshListView>
       }

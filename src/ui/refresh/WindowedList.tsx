@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { screenMetrics } from '@/toolkit/screen';
 import { offsetWithin, useScrollContainer } from './scrollContainer';
 import { rowAt, useMeasuredHeights, useScrollUpdates } from './windowing';
@@ -16,6 +16,11 @@ export interface WindowedListProps<T> {
   /** Rows kept beyond each edge of the screen, in logical pixels; one screen height when absent. */
   overscan?: number;
   className?: string;
+  /**
+   * Rows render again when it changes, as they do for new `items` or a new `renderItem`: what
+   * re-renders the list over items changed in place (a state's version) passes it.
+   */
+  version?: unknown;
 }
 
 interface Range {
@@ -36,6 +41,7 @@ export function WindowedList<T>({
   columns = 1,
   overscan,
   className,
+  version,
 }: WindowedListProps<T>) {
   const frame = useScrollContainer();
   const ownScroller = useRef<HTMLDivElement>(null);
@@ -88,26 +94,18 @@ export function WindowedList<T>({
   const shown: ReactNode[] = [];
   for (let r = start; r < end; r++) {
     const key = rowKey(r);
-    const first = r * perRow;
-    const cells =
-      perRow === 1
-        ? renderItem(items[first], first)
-        : items
-            .slice(first, first + perRow)
-            .map((item, i) => <div key={itemKey(item, first + i)}>{renderItem(item, first + i)}</div>);
     shown.push(
-      <div
+      <WindowedRow
         key={key}
-        ref={observeRow}
-        data-row-key={key}
-        style={
-          perRow === 1
-            ? undefined
-            : { display: 'grid', gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))` }
-        }
-      >
-        {cells}
-      </div>,
+        rowKey={key}
+        items={items}
+        first={r * perRow}
+        perRow={perRow}
+        renderItem={renderItem}
+        itemKey={itemKey}
+        observe={observeRow}
+        version={version}
+      />,
     );
   }
 
@@ -127,3 +125,45 @@ export function WindowedList<T>({
     </div>
   );
 }
+
+interface WindowedRowProps<T> {
+  rowKey: string;
+  items: readonly T[];
+  first: number;
+  perRow: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+  version: unknown;
+}
+
+/** One row. A scroll step re-renders the list, not the rows that stay on screen. */
+const WindowedRow = memo(function WindowedRow<T>({
+  rowKey,
+  items,
+  first,
+  perRow,
+  renderItem,
+  itemKey,
+  observe,
+}: WindowedRowProps<T>) {
+  const cells =
+    perRow === 1
+      ? renderItem(items[first], first)
+      : items
+          .slice(first, first + perRow)
+          .map((item, i) => <div key={itemKey(item, first + i)}>{renderItem(item, first + i)}</div>);
+  return (
+    <div
+      ref={observe}
+      data-row-key={rowKey}
+      style={
+        perRow === 1
+          ? undefined
+          : { display: 'grid', gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))` }
+      }
+    >
+      {cells}
+    </div>
+  );
+}) as <T>(props: WindowedRowProps<T>) => ReactNode;
