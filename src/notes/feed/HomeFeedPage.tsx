@@ -83,6 +83,23 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
     if (el && el.clientWidth > 0) el.scrollLeft = current * el.clientWidth;
   }, [current]);
 
+  // Once the shown tab's first page is in and painted, the tabs beside it are built.
+  useEffect(() => {
+    if (state.neighboursBuilt) return;
+    let live = true;
+    const first = state.tabKeys[current]?.current?.firstLoad ?? Promise.resolve();
+    void first.then(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (live) state.buildNeighbours();
+        }, 0),
+      ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state, current]);
+
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settle = useCallback(() => {
     const el = pager.current;
@@ -120,7 +137,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
       <div ref={pager} className={styles.pager} onScroll={onScroll}>
         {state.tabKeys.map((key, index) => (
           <div key={key.type} className={styles.pagerPage}>
-            {Math.abs(index - current) <= KEPT_DISTANCE && (
+            {state.isBuilt(index, KEPT_DISTANCE) && (
               <FeedListPage type={key.type} tabKey={key} visible={visible && index === current} />
             )}
           </div>
