@@ -37,7 +37,7 @@ function overWhatIsOpen(home: NavigatorApi): NavigatorApi {
 }
 
 /** The home feed: the logo, the tab bar of the three feeds, and the pager holding them. */
-export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps) {
+export default function HomeFeedPage({ feedKey, shown = true, onFirstPage }: HomeFeedTabProps) {
   const navigator = useNavigator();
   const model = useAppUserModel();
   const state = useScreenState(
@@ -59,6 +59,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
             )
             .then((opened) => opened === true),
         openActivityLink: (link) => openActivityLink({ navigator: overWhatIsOpen(navigator), model }, link),
+        onFirstPage: () => onFirstPage?.(),
       }),
   );
 
@@ -83,7 +84,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
     if (el && el.clientWidth > 0) el.scrollLeft = current * el.clientWidth;
   }, [current]);
 
-  // Once the shown tab's first page is in and painted, the tabs beside it are built.
+  // Once the shown tab's first page is in and painted, the tabs beside it are built and the frame is told.
   useEffect(() => {
     if (state.neighboursBuilt) return;
     let live = true;

@@ -25,6 +25,8 @@ export interface HomeFeedDeps {
   /** Opens the pop-up and settles with true when its picture was tapped. */
   showActivityDialog: (activity: PopUpActivity) => Promise<boolean>;
   openActivityLink: (link: string) => void;
+  /** Told once, when the shown tab's first page is in and painted. */
+  onFirstPage?: () => void;
 }
 
 /** A tab's state, reached while the tab is built (the pager takes far tabs down). */
@@ -114,6 +116,7 @@ export class HomeFeedPageState extends ChangeNotifier {
     if (this.neighboursBuilt || this.isDisposed) return;
     this.neighboursBuilt = true;
     this.notifyListeners();
+    this.deps.onFirstPage?.();
   }
 
   reloadEmptyTabs(): void {
