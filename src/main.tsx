@@ -2,11 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/AppRoot';
 import { platform } from '@/platform';
-import { preloadWebPlugins } from '@/platform/webPlugins';
 
 async function main(): Promise<void> {
-  // The plug-ins the start calls load beside this chunk, not one after another.
-  preloadWebPlugins();
   const { systemUi } = platform();
   // Bars and orientation are best effort: a failure must not keep the app from showing.
   await Promise.allSettled([systemUi.edgeToEdge(), systemUi.lockPortrait()]);
