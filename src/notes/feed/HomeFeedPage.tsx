@@ -1,4 +1,12 @@
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { fetchChannelName } from '@/app/channel';
 import type { HomeFeedTabProps } from '@/app/home/tabProps';
@@ -84,7 +92,9 @@ export default function HomeFeedPage({ feedKey, shown = true, onFirstPage }: Hom
     if (el && el.clientWidth > 0) el.scrollLeft = current * el.clientWidth;
   }, [current]);
 
-  // Once the shown tab's first page is in and painted, the tabs beside it are built and the frame is told.
+  // Once the shown tab's first page is in and painted, the tabs beside it are built and the frame is
+  // told. They render as a transition, in slices that leave the main thread free between them.
+  const [, showNeighbours] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (state.neighboursBuilt) return;
     let live = true;
@@ -92,7 +102,9 @@ export default function HomeFeedPage({ feedKey, shown = true, onFirstPage }: Hom
     void first.then(() =>
       requestAnimationFrame(() =>
         setTimeout(() => {
-          if (live) state.buildNeighbours();
+          if (!live) return;
+          state.buildNeighbours();
+          startTransition(showNeighbours);
         }, 0),
       ),
     );

@@ -114,8 +114,8 @@ export class HomeFeedPageState extends ChangeNotifier {
 
   buildNeighbours(): void {
     if (this.neighboursBuilt || this.isDisposed) return;
+    // No notification: the page renders them itself, as a transition.
     this.neighboursBuilt = true;
-    this.notifyListeners();
     this.deps.onFirstPage?.();
   }
 
