@@ -1,12 +1,11 @@
-import { type AxiosInstance, isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { debugLog } from '@/app/logger';
 import { platform } from '@/platform';
 import { isApiRequest } from './apiOrigin';
-import { createHttpClient } from './client';
 import { DeviceInfoHeader } from './deviceInfoHeader';
 import { HttpConfig, type Method } from './HttpConfig';
-import { type NetError, NetErrorCodes } from './NetErrorCodes';
+import { isAxiosError, type NetError, NetErrorCodes } from './NetErrorCodes';
 
 /** Per-request options; time-outs in milliseconds (the connect time-out stays the client's). */
 export interface RequestOptions {
@@ -42,11 +41,24 @@ export class HttpManager {
     HttpManager.shared = undefined;
   }
 
-  readonly client: AxiosInstance;
   private readonly header = new DeviceInfoHeader();
+  private readonly build: () => Promise<AxiosInstance>;
+  private loading: Promise<AxiosInstance> | undefined;
 
   private constructor() {
-    this.client = createHttpClient(HttpConfig.interceptors);
+    // The settings and interceptors as they are now; axios itself loads with the first request.
+    const interceptors = HttpConfig.interceptors;
+    const settings = { ...HttpConfig, defaultHeaders: { ...HttpConfig.defaultHeaders } };
+    this.build = () => import('./client').then((m) => m.createHttpClient(interceptors, settings));
+  }
+
+  /** The configured client; a failed load is tried again by the next call. */
+  client(): Promise<AxiosInstance> {
+    this.loading ??= this.build().catch((failure: unknown) => {
+      this.loading = undefined;
+      throw failure;
+    });
+    return this.loading;
   }
 
   /** The last `device-info` text built; "" until the first request. */
@@ -87,7 +99,8 @@ export class HttpManager {
       if ((await platform().connectivity.current()) === 'none')
         return { error: NetErrorCodes.of(NetErrorCodes.noNetwork) };
       try {
-        const response = await this.client.request({
+        const client = await this.client();
+        const response = await client.request({
           method,
           url: path,
           params: query ?? undefined,

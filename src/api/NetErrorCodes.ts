@@ -1,4 +1,9 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/** Whether a failure is axios' own error, checked as axios checks it (axios itself loads with the first request). */
+export function isAxiosError(failure: unknown): failure is AxiosError {
+  return typeof failure === 'object' && failure !== null && (failure as AxiosError).isAxiosError === true;
+}
 
 /** A client-side error: no reply could be had. */
 export interface NetError {

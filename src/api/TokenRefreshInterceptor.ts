@@ -5,7 +5,6 @@ import { debugLog } from '@/app/logger';
 import { asMap } from '@/app/utils';
 import { platform } from '@/platform';
 import { type ApiReply, readEnvelope } from './ApiReply';
-import { createHttpClient } from './client';
 import type { HttpInterceptor } from './HttpInterceptor';
 import { isHeaderValue } from './headerValue';
 
@@ -76,7 +75,7 @@ export class TokenRefreshInterceptor implements HttpInterceptor {
     if (!isHeaderValue(token)) return null;
     try {
       // No interceptors of its own: its reply must not queue behind the one that is waiting.
-      this.client ??= createHttpClient();
+      this.client ??= (await import('./client')).createHttpClient();
       const response = await this.client.post(
         UPDATE_TOKEN_PATH,
         { accessToken: token, refreshToken: '' },

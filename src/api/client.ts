@@ -13,14 +13,20 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
+/** The settings of `HttpConfig` a client is built on. */
+export type ClientSettings = Pick<typeof HttpConfig, 'baseUrl' | 'defaultHeaders' | 'transport'>;
+
 /**
  * A client on the settings of `HttpConfig`: its base URL, default headers and 15 s time-outs;
  * every status is a reply. The interceptors run in list order, around each request.
  */
-export function createHttpClient(interceptors: HttpInterceptor[] = []): AxiosInstance {
+export function createHttpClient(
+  interceptors: HttpInterceptor[] = [],
+  settings: ClientSettings = HttpConfig,
+): AxiosInstance {
   const client = axios.create({
-    baseURL: HttpConfig.baseUrl,
-    headers: { ...HttpConfig.defaultHeaders },
+    baseURL: settings.baseUrl,
+    headers: { ...settings.defaultHeaders },
     timeout: 0,
     connectTimeout: DEFAULT_TIMEOUT_MS,
     sendTimeout: DEFAULT_TIMEOUT_MS,
@@ -30,7 +36,7 @@ export function createHttpClient(interceptors: HttpInterceptor[] = []): AxiosIns
     transformResponse: [decodeBody],
     // Requests go straight to the service, never through a proxy named by the environment.
     proxy: false,
-    adapter: timedAdapter(HttpConfig.transport ?? platformTransport()),
+    adapter: timedAdapter(settings.transport ?? platformTransport()),
   });
   // One step each way, so the list runs in its own order (axios would run request steps backwards).
   const onRequest = interceptors.filter((i) => i.onRequest);

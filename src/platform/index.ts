@@ -6,7 +6,7 @@ import type { AudioRecorders } from './audioRecorder';
 import { type AudioSession, createAudioSession } from './audioSession';
 import { type BackButton, capacitorBackButton } from './backButton';
 import type { CameraCapture } from './cameraCapture';
-import { type Clipboard, systemClipboard } from './clipboard';
+import type { Clipboard } from './clipboard';
 import { type Clock, systemClock } from './clock';
 import { type Connectivity, networkConnectivity } from './connectivity';
 import type { SqlDatabases } from './database';
@@ -146,7 +146,14 @@ function defaults(): PlatformServices {
     ),
     htmlViews: deferredHtmlViews(() => import('./htmlDocumentView').then((m) => m.framedHtmlDocumentViews)),
     imageStores: createImageStores(),
-    clipboard: systemClipboard,
+    // A copy loads the plug-in; one that cannot load did not reach the clipboard.
+    clipboard: {
+      setText: (text) =>
+        import('./clipboard').then(
+          (m) => m.systemClipboard.setText(text),
+          () => false,
+        ),
+    },
     soundPlayers: audioElementPlayers,
     album: lazyService(() => import('./album').then((m) => m.createAlbum())),
     files,

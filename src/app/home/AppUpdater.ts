@@ -1,10 +1,10 @@
 import { fetchChannelName, fetchInstallSource } from '@/app/channel';
 import { config } from '@/app/config';
 import { debugLog } from '@/app/logger';
-import { AppUpdateDialog, COMPLETE, FAILED, INSTALL_ACTION } from '@/app/update/AppUpdateDialog';
+import type { AppUpdateDialog } from '@/app/update/AppUpdateDialog';
+import { COMPLETE, FAILED, INSTALL_ACTION } from '@/app/update/progress';
 import { packageFileName, requestVersionCheck, type VersionOffer } from '@/app/versionCheck';
 import { platform } from '@/platform';
-import { downloadPackage } from '@/platform/packageDownload';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 
 /** The whole download may take this long; then it ends at "重试". */
@@ -50,6 +50,7 @@ export class AppUpdater {
       return;
     }
     const buttonText = await this.downloadLabel(offer.url);
+    const { AppUpdateDialog } = await import('@/app/update/AppUpdateDialog');
     // One update dialog at a time, however often the check answers.
     if (this.disposed || this.updateDialog?.isShowing) return;
     // Over whatever page is open, as a forced update must be seen.
@@ -112,6 +113,7 @@ export class AppUpdater {
       dialog?.setProgress(FAILED);
     }, DOWNLOAD_LIMIT_MS);
     try {
+      const { downloadPackage } = await import('@/platform/packageDownload');
       const data = await downloadPackage(url, {
         signal: download.signal,
         fetch: this.deps.fetch,

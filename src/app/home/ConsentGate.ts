@@ -3,7 +3,17 @@ import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { debugLog } from '@/app/logger';
 import { platform } from '@/platform';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
-import { openAppConsentDialog, openRefusalDialog } from './ConsentDialog';
+
+type ConsentDialogs = typeof import('./ConsentDialog');
+/** The dialogs load when first asked for: most starts pass without them. */
+let dialogs: ConsentDialogs | undefined;
+const loadDialogs = (): Promise<ConsentDialogs> =>
+  dialogs
+    ? Promise.resolve(dialogs)
+    : import('./ConsentDialog').then((m) => {
+        dialogs = m;
+        return m;
+      });
 
 /** What the gate reads and steers of the home frame; its steps go through the frame's own methods. */
 export interface ConsentHost {
@@ -49,27 +59,43 @@ export class ConsentGate {
     const home = this.deps.navigator;
     const navigator = home.isCurrent() ? home : rootNavigator();
     let shown = false;
-    void openAppConsentDialog(navigator, {
-      onRefuse: (from) => this.host.showRefusalDialog(from),
-      bindClose: (close) => {
-        shown = true;
-        this.closeConsent = close;
-      },
-    }).then((agreed) => {
-      // A dialog that never showed was not refused by the user: asking again at once would never end.
-      if (!shown) {
-        debugLog('consent dialog not shown');
-        return;
-      }
-      return this.host.onConsentClosed(agreed);
-    });
+    void loadDialogs()
+      .then(({ openAppConsentDialog }) =>
+        // A frame gone while the dialog loaded asks nothing.
+        this.host.isDisposed
+          ? null
+          : openAppConsentDialog(navigator, {
+              onRefuse: (from) => this.host.showRefusalDialog(from),
+              bindClose: (close) => {
+                shown = true;
+                this.closeConsent = close;
+              },
+            }),
+      )
+      .then((agreed) => {
+        if (agreed === null) return;
+        // A dialog that never showed was not refused by the user: asking again at once would never end.
+        if (!shown) {
+          debugLog('consent dialog not shown');
+          return;
+        }
+        return this.host.onConsentClosed(agreed);
+      })
+      .catch(() => debugLog('consent dialog not loaded'));
   }
 
   /** `from` is the consent dialog's navigator: the refusal opens above it. */
   showRefusalDialog(from: NavigatorApi): void {
-    void openRefusalDialog(from).then((choice) => {
-      if (choice === 'exit') platform().backButton.exitApp();
-    });
+    const open = (m: ConsentDialogs) =>
+      m.openRefusalDialog(from).then((choice) => {
+        if (choice === 'exit') platform().backButton.exitApp();
+      });
+    // Asked from the consent dialog, whose module is in by then: it opens at once.
+    if (dialogs) void open(dialogs);
+    else
+      void loadDialogs()
+        .then(open)
+        .catch(() => debugLog('refusal dialog not loaded'));
   }
 
   async onConsentClosed(agreed: boolean): Promise<void> {

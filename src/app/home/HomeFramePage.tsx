@@ -41,7 +41,13 @@ export function HomeFramePage({ onReloadTheme }: HomeFramePageProps) {
   const tabPage = (index: number): ReactNode => {
     switch (index) {
       case 0:
-        return <HomeFeedTab feedKey={state.feedKey} shown={state.currentTab === 0} />;
+        return (
+          <HomeFeedTab
+            feedKey={state.feedKey}
+            shown={state.currentTab === 0}
+            onFirstPage={state.onFeedFirstPage}
+          />
+        );
       case 1:
         return <WineLibraryTab shown={state.currentTab === 1} />;
       case 2:

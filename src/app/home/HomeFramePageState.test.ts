@@ -5,7 +5,7 @@ import type { FakePlatform } from '@/platform/testing';
 import { pageTestBed } from '@/test/pageTestBed';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import type { MockService } from '../../../mock-service/server';
-import { HomeFramePageState } from './HomeFramePageState';
+import { HomeFramePageState, VERSION_CHECK_WAIT_MS } from './HomeFramePageState';
 
 let mock: MockService;
 let fake: FakePlatform;
@@ -134,6 +134,39 @@ describe('start-up clean-up', () => {
     fake.displayModes.activeMode = active;
     await makeState().state.selectDisplayMode();
     expect(fake.displayModes.preferred?.id).toBe(2);
+  });
+});
+
+describe('the version check', () => {
+  it("waits for the feed's first page, and goes once however often the feed says so", () => {
+    const { state } = makeState();
+    const check = vi.spyOn(state, 'checkVersion').mockResolvedValue();
+    state.start();
+    expect(check).not.toHaveBeenCalled();
+    state.onFeedFirstPage();
+    state.onFeedFirstPage();
+    expect(check).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it.each([
+    ['goes without the feed after the wait', false, 1],
+    ['goes nowhere once the frame is disposed', true, 0],
+  ])('%s', (_case, disposed, calls) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { state } = makeState();
+      const check = vi.spyOn(state, 'checkVersion').mockResolvedValue();
+      state.start();
+      if (disposed) state.dispose();
+      vi.advanceTimersByTime(VERSION_CHECK_WAIT_MS - 1);
+      expect(check).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(check).toHaveBeenCalledTimes(calls);
+      state.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

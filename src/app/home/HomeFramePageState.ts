@@ -18,6 +18,11 @@ export const MINE_TAB = 3;
 /** A second back press within this time closes the app. */
 export const EXIT_WINDOW_MS = 1000;
 export const EXIT_TOAST = '再按一次退出应用';
+/**
+ * The version check waits for the feed's first page on screen, or this long (ms): its reply,
+ * and the token renewal each reply brings, would otherwise go before the feed's.
+ */
+export const VERSION_CHECK_WAIT_MS = 3000;
 
 export interface HomeTab {
   index: number;
@@ -56,6 +61,9 @@ export class HomeFramePageState extends ChangeNotifier {
   private networkWatch: (() => void) | null = null;
   private lifecycleWatch: (() => void) | null = null;
   private watchTimer: ReturnType<typeof setTimeout> | null = null;
+  private versionTimer: ReturnType<typeof setTimeout> | null = null;
+  private feedShown = false;
+  private versionCheckDue = false;
   private readonly consent: ConsentGate;
   private readonly loginSync: LoginSync;
   /** The version check and the update it offers. */
@@ -110,7 +118,9 @@ export class HomeFramePageState extends ChangeNotifier {
   start(): void {
     if (!this.consent.pass()) return;
     void this.clearStaleToken();
-    void this.checkVersion();
+    this.versionCheckDue = true;
+    if (this.feedShown) this.checkVersionOnce();
+    else this.versionTimer = setTimeout(() => this.checkVersionOnce(), VERSION_CHECK_WAIT_MS);
     this.tabs = HOME_TABS;
     // After the first frame with the tabs.
     this.watchTimer = setTimeout(() => {
@@ -193,6 +203,20 @@ export class HomeFramePageState extends ChangeNotifier {
     });
   }
 
+  /** The feed's first page is on screen. */
+  onFeedFirstPage = (): void => {
+    this.feedShown = true;
+    this.checkVersionOnce();
+  };
+
+  private checkVersionOnce(): void {
+    if (!this.versionCheckDue || this.isDisposed) return;
+    this.versionCheckDue = false;
+    if (this.versionTimer !== null) clearTimeout(this.versionTimer);
+    this.versionTimer = null;
+    void this.checkVersion();
+  }
+
   checkVersion(): Promise<void> {
     return this.updater.checkVersion();
   }
@@ -218,6 +242,8 @@ export class HomeFramePageState extends ChangeNotifier {
     this.lifecycleWatch = null;
     if (this.watchTimer !== null) clearTimeout(this.watchTimer);
     this.watchTimer = null;
+    if (this.versionTimer !== null) clearTimeout(this.versionTimer);
+    this.versionTimer = null;
     this.consent.dispose();
     this.updater.dispose();
   }

@@ -11,6 +11,8 @@ export interface HomeFeedTabProps {
   feedKey: { current: HomeFeedHandle | null };
   /** Whether the home frame shows this tab (it stays mounted behind the others). */
   shown?: boolean;
+  /** Called once, when the shown feed's first page is in and painted. */
+  onFirstPage?: () => void;
 }
 
 export interface MineTabProps {

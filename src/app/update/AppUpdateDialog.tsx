@@ -6,11 +6,9 @@ import { useListenable } from '@/toolkit/useScreenState';
 import { PercentBar } from '@/ui/score/PercentBar';
 import styles from './AppUpdateDialog.module.css';
 
-export const NOT_STARTED = -1;
-export const COMPLETE = 1;
-export const FAILED = 100;
-export const INSTALL_ACTION = 1;
-export const RETRY_ACTION = 2;
+import { COMPLETE, FAILED, INSTALL_ACTION, NOT_STARTED, RETRY_ACTION } from './progress';
+
+export { COMPLETE, FAILED, INSTALL_ACTION, NOT_STARTED, RETRY_ACTION };
 
 /** −1 not started, 0 to 1 the fraction downloaded, 1 complete, 100 failed; `known` false while the length is unknown. */
 export class UpdateProgress extends ChangeNotifier {

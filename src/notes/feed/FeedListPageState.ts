@@ -47,6 +47,8 @@ export class FeedListPageState extends PagedScreenState<FeedItem> {
   searchHadFocus = false;
   loginReloadKey = '_';
   readonly paged: PagedListState<FeedItem>;
+  /** Settles when the first load has ended, whatever its outcome. */
+  firstLoad: Promise<void> = Promise.resolve();
   private readonly onModel = () => this.syncWithModel();
 
   constructor(
@@ -84,7 +86,7 @@ export class FeedListPageState extends PagedScreenState<FeedItem> {
     // A like made before this tab was built is in the counts its first page brings.
     this.deps.likeSync.apply([], this.deps.model);
     this.deps.model.addListener(this.onModel);
-    void this.loadPage();
+    this.firstLoad = this.loadPage().catch(() => undefined);
   }
 
   dispose(): void {

@@ -1,4 +1,12 @@
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { fetchChannelName } from '@/app/channel';
 import type { HomeFeedTabProps } from '@/app/home/tabProps';
@@ -37,7 +45,7 @@ function overWhatIsOpen(home: NavigatorApi): NavigatorApi {
 }
 
 /** The home feed: the logo, the tab bar of the three feeds, and the pager holding them. */
-export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps) {
+export default function HomeFeedPage({ feedKey, shown = true, onFirstPage }: HomeFeedTabProps) {
   const navigator = useNavigator();
   const model = useAppUserModel();
   const state = useScreenState(
@@ -69,6 +77,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
           }
         },
         openActivityLink: (link) => openActivityLink({ navigator: overWhatIsOpen(navigator), model }, link),
+        onFirstPage: () => onFirstPage?.(),
       }),
   );
 
@@ -92,6 +101,27 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
     const el = pager.current;
     if (el && el.clientWidth > 0) el.scrollLeft = current * el.clientWidth;
   }, [current]);
+
+  // Once the shown tab's first page is in and painted, the tabs beside it are built and the frame is
+  // told. They render as a transition, in slices that leave the main thread free between them.
+  const [, showNeighbours] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (state.neighboursBuilt) return;
+    let live = true;
+    const first = state.tabKeys[current]?.current?.firstLoad ?? Promise.resolve();
+    void first.then(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!live) return;
+          state.buildNeighbours();
+          startTransition(showNeighbours);
+        }, 0),
+      ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state, current]);
 
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settle = useCallback(() => {
@@ -130,7 +160,7 @@ export default function HomeFeedPage({ feedKey, shown = true }: HomeFeedTabProps
       <div ref={pager} className={styles.pager} onScroll={onScroll}>
         {state.tabKeys.map((key, index) => (
           <div key={key.type} className={styles.pagerPage}>
-            {Math.abs(index - current) <= KEPT_DISTANCE && (
+            {state.isBuilt(index, KEPT_DISTANCE) && (
               <FeedListPage type={key.type} tabKey={key} visible={visible && index === current} />
             )}
           </div>

@@ -48,6 +48,19 @@ describe('HomeFeedPageState', () => {
     expect(state.feedTypes).toEqual(['firend', 'hot', 'video']);
   });
 
+  it('builds the shown tab alone until its first page, then its neighbours, telling the frame once', () => {
+    const onFirstPage = vi.fn();
+    const { state } = home({ onFirstPage });
+    const built = () => [0, 1, 2].map((i) => state.isBuilt(i, 1));
+    expect(built()).toEqual([false, true, false]);
+    state.buildNeighbours();
+    state.buildNeighbours();
+    expect(built()).toEqual([true, true, true]);
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+    state.onTabTap(2);
+    expect(built()).toEqual([false, true, true]);
+  });
+
   it('creates the device id once and sends it with every pop-up request', async () => {
     bed.mock.script(POP_UP, { body: { errno: 0, errmsg: '', data: [] } });
     const first = home();

@@ -25,6 +25,8 @@ export interface HomeFeedDeps {
   /** Opens the pop-up and settles with true when its picture was tapped. */
   showActivityDialog: (activity: PopUpActivity) => Promise<boolean>;
   openActivityLink: (link: string) => void;
+  /** Told once, when the shown tab's first page is in and painted. */
+  onFirstPage?: () => void;
 }
 
 /** A tab's state, reached while the tab is built (the pager takes far tabs down). */
@@ -39,6 +41,11 @@ export class HomeFeedPageState extends ChangeNotifier {
   tabLabels: readonly string[] = ['关注', '推荐', '视频'];
   readonly tabKeys: readonly TabKey[] = this.feedTypes.map((type) => ({ type, current: null }));
   currentIndex = 1;
+  /**
+   * Until the shown tab's first page is in, only that tab is built: at start its cards come
+   * first, and the tabs beside it follow.
+   */
+  neighboursBuilt = false;
   private popUpShown = false;
   private barsTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -97,6 +104,19 @@ export class HomeFeedPageState extends ChangeNotifier {
     if (!activity || this.popUpShown) return;
     this.popUpShown = true;
     if (await this.deps.showActivityDialog(activity)) this.deps.openActivityLink(activity.url);
+  }
+
+  /** The tabs within `keptDistance` of the shown one, or the shown one alone before its first page. */
+  isBuilt(index: number, keptDistance: number): boolean {
+    if (index === this.currentIndex) return true;
+    return this.neighboursBuilt && Math.abs(index - this.currentIndex) <= keptDistance;
+  }
+
+  buildNeighbours(): void {
+    if (this.neighboursBuilt || this.isDisposed) return;
+    // No notification: the page renders them itself, as a transition.
+    this.neighboursBuilt = true;
+    this.deps.onFirstPage?.();
   }
 
   reloadEmptyTabs(): void {

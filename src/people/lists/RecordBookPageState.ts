@@ -36,7 +36,8 @@ export function draftPictureHeight(image: unknown, width: number): number | unde
 export async function pullDownPage(page: number, limit: number): Promise<PageReply<Row>> {
   let response: { status: number; data: unknown };
   try {
-    response = await HttpManager.instance().client.get(PersonalListPaths.noteList, {
+    const client = await HttpManager.instance().client();
+    response = await client.get(PersonalListPaths.noteList, {
       params: { ...DRAFTS, page, limit },
     });
   } catch {
