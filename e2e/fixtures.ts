@@ -65,7 +65,8 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 
 /** The journey hooks of the app's journey builds, once the app has installed them. */
 async function journeyHooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__journey !== undefined);
+  // The hooks come before the app's navigator mounts, and a push before that goes nowhere.
+  await page.waitForFunction(() => window.__journey?.ready() === true);
 }
 
 /** Opens a route as a screen would, for pages no screen links to yet. */

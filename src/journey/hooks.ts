@@ -1,10 +1,12 @@
 import { platform, setPlatform } from '@/platform';
 import { type BrowserHandOff, BrowserPlaceSearch, madeBrowserPlaceSearch } from '@/platform/placeSearch';
 import { WeChatStandIn, type WeChatStandInOptions } from '@/platform/wechatStandIn';
-import { type RouteArgs, rootNavigator } from '@/toolkit/navigator';
+import { hasMountedNavigator, type RouteArgs, rootNavigator } from '@/toolkit/navigator';
 
 /** What the browser journeys may reach in their own builds (never in a shipped one). */
 export interface JourneyHooks {
+  /** Whether the app's navigator is mounted: until then a push would go nowhere. */
+  ready(): boolean;
   /** Opens a route as a screen would; the result is not handed back to the page script. */
   pushNamed(name: string, args?: RouteArgs): void;
   /** Replaces the browser's WeChat; call it before the screen that subscribes to WeChat opens. */
@@ -21,6 +23,7 @@ declare global {
 
 export function installJourneyHooks(): void {
   window.__journey = {
+    ready: hasMountedNavigator,
     pushNamed(name, args) {
       void rootNavigator().pushLink(name, args);
     },

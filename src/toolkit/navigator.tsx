@@ -67,6 +67,11 @@ function activeController(): NavigatorController | undefined {
   return mounted[mounted.length - 1];
 }
 
+/** Whether a navigator is mounted, so that the root one acts instead of dropping what it is asked. */
+export function hasMountedNavigator(): boolean {
+  return activeController() !== undefined;
+}
+
 /** Forwards to the navigator mounted last; with none mounted, pushes resolve to nothing. */
 const rootFacade: NavigatorApi<AnyRoutes> = {
   pushNamed: (name, args) => activeController()?.pushNamed(name, args) ?? Promise.resolve(undefined),
