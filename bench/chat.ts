@@ -117,7 +117,7 @@ async function scrollChat(
     }, entries);
     await phone.page.route((u) => u.pathname === '/v2/im/history', answerHistory);
     await phone.page.goto(url);
-    await phone.page.waitForFunction(() => window.__journey !== undefined, null, { timeout: 60_000 });
+    await phone.page.waitForFunction(() => window.__journey?.ready() === true, null, { timeout: 60_000 });
     await phone.page.evaluate(
       ({ peer }) => window.__journey?.pushNamed('chat', { id: peer, name: '雪莉桶收藏家', avatar: '' }),
       { peer: PEER },

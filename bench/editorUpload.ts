@@ -138,7 +138,7 @@ try {
     try {
       const { page } = phone;
       await page.goto(mock.url);
-      await page.waitForFunction(() => window.__journey !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__journey?.ready() === true, null, { timeout: 60_000 });
       await page.evaluate(() => window.__journey?.pushNamed('add_note', {}));
       await page.locator(EDITOR).getByRole('button', { name: '添加照片或视频' }).click();
       await page.getByRole('button', { name: '照片', exact: true }).click();

@@ -56,7 +56,7 @@ try {
     try {
       const { page } = phone;
       await page.goto(mock.url);
-      await page.waitForFunction(() => window.__journey !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__journey?.ready() === true, null, { timeout: 60_000 });
       const chooser = page.waitForEvent('filechooser');
       await page.evaluate(() => window.__journey?.pushNamed('gallery_picker', { type: 1 }));
       await (await chooser).setFiles(files);

@@ -91,7 +91,7 @@ async function scrollNotices(
       for (const [k, v] of pairs) localStorage.setItem(k, v);
     }, entries);
     await phone.page.goto(url);
-    await phone.page.waitForFunction(() => window.__journey !== undefined, null, { timeout: 60_000 });
+    await phone.page.waitForFunction(() => window.__journey?.ready() === true, null, { timeout: 60_000 });
     await phone.page.evaluate(() =>
       window.__journey?.pushNamed('comment_msg', { title: '获赞和收藏', type: 1 }),
     );

@@ -60,7 +60,7 @@ async function oneRun(
   try {
     const { page, cdp } = phone;
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __journey?: unknown }).__journey !== undefined);
+    await page.waitForFunction(() => window.__journey?.ready() === true);
     await writeJpeg(page);
     // Let the writing's own tasks settle before the clock starts.
     await page.waitForTimeout(300);
