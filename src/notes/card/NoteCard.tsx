@@ -1,6 +1,5 @@
 import { type MouseEvent, useRef } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
-import { cdnUrl } from '@/app/config';
 import styles from '@/notes/card/NoteCard.module.css';
 import { type NoteCardProps, NoteCardState } from '@/notes/card/NoteCardState';
 import {
@@ -14,6 +13,7 @@ import {
   titleOf,
   voiceDurationOf,
 } from '@/notes/card/noteItem';
+import { VoiceBadge } from '@/notes/card/VoiceBadge';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenBoxOf, screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -24,8 +24,6 @@ export type { NoteCardProps } from '@/notes/card/NoteCardState';
 
 const COVER_DECODE_WIDTH = 300;
 const AVATAR_DECODE_WIDTH = 51;
-const WAVE_ICON_PATH = '/voreved/icon/wave-min.png';
-const WAVE_DECODE_WIDTH = 54;
 
 const image = (name: string) => assetUrl(`assets/images/${name}.svg`);
 
@@ -95,18 +93,7 @@ export function NoteCard(props: NoteCardProps) {
             </span>
           </button>
         )}
-        {voice !== undefined && (
-          <span className={styles.voiceBadge}>
-            <NetworkImage
-              src={cdnUrl(WAVE_ICON_PATH)}
-              decodeWidth={WAVE_DECODE_WIDTH}
-              width={18}
-              height={18}
-              fit="contain"
-            />
-            <span>{voice}s</span>
-          </span>
-        )}
+        {voice !== undefined && <VoiceBadge seconds={voice} className={styles.voiceBadge} />}
         {video && <img className={styles.playIcon} src={image('index_play')} alt="视频" />}
       </div>
       <div className={styles.text}>

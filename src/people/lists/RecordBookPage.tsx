@@ -1,8 +1,8 @@
 import type { MouseEvent } from 'react';
-import { cdnUrl } from '@/app/config';
 import { toText } from '@/app/utils';
 import { isVideoNote, voiceDurationOf } from '@/notes/card/noteItem';
 import { TagChip } from '@/notes/card/TagChip';
+import { VoiceBadge } from '@/notes/card/VoiceBadge';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -17,7 +17,6 @@ import styles from './PersonalLists.module.css';
 import { draftPictureHeight, RECORD_BOOK_TITLE, RecordBookPageState } from './RecordBookPageState';
 
 const CELL_GAP = 3;
-const WAVE_ICON_PATH = '/voreved/icon/wave-min.png';
 const image = (name: string) => assetUrl(`assets/images/${name}.svg`);
 
 /** The column width of the draft grid. */
@@ -90,18 +89,7 @@ function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row })
             </span>
           </button>
         )}
-        {voice !== undefined && (
-          <span className={styles.voicePill} data-voice="">
-            <NetworkImage
-              src={cdnUrl(WAVE_ICON_PATH)}
-              decodeWidth={54}
-              width={18}
-              height={18}
-              fit="contain"
-            />
-            <span>{voice}s</span>
-          </span>
-        )}
+        {voice !== undefined && <VoiceBadge seconds={voice} className={styles.voicePill} />}
         {video && <img className={styles.playIcon} src={image('index_play')} alt="视频" />}
       </div>
       <div className={styles.draftText}>
