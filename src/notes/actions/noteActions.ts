@@ -17,16 +17,42 @@ export const FOLLOW_FAILED = '操作失败,请联系管理员';
 export const WECHAT_MISSING = '微信未安装~';
 
 const TOGGLES = {
-  like: { path: NotePaths.like, flag: 'isLike', count: 'likeCount', on: '点赞成功', off: '已取消点赞' },
+  like: {
+    path: NotePaths.like,
+    flag: 'isLike',
+    count: 'likeCount',
+    on: '点赞成功',
+    off: '已取消点赞',
+    label: '点赞',
+    icon: 'icon_praise',
+  },
   collect: {
     path: NotePaths.collect,
     flag: 'isCollect',
     count: 'collectCount',
     on: '收藏成功',
     off: '已取消收藏',
+    label: '收藏',
+    icon: 'icon_collect',
   },
 } as const;
 export type NoteToggle = keyof typeof TOGGLES;
+
+/** How a like or collect button shows the note: the viewer's flag, the count and their picture. */
+export interface ToggleLook {
+  on: boolean;
+  count: number;
+  /** The button's word, shown in place of a count of 0. */
+  label: string;
+  /** The icon's name: yellow when on, else in the bar's own tone. */
+  icon: string;
+}
+
+export function toggleLookOf(note: NoteRecord, kind: NoteToggle, offTone: 'black' | 'white'): ToggleLook {
+  const { flag, count, label, icon } = TOGGLES[kind];
+  const on = toInt(note[flag]) === 1;
+  return { on, count: toInt(note[count]) ?? 0, label, icon: `${icon}_${on ? 'y' : offTone}` };
+}
 
 /** What a like or collect changed: the toast's text and the points earned. */
 export interface ToggleOutcome {
