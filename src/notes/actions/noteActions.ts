@@ -5,7 +5,7 @@ import { NotePaths, UserPaths } from '@/notes/api';
 import { authorIdOf, type NoteRecord, userInfoOf } from '@/notes/detail/noteRecord';
 import { reportShareEvent } from '@/notes/share/shareEvent';
 import { platform } from '@/platform';
-import type { MiniProgramShare } from '@/platform/wechat';
+import type { MiniProgramShare, WeChat } from '@/platform/wechat';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import type { ScreenBox } from '@/toolkit/screen';
@@ -15,6 +15,14 @@ import { hideLoading, showLoading, showPointsToast, showPointsToastAt, showToast
 /** Texts the note pages share. */
 export const FOLLOW_FAILED = '操作失败,请联系管理员';
 export const WECHAT_MISSING = '微信未安装~';
+
+/** WeChat when it is installed; without it, says so through `toast` and yields nothing. */
+export async function installedWeChat(toast: (text: string) => void): Promise<WeChat | undefined> {
+  const wechat = platform().wechat;
+  if (await wechat.isInstalled().catch(() => false)) return wechat;
+  toast(WECHAT_MISSING);
+  return undefined;
+}
 
 const TOGGLES = {
   like: {
@@ -269,11 +277,9 @@ export class NoteActions {
     // One share at a time: a second tap while WeChat is asked would claim the reward twice.
     if (!note || this.busy.has('share')) return;
     this.busy.add('share');
-    const wechat = platform().wechat;
-    const installed = await wechat.isInstalled().catch(() => false);
-    if (!installed) {
+    const wechat = await installedWeChat(this.options.plainToast);
+    if (!wechat) {
       this.busy.delete('share');
-      this.options.plainToast(WECHAT_MISSING);
       return;
     }
     // Both do nothing without a text.
