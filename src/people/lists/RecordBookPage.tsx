@@ -1,8 +1,7 @@
-import type { MouseEvent } from 'react';
 import { toText } from '@/app/utils';
+import { type CoverBadgeClasses, CoverBadges, own } from '@/notes/card/CoverBadges';
 import { isVideoNote, voiceDurationOf } from '@/notes/card/noteItem';
 import { TagChip } from '@/notes/card/TagChip';
-import { VoiceBadge } from '@/notes/card/VoiceBadge';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
@@ -30,12 +29,12 @@ function estimateDraftHeight(draft: Row, width: number): number {
   return picture + 8 + (title === '' ? 0 : 40) + tags + 36;
 }
 
-function own(action: () => void) {
-  return (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-}
+const BADGES: CoverBadgeClasses = {
+  radarTap: styles.radarTap,
+  radarBadge: styles.radarBadge,
+  voice: styles.voicePill,
+  play: styles.playIcon,
+};
 
 function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row }) {
   const navigator = useNavigator();
@@ -77,20 +76,12 @@ function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row })
             }
           />
         </button>
-        {!video && (
-          <button
-            type="button"
-            className={styles.radarTap}
-            aria-label="风味雷达"
-            onClick={own(() => void showFlavourRadarDialog(navigator, draft))}
-          >
-            <span className={styles.radarBadge}>
-              <img src={image('icon_leida')} alt="" />
-            </span>
-          </button>
-        )}
-        {voice !== undefined && <VoiceBadge seconds={voice} className={styles.voicePill} />}
-        {video && <img className={styles.playIcon} src={image('index_play')} alt="视频" />}
+        <CoverBadges
+          classes={BADGES}
+          video={video}
+          voice={voice}
+          onRadarTap={() => void showFlavourRadarDialog(navigator, draft)}
+        />
       </div>
       <div className={styles.draftText}>
         {title !== '' && <p className={styles.draftTitle}>{title}</p>}
