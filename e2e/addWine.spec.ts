@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { largeBrandIndex } from '../mock-service/community/brandIndex';
 import { WINES } from '../mock-service/routes/wine';
 import { editRecordOf } from '../mock-service/routes/wineDraft';
 import { expect, keepScreenshot, pushRoute, test } from './fixtures';
@@ -132,19 +133,7 @@ test('the brand picker keeps 2,000 brands to a small DOM and a letter lands on i
   mock,
   openApp,
 }) => {
-  const letters = 'ABCDEFGHJKLMNOPQRSTWXYZ'.split('');
-  const brandList = letters.map((char, g) => ({
-    item: Array.from({ length: g < 22 ? 87 : 86 }, (_, i) => ({
-      id: g * 1000 + i + 1,
-      cnName: `${char}牌${i}`,
-      char,
-      enName: `${char} Brand ${i}`,
-      imageLogo: `/cdn/brand/${g}_${i}_120x120.png`,
-    })),
-  }));
-  mock.script('/v1/search/configInfo', {
-    body: { errno: 0, errmsg: '', data: { brandList, brandListIndex: letters } },
-  });
+  mock.script('/v1/search/configInfo', { body: { errno: 0, errmsg: '', data: largeBrandIndex() } });
   await openApp();
   await pushRoute(page, 'choose_list');
   await expect(picker(page).getByRole('button', { name: /^A牌0 / })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Canvas } from '../mock-service/png';
 import type { MockService } from '../mock-service/server';
+import { drawCameraPhotos } from './cameraPhotos';
 import { editor, startNote } from './editorSteps';
 import { expect, keepScreenshot, test } from './fixtures';
 
@@ -18,41 +19,12 @@ function small() {
   return { name: 'small.png', mimeType: 'image/png', buffer: canvas.png() };
 }
 
-/** Camera-sized JPEGs drawn by the browser, heavy enough to take a while to prepare. */
+/** Camera-sized JPEGs, heavy enough to take a while to prepare. */
 async function cameraPhotos(page: Page, count: number) {
-  const encoded = await page.evaluate(async (count) => {
-    const out: string[] = [];
-    for (let i = 0; i < count; i++) {
-      const canvas = new OffscreenCanvas(4000, 3000);
-      const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      g.fillStyle = `hsl(${i * 90}, 70%, 50%)`;
-      g.fillRect(0, 0, 4000, 3000);
-      const tile = g.createImageData(256, 256);
-      for (let p = 0; p < tile.data.length; p += 4) {
-        const v = (Math.random() * 80) | 0;
-        tile.data[p] = tile.data[p + 1] = tile.data[p + 2] = v;
-        tile.data[p + 3] = 60;
-      }
-      const grain = new OffscreenCanvas(256, 256);
-      (grain.getContext('2d') as OffscreenCanvasRenderingContext2D).putImageData(tile, 0, 0);
-      const pattern = g.createPattern(grain, 'repeat');
-      if (pattern) {
-        g.fillStyle = pattern;
-        g.fillRect(0, 0, 4000, 3000);
-      }
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let p = 0; p < bytes.length; p += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(p, p + 0x8000));
-      out.push(btoa(text));
-    }
-    return out;
-  }, count);
-  return encoded.map((b64, i) => ({
+  return (await drawCameraPhotos(page, count)).map((buffer, i) => ({
     name: `camera_${i + 1}.jpg`,
     mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
+    buffer,
   }));
 }
 

@@ -262,6 +262,24 @@ export function brandIndexOf(query: BrandQuery, brands: readonly MockBrand[] = M
   };
 }
 
+/**
+ * A brand index reply of 2,000 made-up brands over the 23 letters, 87 or 86 to a letter, for the
+ * picker's large-list checks; their logos lie under `logoHost` (empty for the app's own origin).
+ */
+export function largeBrandIndex(logoHost = '') {
+  const letters = 'ABCDEFGHJKLMNOPQRSTWXYZ'.split('');
+  const brandList = letters.map((char, g) => ({
+    item: Array.from({ length: g < 22 ? 87 : 86 }, (_, i) => ({
+      id: g * 1000 + i + 1,
+      cnName: `${char}牌${i}`,
+      char,
+      enName: `${char} Brand ${i}`,
+      imageLogo: `${logoHost}/cdn/brand/${g}_${i}_120x120.png`,
+    })),
+  }));
+  return { brandList, brandListIndex: letters };
+}
+
 /** The countries and regions of the nation picker (type 1 and 2). */
 const COUNTRIES: [string, string, string][] = [
   ['A', '爱尔兰', 'Ireland'],

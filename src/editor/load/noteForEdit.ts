@@ -1,6 +1,13 @@
 import { asMap, mapsOf, toDecimal, toInt, toText } from '@/app/utils';
 import { Flavor } from '@/editor/flavor/Flavor';
-import { MEDIA_PHOTO, MEDIA_VIDEO, MediaItem, MediaMode, UPLOAD_DONE } from '@/editor/media/MediaItem';
+import {
+  MEDIA_PHOTO,
+  MEDIA_VIDEO,
+  MediaItem,
+  type MediaItemFields,
+  MediaMode,
+  UPLOAD_DONE,
+} from '@/editor/media/MediaItem';
 import type { PoiInfo } from '@/media/location/PoiInfo';
 
 /** One voice memo of the editor; `duration` in whole seconds. */
@@ -53,34 +60,31 @@ export interface EditedMedia {
   mediaType?: number;
 }
 
+/** A medium of a reopened note: on the service already, with nothing of it on the device. */
+const uploadedMedia = (fields: MediaItemFields) =>
+  new MediaItem({ ...fields, uploadStatus: UPLOAD_DONE, localPath: '', localThumbPath: '' });
+
 /** Photos win over the video; a `files` list of other kinds alone still makes a photo note. */
 export function mediaOf(data: Record<string, unknown>): EditedMedia {
   const files = Array.isArray(data.files) ? data.files : [];
   if (files.length > 0) {
     const items = mapsOf(files)
       .filter((entry) => entry.type === 'image')
-      .map(
-        (entry) =>
-          new MediaItem({
-            type: MEDIA_PHOTO,
-            uploadStatus: UPLOAD_DONE,
-            fileId: toInt(entry.id) ?? null,
-            displayUrl: toText(entry.url) ?? null,
-            localPath: '',
-            localThumbPath: '',
-          }),
+      .map((entry) =>
+        uploadedMedia({
+          type: MEDIA_PHOTO,
+          fileId: toInt(entry.id) ?? null,
+          displayUrl: toText(entry.url) ?? null,
+        }),
       );
     return { items, mode: MediaMode.MODE_IMAGE, mediaType: 1 };
   }
   const video = asMap(data.videoInfo);
   if (video) {
-    const item = new MediaItem({
+    const item = uploadedMedia({
       type: MEDIA_VIDEO,
-      uploadStatus: UPLOAD_DONE,
       videoUrl: toText(video.url) ?? null,
       displayUrl: toText(video.thumb) ?? null,
-      localPath: '',
-      localThumbPath: '',
     });
     return { items: [item], mode: MediaMode.MODE_VIDEO, mediaType: 2 };
   }

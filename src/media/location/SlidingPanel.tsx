@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { listenAll } from '@/toolkit/listenAll';
 import styles from './ChooseLocationPage.module.css';
 
 export interface SlidingPanelProps {
@@ -114,24 +115,16 @@ export function SlidingPanel({
       e.preventDefault();
     };
     // Capture: the panel decides before the list sees the move.
-    el.addEventListener('click', onClick, true);
-    el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
-    el.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
-    el.addEventListener('touchend', end, true);
-    el.addEventListener('touchcancel', end, true);
-    el.addEventListener('pointerdown', onPointerDown, true);
-    window.addEventListener('pointermove', onPointerMove, true);
-    window.addEventListener('pointerup', onPointerUp, true);
-    return () => {
-      el.removeEventListener('click', onClick, true);
-      el.removeEventListener('touchstart', onTouchStart, true);
-      el.removeEventListener('touchmove', onTouchMove, true);
-      el.removeEventListener('touchend', end, true);
-      el.removeEventListener('touchcancel', end, true);
-      el.removeEventListener('pointerdown', onPointerDown, true);
-      window.removeEventListener('pointermove', onPointerMove, true);
-      window.removeEventListener('pointerup', onPointerUp, true);
-    };
+    return listenAll([
+      [el, 'click', onClick, true],
+      [el, 'touchstart', onTouchStart, { capture: true, passive: true }],
+      [el, 'touchmove', onTouchMove, { capture: true, passive: false }],
+      [el, 'touchend', end, true],
+      [el, 'touchcancel', end, true],
+      [el, 'pointerdown', onPointerDown, true],
+      [window, 'pointermove', onPointerMove, true],
+      [window, 'pointerup', onPointerUp, true],
+    ]);
   }, [scrollerSelector]);
 
   return (

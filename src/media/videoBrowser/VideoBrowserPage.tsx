@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
 import { formatVideoTime } from '@/ui/video/formatVideoTime';
+import { useHostedElement } from '@/ui/video/useHostedElement';
 import { VideoProgressBar } from '@/ui/video/VideoProgressBar';
 import styles from './VideoBrowserPage.module.css';
 import { LOADING_TEXT, VideoBrowserPageState } from './VideoBrowserPageState';
@@ -13,16 +13,8 @@ interface PartProps {
 
 /** The video at its own aspect ratio (the element letterboxes it); a tap plays or pauses it. */
 function VideoView({ state }: PartProps) {
-  const host = useRef<HTMLDivElement>(null);
   const { player } = state;
-  useEffect(() => {
-    const element = player?.element;
-    const box = host.current;
-    if (!element || !box) return;
-    element.className = styles.video;
-    box.appendChild(element);
-    return () => element.remove();
-  }, [player]);
+  const host = useHostedElement(player?.element, styles.video);
   if (!player) return null;
   return (
     <button

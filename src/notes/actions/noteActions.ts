@@ -5,7 +5,7 @@ import { NotePaths, UserPaths } from '@/notes/api';
 import { authorIdOf, type NoteRecord, userInfoOf } from '@/notes/detail/noteRecord';
 import { reportShareEvent } from '@/notes/share/shareEvent';
 import { platform } from '@/platform';
-import type { MiniProgramShare } from '@/platform/wechat';
+import type { MiniProgramShare, WeChat } from '@/platform/wechat';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import type { ScreenBox } from '@/toolkit/screen';
@@ -16,17 +16,51 @@ import { hideLoading, showLoading, showPointsToast, showPointsToastAt, showToast
 export const FOLLOW_FAILED = '操作失败,请联系管理员';
 export const WECHAT_MISSING = '微信未安装~';
 
+/** WeChat when it is installed; without it, says so through `toast` and yields nothing. */
+export async function installedWeChat(toast: (text: string) => void): Promise<WeChat | undefined> {
+  const wechat = platform().wechat;
+  if (await wechat.isInstalled().catch(() => false)) return wechat;
+  toast(WECHAT_MISSING);
+  return undefined;
+}
+
 const TOGGLES = {
-  like: { path: NotePaths.like, flag: 'isLike', count: 'likeCount', on: '点赞成功', off: '已取消点赞' },
+  like: {
+    path: NotePaths.like,
+    flag: 'isLike',
+    count: 'likeCount',
+    on: '点赞成功',
+    off: '已取消点赞',
+    label: '点赞',
+    icon: 'icon_praise',
+  },
   collect: {
     path: NotePaths.collect,
     flag: 'isCollect',
     count: 'collectCount',
     on: '收藏成功',
     off: '已取消收藏',
+    label: '收藏',
+    icon: 'icon_collect',
   },
 } as const;
 export type NoteToggle = keyof typeof TOGGLES;
+
+/** How a like or collect button shows the note: the viewer's flag, the count and their picture. */
+export interface ToggleLook {
+  on: boolean;
+  count: number;
+  /** The button's word, shown in place of a count of 0. */
+  label: string;
+  /** The icon's name: yellow when on, else in the bar's own tone. */
+  icon: string;
+}
+
+export function toggleLookOf(note: NoteRecord, kind: NoteToggle, offTone: 'black' | 'white'): ToggleLook {
+  const { flag, count, label, icon } = TOGGLES[kind];
+  const on = toInt(note[flag]) === 1;
+  return { on, count: toInt(note[count]) ?? 0, label, icon: `${icon}_${on ? 'y' : offTone}` };
+}
 
 /** What a like or collect changed: the toast's text and the points earned. */
 export interface ToggleOutcome {
@@ -243,11 +277,9 @@ export class NoteActions {
     // One share at a time: a second tap while WeChat is asked would claim the reward twice.
     if (!note || this.busy.has('share')) return;
     this.busy.add('share');
-    const wechat = platform().wechat;
-    const installed = await wechat.isInstalled().catch(() => false);
-    if (!installed) {
+    const wechat = await installedWeChat(this.options.plainToast);
+    if (!wechat) {
       this.busy.delete('share');
-      this.options.plainToast(WECHAT_MISSING);
       return;
     }
     // Both do nothing without a text.

@@ -1,6 +1,6 @@
-import { type MouseEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
-import { cdnUrl } from '@/app/config';
+import { type CoverBadgeClasses, CoverBadges, own } from '@/notes/card/CoverBadges';
 import styles from '@/notes/card/NoteCard.module.css';
 import { type NoteCardProps, NoteCardState } from '@/notes/card/NoteCardState';
 import {
@@ -24,18 +24,16 @@ export type { NoteCardProps } from '@/notes/card/NoteCardState';
 
 const COVER_DECODE_WIDTH = 300;
 const AVATAR_DECODE_WIDTH = 51;
-const WAVE_ICON_PATH = '/voreved/icon/wave-min.png';
-const WAVE_DECODE_WIDTH = 54;
 
 const image = (name: string) => assetUrl(`assets/images/${name}.svg`);
 
 /** Taps on the badges and the like button are theirs alone: the card does not open. */
-function own(action: () => void) {
-  return (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-}
+const BADGES: CoverBadgeClasses = {
+  radarTap: styles.radarTap,
+  radarBadge: styles.radarBadge,
+  voice: styles.voiceBadge,
+  play: styles.playIcon,
+};
 
 /** One note as a cell of a two-column list: cover with badges, title, tags, author and like button. */
 export function NoteCard(props: NoteCardProps) {
@@ -83,31 +81,7 @@ export function NoteCard(props: NoteCardProps) {
             }
           />
         </button>
-        {!video && (
-          <button
-            type="button"
-            className={styles.radarTap}
-            aria-label="风味雷达"
-            onClick={own(() => onRadarTap?.(note))}
-          >
-            <span className={styles.radarBadge}>
-              <img src={image('icon_leida')} alt="" />
-            </span>
-          </button>
-        )}
-        {voice !== undefined && (
-          <span className={styles.voiceBadge}>
-            <NetworkImage
-              src={cdnUrl(WAVE_ICON_PATH)}
-              decodeWidth={WAVE_DECODE_WIDTH}
-              width={18}
-              height={18}
-              fit="contain"
-            />
-            <span>{voice}s</span>
-          </span>
-        )}
-        {video && <img className={styles.playIcon} src={image('index_play')} alt="视频" />}
+        <CoverBadges classes={BADGES} video={video} voice={voice} onRadarTap={() => onRadarTap?.(note)} />
       </div>
       <div className={styles.text}>
         {title !== undefined && <p className={styles.title}>{title}</p>}

@@ -2,9 +2,9 @@ import type { NavigatorApi } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { EmojiPanel } from '@/ui/specialText/EmojiPanel';
 import { keepFieldFocus } from './CommentField';
+import { CommentSendButton, CommentTextArea, EmojiToggleButton } from './CommentFieldParts';
 import styles from './CommentInputSheet.module.css';
 import { type CommentInputSheetProps, CommentInputSheetState } from './CommentInputSheetState';
-import { EmojiIcon } from './icons';
 
 export type { CommentInputSheetProps } from './CommentInputSheetState';
 
@@ -17,38 +17,19 @@ export function CommentInputSheet(props: CommentInputSheetProps) {
   return (
     <div className={styles.scroll} style={{ paddingBottom: panel.bottomInset }}>
       <div className={styles.column}>
-        <textarea
-          ref={state.field.attach}
+        <CommentTextArea
+          owner={state}
           className={styles.input}
           maxLength={state.maxLength}
           value={state.text}
-          placeholder={state.hint}
-          aria-label={state.hint}
-          onChange={(event) => state.onInputChanged(event.target.value)}
-          onFocus={() => state.field.markFocused()}
-          onClick={() => state.onInputTap()}
+          label={state.hint}
         />
         <div className={styles.counter}>
           {state.text.length}/{state.maxLength}
         </div>
         <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.emojiButton}
-            aria-label="表情"
-            onMouseDown={keepFieldFocus}
-            onClick={() => state.toggleEmojiPanel()}
-          >
-            <EmojiIcon size={26} />
-          </button>
-          <button
-            type="button"
-            className={styles.send}
-            onMouseDown={keepFieldFocus}
-            onClick={() => state.send()}
-          >
-            发送
-          </button>
+          <EmojiToggleButton owner={state} className={styles.emojiButton} />
+          <CommentSendButton owner={state} className={styles.send} />
         </div>
       </div>
       {panel.emojiPanelVisible && (

@@ -5,6 +5,7 @@ import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
 import { EmojiPanel } from '@/ui/specialText/EmojiPanel';
 import { keepFieldFocus } from './CommentField';
+import { CommentSendButton, CommentTextArea, EmojiToggleButton } from './CommentFieldParts';
 import { CommentItem } from './CommentItem';
 import styles from './CommentListSheet.module.css';
 import {
@@ -13,7 +14,6 @@ import {
   CommentListSheetState,
 } from './CommentListSheetState';
 import { commentUserOf } from './commentRecord';
-import { EmojiIcon } from './icons';
 
 export type { CommentListSheetProps } from './CommentListSheetState';
 
@@ -64,36 +64,17 @@ export function CommentListSheet(props: CommentListSheetProps) {
           )}
         </div>
         <div className={styles.inputRow}>
-          <textarea
-            ref={state.field.attach}
+          <CommentTextArea
+            owner={state}
             className={styles.input}
             rows={1}
             maxLength={COMMENT_MAX_LENGTH}
             value={text}
-            placeholder={state.hint}
-            aria-label={state.hint || '评论'}
-            onChange={(event) => state.onInputChanged(event.target.value)}
-            onFocus={() => state.field.markFocused()}
-            onClick={() => state.onInputTap()}
+            label={state.hint || '评论'}
           />
-          <button
-            type="button"
-            className={styles.emojiButton}
-            aria-label="表情"
-            onMouseDown={keepFieldFocus}
-            onClick={() => state.toggleEmojiPanel()}
-          >
-            <EmojiIcon size={26} />
-          </button>
+          <EmojiToggleButton owner={state} className={styles.emojiButton} />
           {text !== '' ? (
-            <button
-              type="button"
-              className={styles.send}
-              onMouseDown={keepFieldFocus}
-              onClick={() => void state.send()}
-            >
-              发送
-            </button>
+            <CommentSendButton owner={state} className={styles.send} />
           ) : (
             <div className={styles.sendGap} />
           )}

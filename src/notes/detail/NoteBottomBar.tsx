@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { toInt } from '@/app/utils';
+import { toggleLookOf } from '@/notes/actions/noteActions';
 import { screenBoxOf } from '@/toolkit/screen';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './NoteBottomBar.module.css';
@@ -12,36 +12,22 @@ interface ToggleButtonProps {
   kind: NoteToggle;
 }
 
-const LOOKS = {
-  like: { flag: 'isLike', count: 'likeCount', label: '点赞', on: 'icon_praise_y', off: 'icon_praise_black' },
-  collect: {
-    flag: 'isCollect',
-    count: 'collectCount',
-    label: '收藏',
-    on: 'icon_collect_y',
-    off: 'icon_collect_black',
-  },
-} as const;
-
 /** Like or collect: the icon shows the viewer's flag, the label the count (its name at 0). */
 function ToggleButton({ state, kind }: ToggleButtonProps) {
   const button = useRef<HTMLButtonElement>(null);
-  const look = LOOKS[kind];
-  const note = state.note ?? {};
-  const on = toInt(note[look.flag]) === 1;
-  const count = toInt(note[look.count]) ?? 0;
+  const { on, count, label, icon } = toggleLookOf(state.note ?? {}, kind, 'black');
   return (
     <button
       ref={button}
       type="button"
       className={styles.action}
       // The name holds the count the button shows, so a spoken command finds it.
-      aria-label={count === 0 ? look.label : `${look.label} ${count}`}
+      aria-label={count === 0 ? label : `${label} ${count}`}
       aria-pressed={on}
       onClick={() => void state.toggle(kind, () => screenBoxOf(button.current))}
     >
-      <img src={image(on ? look.on : look.off)} alt="" width={24} height={24} />
-      <span>{count === 0 ? look.label : count}</span>
+      <img src={image(icon)} alt="" width={24} height={24} />
+      <span>{count === 0 ? label : count}</span>
     </button>
   );
 }

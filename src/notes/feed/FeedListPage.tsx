@@ -5,16 +5,15 @@ import { LikeEventSync } from '@/notes/likeSync';
 import { useNavigator } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
-import { MasonryList } from '@/ui/refresh/MasonryList';
-import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { showToast } from '@/ui/toast';
 import { FeedBanner } from './FeedBanner';
 import styles from './FeedListPage.module.css';
 import { type FeedItem, FeedListPageState } from './FeedListPageState';
 import { FeedSearchHeader } from './FeedSearchHeader';
-import { estimateCellHeight, feedCellKey, isBanner } from './feedCells';
+import { isBanner } from './feedCells';
 import type { TabKey } from './HomeFeedPageState';
+import { RefreshingNoteGrid } from './NoteGrid';
 
 export interface FeedListPageProps {
   type: string;
@@ -23,8 +22,6 @@ export interface FeedListPageProps {
   /** Fully on screen: the route uncovered, this tab shown by both pagers, the app in front. */
   visible: boolean;
 }
-
-const CELL_GAP = 3;
 
 /** One feed tab: its search header over a two-column masonry of notes and banners. */
 export function FeedListPage({ type, tabKey, visible }: FeedListPageProps) {
@@ -77,26 +74,7 @@ export function FeedListPage({ type, tabKey, visible }: FeedListPageProps) {
           emptyText="没有找到相关笔记"
           onErrorRetry={() => void state.refresh()}
           onNetworkRetry={() => void state.refresh()}
-          child={
-            <RefreshListView
-              controller={state.refreshController}
-              padding={{ left: 6, right: 6 }}
-              enablePullDown
-              enablePullUp
-              onRefresh={() => void state.refresh()}
-              onLoading={() => void state.loadPage(true)}
-              noMoreText="没有更多了"
-            >
-              <MasonryList
-                items={state.items}
-                itemKey={feedCellKey}
-                estimateHeight={estimateCellHeight}
-                columns={2}
-                gap={CELL_GAP}
-                renderItem={renderItem}
-              />
-            </RefreshListView>
-          }
+          child={<RefreshingNoteGrid list={state} renderItem={renderItem} />}
         />
       </div>
     </div>

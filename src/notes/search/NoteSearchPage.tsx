@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { NoteCard } from '@/notes/card/NoteCard';
-import { estimateCellHeight, feedCellKey } from '@/notes/feed/feedCells';
+import { NoteGrid } from '@/notes/feed/NoteGrid';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
-import { MasonryList } from '@/ui/refresh/MasonryList';
 import { ScrollContainerContext } from '@/ui/refresh/scrollContainer';
 import { SearchHistorySection } from '@/ui/search/SearchHistorySection';
 import { WineSearchBar } from '@/ui/search/WineSearchBar';
@@ -110,12 +109,8 @@ export default function NoteSearchPage() {
               onNetworkRetry={() => void state.searchNotes()}
               child={
                 <ScrollContainerContext.Provider value={frame}>
-                  <MasonryList
+                  <NoteGrid
                     items={state.results}
-                    itemKey={feedCellKey}
-                    estimateHeight={estimateCellHeight}
-                    columns={2}
-                    gap={3}
                     renderItem={(note) => (
                       <NoteCard
                         note={note}

@@ -2,14 +2,12 @@ import type { CSSProperties } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
 import { NoteCard } from '@/notes/card/NoteCard';
 import type { NoteItem } from '@/notes/card/noteItem';
-import { estimateCellHeight, feedCellKey } from '@/notes/feed/feedCells';
+import { RefreshingNoteGrid } from '@/notes/feed/NoteGrid';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { showFlavourRadarDialog } from '@/ui/radar/showFlavourRadarDialog';
-import { MasonryList } from '@/ui/refresh/MasonryList';
-import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { TabBar } from '@/ui/tabs/TabBar';
 import { TabIndicatorDecoration } from '@/ui/tabs/TabIndicatorDecoration';
@@ -19,7 +17,6 @@ import { PAGE_TITLE, TOPIC_TABS, TopicNotesPageState } from './TopicNotesPageSta
 
 const SELECTED_LABEL: CSSProperties = { color: '#000', fontWeight: 700, fontSize: 20 };
 const UNSELECTED_LABEL: CSSProperties = { color: '#000', fontWeight: 400, fontSize: 17 };
-const CELL_GAP = 3;
 /** Cells are built this far beyond the visible area. */
 const BUILD_AHEAD = 700;
 
@@ -67,25 +64,12 @@ export function TopicNotesPage() {
           onErrorRetry={retry}
           onNetworkRetry={retry}
           child={
-            <RefreshListView
-              controller={state.refreshController}
-              padding={{ left: 6, right: 6, bottom: screenMetrics().safeBottom }}
-              enablePullDown
-              enablePullUp
-              onRefresh={() => void state.refresh()}
-              onLoading={() => void state.loadPage(true)}
-              noMoreText="没有更多了"
-            >
-              <MasonryList
-                items={state.items}
-                itemKey={feedCellKey}
-                estimateHeight={estimateCellHeight}
-                columns={2}
-                gap={CELL_GAP}
-                overscan={BUILD_AHEAD}
-                renderItem={renderItem}
-              />
-            </RefreshListView>
+            <RefreshingNoteGrid
+              list={state}
+              bottom={screenMetrics().safeBottom}
+              overscan={BUILD_AHEAD}
+              renderItem={renderItem}
+            />
           }
         />
       </div>

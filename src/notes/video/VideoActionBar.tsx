@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { toInt } from '@/app/utils';
 import { DeleteNoteButton, EditNoteButton } from '@/notes/actions/NoteOwnerButtons';
+import { toggleLookOf } from '@/notes/actions/noteActions';
 import { COMMENT_MAX_LENGTH } from '@/notes/comments/CommentListSheetState';
 import { screenBoxOf } from '@/toolkit/screen';
 import { useListenable } from '@/toolkit/useScreenState';
@@ -41,28 +42,16 @@ function Action(props: {
   );
 }
 
-const LOOKS = {
-  like: { flag: 'isLike', count: 'likeCount', label: '点赞', on: 'icon_praise_y', off: 'icon_praise_white' },
-  collect: {
-    flag: 'isCollect',
-    count: 'collectCount',
-    label: '收藏',
-    on: 'icon_collect_y',
-    off: 'icon_collect_white',
-  },
-} as const;
-
 /** Like or collect, in a box the points toast is placed by. */
 function ToggleAction({ state, kind }: BarProps & { kind: VideoToggle }) {
   const box = useRef<HTMLSpanElement>(null);
-  const look = LOOKS[kind];
-  const on = toInt(state.note[look.flag]) === 1;
+  const { on, count, label, icon } = toggleLookOf(state.note, kind, 'white');
   return (
     <span ref={box} className={styles.box}>
       <Action
-        label={look.label}
-        count={state.note[look.count]}
-        icon={image(on ? look.on : look.off)}
+        label={label}
+        count={count}
+        icon={image(icon)}
         pressed={on}
         onTap={() => void state.toggle(kind, () => screenBoxOf(box.current))}
       />

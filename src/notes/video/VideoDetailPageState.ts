@@ -4,9 +4,9 @@ import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
 import { registerWeChatSdk } from '@/app/sdk/wechat';
 import { mapsOf, toInt } from '@/app/utils';
+import { installedWeChat } from '@/notes/actions/noteActions';
 import { NotePaths } from '@/notes/api';
 import type { NoteRecord } from '@/notes/detail/noteRecord';
-import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { showShareSheet } from '@/ui/sheets/showShareSheet';
@@ -14,7 +14,6 @@ import { showToast } from '@/ui/toast';
 import { miniProgramShareOf, VIDEO_REPORT_TYPE, VIDEO_SHARE_TARGETS, VIDEO_SHARE_TITLE } from './videoShare';
 
 export const NO_MORE = '没有更多了哦';
-export const WECHAT_MISSING = '微信未安装~';
 export const VIDEO_PAGE_SIZE = 5;
 export const VIDEO_LOAD_TEXTS = {
   network: '网络连接超时，请检查你的网络环境',
@@ -142,11 +141,8 @@ export class VideoDetailPageState extends ChangeNotifier {
 
   async onShareItem(note: NoteRecord, index: number, close: () => void): Promise<void> {
     if (index === 0) {
-      const wechat = platform().wechat;
-      if (!(await wechat.isInstalled().catch(() => false))) {
-        showToast(WECHAT_MISSING);
-        return;
-      }
+      const wechat = await installedWeChat(showToast);
+      if (!wechat) return;
       close();
       void wechat.shareMiniProgram(miniProgramShareOf(note)).catch(() => false);
       return;

@@ -1,5 +1,6 @@
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { type PointerEvent, useRef } from 'react';
 import { useListenable } from '@/toolkit/useScreenState';
+import { useHostedElement } from '@/ui/video/useHostedElement';
 import styles from './VideoPageItem.module.css';
 import type { VideoPageItemState } from './VideoPageItemState';
 
@@ -16,20 +17,10 @@ interface Gesture {
 
 /** The video itself: a tap plays or pauses, a horizontal drag seeks. */
 export function VideoPlayerArea({ state }: { state: VideoPageItemState }) {
-  const host = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const dragged = useRef(false);
   const playing = useListenable(state.playing).value;
-  const { player } = state;
-
-  useEffect(() => {
-    const element = player.element;
-    const box = host.current;
-    if (!element || !box) return;
-    element.className = styles.video;
-    box.appendChild(element);
-    return () => element.remove();
-  }, [player]);
+  const host = useHostedElement(state.player.element, styles.video);
 
   const onPointerDown = (event: PointerEvent) => {
     // Touch screens send no click after a moved touch, so the last drag's mark must not outlive it.

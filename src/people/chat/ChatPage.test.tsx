@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImPaths } from '@/people/imApi';
 import type { PermissionStatus } from '@/platform/permissions';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
 import { renderStage, stubRoutes } from '@/test/stage';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { ChatPage } from './ChatPage';
 import { ChatSettingsPage } from './ChatSettingsPage';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 picturesNeverArrive();
 const PEER = 20101;
 
@@ -21,9 +21,8 @@ const routes = {
 };
 
 let nav: NavigatorApi;
-beforeEach(async () => {
+beforeEach(() => {
   nav = rootNavigator();
-  await storeLoggedInSession(bed.mock);
 });
 afterEach(() => {
   cleanup();

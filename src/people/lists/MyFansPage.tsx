@@ -71,6 +71,57 @@ function PersonRow(props: PersonRowProps) {
   );
 }
 
+/** What tells the fans' rows from the follows' rows. */
+interface PersonRowLook {
+  labelOf: (item: Row) => string;
+  goldClass: string;
+  buttonHeight: number;
+  avatarDecodeWidth: number;
+}
+
+/** What a list of people does for its rows. */
+interface PersonListState {
+  readonly list: readonly Row[];
+  isToggling(item: Row): boolean;
+  openUser(item: Row): void;
+  toggleFollow(item: Row): Promise<void>;
+}
+
+function PersonList({ state, look }: { state: PersonListState; look: PersonRowLook }) {
+  return (
+    <WindowedList
+      items={state.list}
+      itemKey={(item, index) => `${String(item.userId ?? '')}-${index}`}
+      estimatedItemHeight={PERSON_ROW_HEIGHT}
+      renderItem={(item) => (
+        <PersonRow
+          item={item}
+          label={look.labelOf(item)}
+          goldClass={look.goldClass}
+          buttonHeight={look.buttonHeight}
+          avatarDecodeWidth={look.avatarDecodeWidth}
+          busy={state.isToggling(item)}
+          onOpen={() => state.openUser(item)}
+          onToggle={() => void state.toggleFollow(item)}
+        />
+      )}
+    />
+  );
+}
+
+const FAN_ROWS: PersonRowLook = {
+  labelOf: fanLabelOf,
+  goldClass: styles.goldFans,
+  buttonHeight: 36,
+  avatarDecodeWidth: 150,
+};
+const FOLLOW_ROWS: PersonRowLook = {
+  labelOf: (item) => followButtonText(item.followStatus),
+  goldClass: styles.goldFollow,
+  buttonHeight: 32,
+  avatarDecodeWidth: 120,
+};
+
 /** The page of the route "my_fans": the user's fans, or the new fans of a notice entry. */
 export function MyFansPage() {
   const navigator = useNavigator();
@@ -86,23 +137,7 @@ export function MyFansPage() {
       onRetry={() => void state.reload()}
       padding={{ top: 10, bottom: 10 + screenMetrics().safeBottom }}
     >
-      <WindowedList
-        items={state.list}
-        itemKey={(item, index) => `${String(item.userId ?? '')}-${index}`}
-        estimatedItemHeight={PERSON_ROW_HEIGHT}
-        renderItem={(item) => (
-          <PersonRow
-            item={item}
-            label={fanLabelOf(item)}
-            goldClass={styles.goldFans}
-            buttonHeight={36}
-            avatarDecodeWidth={150}
-            busy={state.isToggling(item)}
-            onOpen={() => state.openUser(item)}
-            onToggle={() => void state.toggleFollow(item)}
-          />
-        )}
-      />
+      <PersonList state={state} look={FAN_ROWS} />
     </PersonalListFrame>
   );
 }
@@ -121,23 +156,7 @@ export function MyFollowsPage() {
       onRetry={() => void state.reload()}
       padding={{ top: 10, bottom: 10 }}
     >
-      <WindowedList
-        items={state.list}
-        itemKey={(item, index) => `${String(item.userId ?? '')}-${index}`}
-        estimatedItemHeight={PERSON_ROW_HEIGHT}
-        renderItem={(item) => (
-          <PersonRow
-            item={item}
-            label={followButtonText(item.followStatus)}
-            goldClass={styles.goldFollow}
-            buttonHeight={32}
-            avatarDecodeWidth={120}
-            busy={state.isToggling(item)}
-            onOpen={() => state.openUser(item)}
-            onToggle={() => void state.toggleFollow(item)}
-          />
-        )}
-      />
+      <PersonList state={state} look={FOLLOW_ROWS} />
     </PersonalListFrame>
   );
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as analytics from '@/app/sdk/analytics';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
 import { renderStage } from '@/test/stage';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
@@ -13,7 +13,7 @@ import { NoteCollectionsPage } from './NoteCollectionsPage';
 import { RecordBookPage } from './RecordBookPage';
 import { RecordBookPageState } from './RecordBookPageState';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 picturesNeverArrive();
 const routes = {
   comment_msg: CommentMessagePage,
@@ -24,9 +24,8 @@ const routes = {
 };
 
 let nav: NavigatorApi;
-beforeEach(async () => {
+beforeEach(() => {
   nav = rootNavigator();
-  await storeLoggedInSession(bed.mock);
 });
 afterEach(() => {
   cleanup();

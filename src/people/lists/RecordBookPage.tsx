@@ -1,6 +1,5 @@
-import type { MouseEvent } from 'react';
-import { cdnUrl } from '@/app/config';
 import { toText } from '@/app/utils';
+import { type CoverBadgeClasses, CoverBadges, own } from '@/notes/card/CoverBadges';
 import { isVideoNote, voiceDurationOf } from '@/notes/card/noteItem';
 import { TagChip } from '@/notes/card/TagChip';
 import { useNavigator } from '@/toolkit/navigator';
@@ -17,7 +16,6 @@ import styles from './PersonalLists.module.css';
 import { draftPictureHeight, RECORD_BOOK_TITLE, RecordBookPageState } from './RecordBookPageState';
 
 const CELL_GAP = 3;
-const WAVE_ICON_PATH = '/voreved/icon/wave-min.png';
 const image = (name: string) => assetUrl(`assets/images/${name}.svg`);
 
 /** The column width of the draft grid. */
@@ -31,12 +29,12 @@ function estimateDraftHeight(draft: Row, width: number): number {
   return picture + 8 + (title === '' ? 0 : 40) + tags + 36;
 }
 
-function own(action: () => void) {
-  return (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-}
+const BADGES: CoverBadgeClasses = {
+  radarTap: styles.radarTap,
+  radarBadge: styles.radarBadge,
+  voice: styles.voicePill,
+  play: styles.playIcon,
+};
 
 function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row }) {
   const navigator = useNavigator();
@@ -78,31 +76,12 @@ function DraftCard({ state, draft }: { state: RecordBookPageState; draft: Row })
             }
           />
         </button>
-        {!video && (
-          <button
-            type="button"
-            className={styles.radarTap}
-            aria-label="风味雷达"
-            onClick={own(() => void showFlavourRadarDialog(navigator, draft))}
-          >
-            <span className={styles.radarBadge}>
-              <img src={image('icon_leida')} alt="" />
-            </span>
-          </button>
-        )}
-        {voice !== undefined && (
-          <span className={styles.voicePill} data-voice="">
-            <NetworkImage
-              src={cdnUrl(WAVE_ICON_PATH)}
-              decodeWidth={54}
-              width={18}
-              height={18}
-              fit="contain"
-            />
-            <span>{voice}s</span>
-          </span>
-        )}
-        {video && <img className={styles.playIcon} src={image('index_play')} alt="视频" />}
+        <CoverBadges
+          classes={BADGES}
+          video={video}
+          voice={voice}
+          onRadarTap={() => void showFlavourRadarDialog(navigator, draft)}
+        />
       </div>
       <div className={styles.draftText}>
         {title !== '' && <p className={styles.draftTitle}>{title}</p>}

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImPaths } from '@/people/imApi';
-import { pageTestBed, storeLoggedInSession } from '@/test/pageTestBed';
+import { pageTestBed } from '@/test/pageTestBed';
 import { picturesNeverArrive } from '@/test/pictures';
 import { renderStage, stubRoutes } from '@/test/stage';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
 import { MessageNotificationPage } from './MessageNotificationPage';
 
-const bed = pageTestBed();
+const bed = pageTestBed({ loggedIn: true });
 picturesNeverArrive();
 
 const routes = {
@@ -24,9 +24,8 @@ const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({
 });
 
 let nav: NavigatorApi;
-beforeEach(async () => {
+beforeEach(() => {
   nav = rootNavigator();
-  await storeLoggedInSession(bed.mock);
 });
 afterEach(() => {
   cleanup();

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { listenAll } from '@/toolkit/listenAll';
 
 import { LONG_PRESS_MS, LONG_PRESS_SLOP } from './longPress';
 
@@ -109,22 +110,18 @@ export function useLongPressDrag(ref: RefObject<HTMLElement | null>, handlers: L
     };
     const onDragStart = (event: Event) => event.preventDefault();
 
-    element.addEventListener('pointerdown', onDown);
-    element.addEventListener('pointermove', onMove);
-    element.addEventListener('pointerup', onUp);
-    element.addEventListener('pointercancel', onUp);
-    element.addEventListener('contextmenu', onContextMenu);
-    element.addEventListener('dragstart', onDragStart);
-    element.addEventListener('click', onClick, true);
+    const stop = listenAll([
+      [element, 'pointerdown', onDown],
+      [element, 'pointermove', onMove],
+      [element, 'pointerup', onUp],
+      [element, 'pointercancel', onUp],
+      [element, 'contextmenu', onContextMenu],
+      [element, 'dragstart', onDragStart],
+      [element, 'click', onClick, true],
+    ]);
     return () => {
       release();
-      element.removeEventListener('pointerdown', onDown);
-      element.removeEventListener('pointermove', onMove);
-      element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onUp);
-      element.removeEventListener('contextmenu', onContextMenu);
-      element.removeEventListener('dragstart', onDragStart);
-      element.removeEventListener('click', onClick, true);
+      stop();
     };
   }, [ref]);
 }

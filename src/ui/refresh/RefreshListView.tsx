@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { listenAll } from '@/toolkit/listenAll';
 import { useListenable } from '@/toolkit/useScreenState';
 import { type EdgeInsets, resolveInsets } from '@/ui/insets';
 import { type ListRefreshController, LoadStatus, RefreshStatus } from './ListRefreshController';
@@ -177,24 +178,16 @@ export function RefreshListView(props: RefreshListViewProps) {
       else if (rc.footerStatus === LoadStatus.failed) rc.setFooterStatus(LoadStatus.idle);
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('scroll', onScroll);
-    };
+    return listenAll([
+      [el, 'touchstart', onTouchStart, { passive: true }],
+      [el, 'touchmove', onTouchMove, { passive: false }],
+      [el, 'touchend', end],
+      [el, 'touchcancel', end],
+      [el, 'pointerdown', onPointerDown],
+      [window, 'pointermove', onPointerMove],
+      [window, 'pointerup', onPointerUp],
+      [el, 'scroll', onScroll, { passive: true }],
+    ]);
   }, [rc]);
 
   const scrollContext = useMemo(() => ({ scroller, content }), []);

@@ -1,20 +1,13 @@
 import { HttpRequest } from '@/api';
 import { asMap } from '@/app/utils';
-import { miniProgramShareOf } from '@/notes/actions/noteActions';
-import { platform } from '@/platform';
+import { installedWeChat, miniProgramShareOf } from '@/notes/actions/noteActions';
 import { showPlainToast, showToast } from '@/ui/toast';
 import { WikiPaths } from '@/wine/wiki/api';
 
-export const WECHAT_MISSING = '微信未安装~';
-
 /** Sends a page's share data to a WeChat chat as a mini-program card. */
 export async function shareMiniProgram(share: Record<string, unknown>): Promise<void> {
-  const wechat = platform().wechat;
-  if (!(await wechat.isInstalled().catch(() => false))) {
-    showPlainToast(WECHAT_MISSING);
-    return;
-  }
-  await wechat.shareMiniProgram(miniProgramShareOf({ share })).catch(() => false);
+  const wechat = await installedWeChat(showPlainToast);
+  await wechat?.shareMiniProgram(miniProgramShareOf({ share })).catch(() => false);
 }
 
 /** A page's share data, asked for at its first share and kept while the page lives. */

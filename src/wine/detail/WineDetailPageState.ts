@@ -4,9 +4,8 @@ import { LoadingStatus } from '@/app/enums';
 import { routeArgsOf } from '@/app/routeArgs';
 import { registerWeChatSdk } from '@/app/sdk/wechat';
 import { asMap, isEmptyValue, mapsOf, toInt, toText } from '@/app/utils';
-import { miniProgramShareOf } from '@/notes/actions/noteActions';
+import { installedWeChat, miniProgramShareOf } from '@/notes/actions/noteActions';
 import { NotePaths } from '@/notes/api';
-import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi, RouteArgs } from '@/toolkit/navigator';
 import { showShareSheet } from '@/ui/sheets/showShareSheet';
@@ -23,7 +22,6 @@ export const WINE_LOAD_TEXTS = {
 } as const;
 export const DONE = '操作成功';
 export const LIKE_FAILED = '点赞失败';
-export const WECHAT_MISSING = '微信未安装~';
 /** The report form's kind for a wine. */
 export const WINE_REPORT_TYPE = 2;
 
@@ -378,11 +376,8 @@ export class WineDetailPageState extends ChangeNotifier {
         }
         this.shareData = asMap(result.reply.data) ?? {};
       }
-      const wechat = platform().wechat;
-      if (!(await wechat.isInstalled().catch(() => false))) {
-        showPlainToast(WECHAT_MISSING);
-        return;
-      }
+      const wechat = await installedWeChat(showPlainToast);
+      if (!wechat) return;
       void wechat.shareMiniProgram(miniProgramShareOf({ share: this.shareData })).catch(() => false);
     } finally {
       this.sharing = false;

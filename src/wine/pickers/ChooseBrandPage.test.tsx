@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { type PageTestBed, pageTestBed } from '@/test/pageTestBed';
 import { Navigator, type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { largeBrandIndex } from '../../../mock-service/community/brandIndex';
 import { PickerPaths } from './api';
 import { ChooseBrandPage } from './ChooseBrandPage';
 import { ChooseNationPage } from './ChooseNationPage';
@@ -83,21 +84,9 @@ describe('ChooseBrandPage', () => {
   });
 
   it('2,000 brands keep the DOM small, and a letter lands on its group', async () => {
-    const letters = 'ABCDEFGHJKLMNOPQRSTWXYZ'.split('');
-    const brandList = letters.map((char, g) => ({
-      item: Array.from({ length: g < 22 ? 87 : 86 }, (_, i) => ({
-        id: g * 1000 + i + 1,
-        cnName: `${char}牌${i}`,
-        char,
-        enName: `${char} Brand ${i}`,
-        imageLogo: `${bed.mock.url}/cdn/brand/${g}_${i}_120x120.png`,
-      })),
-    }));
-    const count = brandList.reduce((n, g) => n + g.item.length, 0);
-    expect(count).toBe(2000);
-    bed.mock.script(PickerPaths.brandIndex, {
-      body: { errno: 0, errmsg: '', data: { brandList, brandListIndex: letters } },
-    });
+    const index = largeBrandIndex(bed.mock.url);
+    expect(index.brandList.reduce((n, g) => n + g.item.length, 0)).toBe(2000);
+    bed.mock.script(PickerPaths.brandIndex, { body: { errno: 0, errmsg: '', data: index } });
     open('choose_list');
     await screen.findByText('A牌0');
     const elements = document.body.querySelectorAll('*').length;

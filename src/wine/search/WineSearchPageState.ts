@@ -7,8 +7,7 @@ import { debugLog } from '@/app/logger';
 import { requestPermission } from '@/app/permissions/permissions';
 import { DBUtil, type SearchHistoryRow } from '@/app/search/DBUtil';
 import { asMap, isEmptyValue, toInt } from '@/app/utils';
-import { miniProgramShareOf } from '@/notes/actions/noteActions';
-import { platform } from '@/platform';
+import { installedWeChat, miniProgramShareOf } from '@/notes/actions/noteActions';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import { TextController } from '@/ui/form/TextController';
@@ -33,7 +32,6 @@ export const KEYWORD_BLOCK_MARK = '搜索';
 export const KEYWORD_ITEM = 1;
 export const TOPIC_ITEM = 2;
 
-export const WECHAT_MISSING = '微信未安装~';
 const HISTORY_LABEL_MAX = 30;
 
 /** A history chip's label: a long keyword is cut to its first 30 characters. */
@@ -429,11 +427,8 @@ export class WineSearchPageState extends ChangeNotifier implements WineFilterHos
       }
       this.shareData = asMap(result.reply.data) ?? {};
     }
-    const wechat = platform().wechat;
-    if (!(await wechat.isInstalled().catch(() => false))) {
-      this.deps.showToast(WECHAT_MISSING);
-      return;
-    }
+    const wechat = await installedWeChat((text) => this.deps.showToast(text));
+    if (!wechat) return;
     void wechat.shareMiniProgram(miniProgramShareOf({ share: this.shareData })).catch(() => false);
   }
 
