@@ -5,18 +5,10 @@
 // frames. Run it with `npx tsx bench/chat.ts [--runs=3] [--throttle=N] [--no-build]`.
 import type { Browser, Route } from 'playwright-core';
 import { ok } from '../mock-service/envelope';
-import { startMockService } from '../mock-service/server';
-import { intArg } from './args';
-import { launchChromium, openPhonePage } from './browser';
-import { buildApp } from './build';
-import {
-  type ListFigures,
-  type ListScroll,
-  listFiguresOf,
-  printListTable,
-  runLine,
-  throttlesArg,
-} from './listFigures';
+import type { MockService } from '../mock-service/server';
+import { openPhonePage } from './browser';
+import { openLoggedIn, runListBench } from './harness';
+import { type ListFigures, type ListScroll, listFiguresOf } from './listFigures';
 import { PROBES } from './probes';
 
 const OUT_DIR = 'dist-bench/chat';
@@ -26,9 +18,6 @@ const OWN = 10001;
 const LIST = '[data-testid="chat-list"]';
 /** A brisk fling: about 6,000 logical pixels a second at 60 frames a second. */
 const STEP_PX = 100;
-
-const runs = intArg('runs', 3);
-const throttles = throttlesArg();
 
 const nowS = Math.trunc(Date.now() / 1000);
 const TEXTS = [
@@ -93,31 +82,11 @@ const SCROLL_TO_OLDEST = `async ({ list, step }) => {
   return { frames, maxElements, longestTask: longest, reachedTop: Math.abs(el.scrollTop) >= top - 1, durationMs: performance.now() - startedAt };
 }`;
 
-async function scrollChat(
-  browser: Browser,
-  throttle: number,
-  url: string,
-  token: string,
-  expiresIn: number,
-): Promise<Run> {
+async function scrollChat(browser: Browser, throttle: number, mock: MockService): Promise<Run> {
   const phone = await openPhonePage(browser, throttle, PROBES);
   try {
-    const stored = (key: string, t: string, v: unknown) => [
-      `CapacitorStorage.${key}`,
-      JSON.stringify({ t, v }),
-    ];
-    const entries = [
-      stored('isLogin', 'b', true),
-      stored('userId', 'i', OWN),
-      stored('token', 's', token),
-      stored('expiresIn', 'i', expiresIn),
-    ];
-    await phone.page.addInitScript((pairs) => {
-      for (const [k, v] of pairs) localStorage.setItem(k, v);
-    }, entries);
     await phone.page.route((u) => u.pathname === '/v2/im/history', answerHistory);
-    await phone.page.goto(url);
-    await phone.page.waitForFunction(() => window.__journey?.ready() === true, null, { timeout: 60_000 });
+    await openLoggedIn(phone.page, mock, OWN);
     await phone.page.evaluate(
       ({ peer }) => window.__journey?.pushNamed('chat', { id: peer, name: '雪莉桶收藏家', avatar: '' }),
       { peer: PEER },
@@ -137,33 +106,10 @@ async function scrollChat(
   }
 }
 
-if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_JOURNEY_HOOKS: '1' });
-const mock = await startMockService({ staticDir: OUT_DIR });
-// The pop-up activity would cover the page.
-mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
-const browser = await launchChromium();
-
-const done: Run[][] = [];
-try {
-  for (const throttle of throttles) {
-    const runsAt: Run[] = [];
-    done.push(runsAt);
-    for (let i = 0; i < runs; i++) {
-      const { token, expiresIn } = mock.state.issueToken(OWN);
-      const run = await scrollChat(browser, throttle, mock.url, token, expiresIn);
-      console.log(
-        runLine(throttle, i, runs, run, '', run.reachedTop ? '' : ' (the oldest message was not reached)'),
-      );
-      runsAt.push(run);
-    }
-  }
-} finally {
-  await browser.close();
-  await mock.close();
-}
-
-printListTable(
-  done,
-  throttles,
-  `${runs} run(s) scrolling a chat of ${MESSAGES} messages from the newest to the oldest.`,
-);
+await runListBench({
+  outDir: OUT_DIR,
+  env: { VITE_JOURNEY_HOOKS: '1' },
+  run: scrollChat,
+  after: (run) => (run.reachedTop ? '' : ' (the oldest message was not reached)'),
+  caption: (runs) => `${runs} run(s) scrolling a chat of ${MESSAGES} messages from the newest to the oldest.`,
+});

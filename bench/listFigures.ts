@@ -1,4 +1,5 @@
 // The figures of a list scrolled end to end, as the list benchmarks print them.
+import type { Page } from 'playwright-core';
 import { intArg } from './args';
 import { percentile, spread } from './stats';
 import { formatTable, type Row } from './table';
@@ -10,6 +11,27 @@ export interface ListScroll {
   frames: number[];
   longestTask: number;
   durationMs: number;
+}
+
+/** A scroll of `window.__bench.scrollToEnd` (the probes'): down to the footer's end text. */
+export interface EndScroll extends ListScroll {
+  reachedEnd: boolean;
+}
+
+/** A brisk fling: about 6,000 logical pixels a second at 60 frames a second. */
+const STEP_PX = 100;
+/** No further page for this long counts as the end. */
+const STALL_MS = 15_000;
+
+/** Scrolls `scroller` down a frame at a time until `footer` shows `endText` (or pages stop coming). */
+export async function scrollToEnd(
+  page: Page,
+  scroller: string,
+  footer: string,
+  endText: string,
+): Promise<EndScroll> {
+  const options = { scroller, footer, endText, step: STEP_PX, stallMs: STALL_MS };
+  return (await page.evaluate(`window.__bench.scrollToEnd(${JSON.stringify(options)})`)) as EndScroll;
 }
 
 export interface ListFigures {

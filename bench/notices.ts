@@ -4,29 +4,17 @@
 // from the top to the last notice, counting DOM elements and timing frames. Run it with
 // `npx tsx bench/notices.ts [--runs=3] [--throttle=N] [--no-build]`.
 import type { Browser } from 'playwright-core';
-import { ok } from '../mock-service/envelope';
 import { MANY_NOTICES, MANY_NOTICES_USER_ID } from '../mock-service/routes/notifications';
-import { startMockService } from '../mock-service/server';
-import { intArg } from './args';
-import { launchChromium, openPhonePage } from './browser';
-import { buildApp } from './build';
-import {
-  type ListFigures,
-  type ListScroll,
-  listFiguresOf,
-  printListTable,
-  runLine,
-  throttlesArg,
-} from './listFigures';
+import type { MockService } from '../mock-service/server';
+import { openPhonePage } from './browser';
+import { openLoggedIn, runListBench } from './harness';
+import { type ListFigures, type ListScroll, listFiguresOf } from './listFigures';
 import { PROBES } from './probes';
 
 const OUT_DIR = 'dist-bench/notices';
 const LIST = '[data-testid="comment-msg"] [data-testid="refresh-scroller"]';
 /** A brisk fling: about 6,000 logical pixels a second at 60 frames a second. */
 const STEP_PX = 100;
-
-const runs = intArg('runs', 3);
-const throttles = throttlesArg();
 
 interface InPage extends ListScroll {
   reachedEnd: boolean;
@@ -68,30 +56,10 @@ const SCROLL_TO_LAST = `async ({ list, step, last }) => {
   return { frames, maxElements, longestTask: longest, reachedEnd, durationMs: performance.now() - startedAt };
 }`;
 
-async function scrollNotices(
-  browser: Browser,
-  throttle: number,
-  url: string,
-  token: string,
-  expiresIn: number,
-): Promise<Run> {
+async function scrollNotices(browser: Browser, throttle: number, mock: MockService): Promise<Run> {
   const phone = await openPhonePage(browser, throttle, PROBES);
   try {
-    const stored = (key: string, t: string, v: unknown) => [
-      `CapacitorStorage.${key}`,
-      JSON.stringify({ t, v }),
-    ];
-    const entries = [
-      stored('isLogin', 'b', true),
-      stored('userId', 'i', MANY_NOTICES_USER_ID),
-      stored('token', 's', token),
-      stored('expiresIn', 'i', expiresIn),
-    ];
-    await phone.page.addInitScript((pairs) => {
-      for (const [k, v] of pairs) localStorage.setItem(k, v);
-    }, entries);
-    await phone.page.goto(url);
-    await phone.page.waitForFunction(() => window.__journey?.ready() === true, null, { timeout: 60_000 });
+    await openLoggedIn(phone.page, mock, MANY_NOTICES_USER_ID);
     await phone.page.evaluate(() =>
       window.__journey?.pushNamed('comment_msg', { title: '获赞和收藏', type: 1 }),
     );
@@ -110,33 +78,11 @@ async function scrollNotices(
   }
 }
 
-if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_JOURNEY_HOOKS: '1' });
-const mock = await startMockService({ staticDir: OUT_DIR });
-// The pop-up activity would cover the page.
-mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
-const browser = await launchChromium();
-
-const done: Run[][] = [];
-try {
-  for (const throttle of throttles) {
-    const runsAt: Run[] = [];
-    done.push(runsAt);
-    for (let i = 0; i < runs; i++) {
-      const { token, expiresIn } = mock.state.issueToken(MANY_NOTICES_USER_ID);
-      const run = await scrollNotices(browser, throttle, mock.url, token, expiresIn);
-      console.log(
-        runLine(throttle, i, runs, run, '', run.reachedEnd ? '' : ' (the last notice was not reached)'),
-      );
-      runsAt.push(run);
-    }
-  }
-} finally {
-  await browser.close();
-  await mock.close();
-}
-
-printListTable(
-  done,
-  throttles,
-  `${runs} run(s) scrolling ${MANY_NOTICES} notices, paged in ten at a time, from the first to the last.`,
-);
+await runListBench({
+  outDir: OUT_DIR,
+  env: { VITE_JOURNEY_HOOKS: '1' },
+  run: scrollNotices,
+  after: (run) => (run.reachedEnd ? '' : ' (the last notice was not reached)'),
+  caption: (runs) =>
+    `${runs} run(s) scrolling ${MANY_NOTICES} notices, paged in ten at a time, from the first to the last.`,
+});

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { openPhonePage, usedHeap } from './browser';
+import { type EndScroll, scrollToEnd } from './listFigures';
 import { PROBES } from './probes';
 import { percentile } from './stats';
 
@@ -8,10 +9,6 @@ const FEED = '[data-feed-type="hot"]';
 const SCROLLER = `${FEED} [data-testid="refresh-scroller"]`;
 const FOOTER = `${FEED} [data-testid="refresh-footer"]`;
 const END_TEXT = '没有更多了';
-/** A brisk fling: about 6,000 logical pixels a second at 60 frames a second. */
-const STEP_PX = 100;
-/** No further page for this long counts as the end. */
-const STALL_MS = 15_000;
 const HEAP_SAMPLE_MS = 250;
 
 export interface ScrollRun {
@@ -23,14 +20,6 @@ export interface ScrollRun {
   peakHeapBytes: number;
   /** After a collection, at the bottom of the list. */
   heapAtEndBytes: number;
-  reachedEnd: boolean;
-  durationMs: number;
-}
-
-interface InPage {
-  frames: number[];
-  maxElements: number;
-  longestTask: number;
   reachedEnd: boolean;
   durationMs: number;
 }
@@ -53,18 +42,9 @@ export async function scrollRun(browser: Browser, url: string, throttle: number)
         () => {},
       );
     }, HEAP_SAMPLE_MS);
-    let result: InPage;
+    let result: EndScroll;
     try {
-      const options = {
-        scroller: SCROLLER,
-        footer: FOOTER,
-        endText: END_TEXT,
-        step: STEP_PX,
-        stallMs: STALL_MS,
-      };
-      result = (await phone.page.evaluate(
-        `window.__bench.scrollToEnd(${JSON.stringify(options)})`,
-      )) as InPage;
+      result = await scrollToEnd(phone.page, SCROLLER, FOOTER, END_TEXT);
     } finally {
       clearInterval(sampler);
     }

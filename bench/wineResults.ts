@@ -6,18 +6,10 @@ import type { Browser, Route } from 'playwright-core';
 import { wineItem } from '../mock-service/community/wines';
 import { ok } from '../mock-service/envelope';
 import { WINES } from '../mock-service/routes/wine';
-import { startMockService } from '../mock-service/server';
-import { intArg } from './args';
-import { launchChromium, openPhonePage } from './browser';
-import { buildApp } from './build';
-import {
-  type ListFigures,
-  type ListScroll,
-  listFiguresOf,
-  printListTable,
-  runLine,
-  throttlesArg,
-} from './listFigures';
+import type { MockService } from '../mock-service/server';
+import { openPhonePage } from './browser';
+import { runListBench } from './harness';
+import { type ListFigures, listFiguresOf, scrollToEnd } from './listFigures';
 import { PROBES } from './probes';
 
 const OUT_DIR = 'dist-bench/wineResults';
@@ -29,12 +21,6 @@ const SCROLLER = `${TAB} [data-testid="refresh-scroller"]`;
 const FOOTER = `${TAB} [data-testid="refresh-footer"]`;
 const CARD = `${TAB} [data-wine-card]`;
 const END_TEXT = '没有更多了';
-/** A brisk fling: about 6,000 logical pixels a second at 60 frames a second. */
-const STEP_PX = 100;
-const STALL_MS = 15_000;
-
-const runs = intArg('runs', 3);
-const throttles = throttlesArg();
 
 // The mock's wines over and over, each with an id of its own, so every row is a new card.
 const results = Array.from({ length: RESULTS }, (_, i) => ({
@@ -57,16 +43,12 @@ async function answerList(route: Route): Promise<void> {
   await route.fulfill({ json: ok({ list, total: RESULTS, page, pages, limit: PAGE_SIZE }) });
 }
 
-interface InPage extends ListScroll {
-  reachedEnd: boolean;
-}
-
 interface Run extends ListFigures {
   pages: number;
   reachedEnd: boolean;
 }
 
-async function scrollResults(browser: Browser, throttle: number, url: string): Promise<Run> {
+async function scrollResults(browser: Browser, throttle: number, mock: MockService): Promise<Run> {
   const phone = await openPhonePage(browser, throttle, PROBES);
   const pagesAsked = new Set<string>();
   phone.page.on('request', (request) => {
@@ -76,7 +58,7 @@ async function scrollResults(browser: Browser, throttle: number, url: string): P
   });
   try {
     await phone.page.route((u) => u.pathname === '/v1/depot/list', answerList);
-    await phone.page.goto(url);
+    await phone.page.goto(mock.url);
     await phone.page.getByRole('button', { name: '酒库' }).click();
     const box = phone.page.locator(TAB).getByRole('searchbox');
     await box.fill(KEYWORD);
@@ -84,16 +66,7 @@ async function scrollResults(browser: Browser, throttle: number, url: string): P
     await phone.page.locator(CARD).first().waitFor({ timeout: 60_000 });
     // Let the first page's pictures and work settle before timing frames.
     await phone.page.waitForTimeout(1500);
-    const options = {
-      scroller: SCROLLER,
-      footer: FOOTER,
-      endText: END_TEXT,
-      step: STEP_PX,
-      stallMs: STALL_MS,
-    };
-    const result = (await phone.page.evaluate(
-      `window.__bench.scrollToEnd(${JSON.stringify(options)})`,
-    )) as InPage;
+    const result = await scrollToEnd(phone.page, SCROLLER, FOOTER, END_TEXT);
     return {
       ...listFiguresOf(result),
       pages: pagesAsked.size,
@@ -107,35 +80,12 @@ async function scrollResults(browser: Browser, throttle: number, url: string): P
 // The service's pictures come from its CDN, which scales them to the width a card asks for: the
 // build names the mock's own host as the CDN so the cards ask for 200-wide pictures.
 const PORT = 47461;
-if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_CDN_HOST: `127.0.0.1:${PORT}` });
-const mock = await startMockService({ staticDir: OUT_DIR, port: PORT });
-// The pop-up activity would cover the tabs.
-mock.script('/v2/activity/getPopUpActivity', { body: ok([]) });
-const browser = await launchChromium();
-
-const done: Run[][] = [];
-try {
-  for (const throttle of throttles) {
-    const runsAt: Run[] = [];
-    done.push(runsAt);
-    for (let i = 0; i < runs; i++) {
-      const run = await scrollResults(browser, throttle, mock.url);
-      console.log(
-        runLine(
-          throttle,
-          i,
-          runs,
-          run,
-          `${run.pages} of ${RESULTS / PAGE_SIZE} pages, `,
-          run.reachedEnd ? '' : ' (the end was not reached)',
-        ),
-      );
-      runsAt.push(run);
-    }
-  }
-} finally {
-  await browser.close();
-  await mock.close();
-}
-
-printListTable(done, throttles, `${runs} run(s) scrolling ${RESULTS} wine results from the top to the end.`);
+await runListBench({
+  outDir: OUT_DIR,
+  env: { VITE_CDN_HOST: `127.0.0.1:${PORT}` },
+  mock: { port: PORT },
+  run: scrollResults,
+  before: (run) => `${run.pages} of ${RESULTS / PAGE_SIZE} pages, `,
+  after: (run) => (run.reachedEnd ? '' : ' (the end was not reached)'),
+  caption: (runs) => `${runs} run(s) scrolling ${RESULTS} wine results from the top to the end.`,
+});
