@@ -9,10 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { drawCameraPhotos } from '../e2e/cameraPhotos';
-import { startMockService } from '../mock-service/server';
 import { intArg } from './args';
-import { launchChromium, openPhonePage } from './browser';
-import { buildApp } from './build';
+import { openPhonePage } from './browser';
+import { withServedApp } from './harness';
 import { spread } from './stats';
 import { formatTable, type Row } from './table';
 
@@ -65,11 +64,8 @@ interface Run {
   confirmToUploaded: number;
 }
 
-if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_JOURNEY_HOOKS: '1' });
-const mock = await startMockService({ staticDir: OUT_DIR });
-const browser = await launchChromium();
 const results: Run[] = [];
-try {
+await withServedApp({ outDir: OUT_DIR, env: { VITE_JOURNEY_HOOKS: '1' } }, async (mock, browser) => {
   const photos = await drawPhotos(browser);
   // Paths, not buffers: Playwright builds buffers into files on the page's main thread, in one
   // task of seconds that is the harness's, not the app's.
@@ -140,10 +136,7 @@ try {
       await phone.close();
     }
   }
-} finally {
-  await browser.close();
-  await mock.close();
-}
+});
 
 const cells = (pick: (r: Run) => number) => [spread(results.map(pick))];
 const rows: Row[] = [

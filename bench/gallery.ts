@@ -3,11 +3,11 @@
 // scrolled to its end and back, counting DOM elements and the thumbnail requests per item.
 // Run it with `npx tsx bench/gallery.ts [--runs=3] [--no-build]`.
 import { Canvas } from '../mock-service/png';
-import { startMockService } from '../mock-service/server';
 import { THUMBNAIL_MARK } from '../src/platform/photoLibraryBrowser';
 import { intArg } from './args';
-import { launchChromium, openPhonePage } from './browser';
-import { buildApp } from './build';
+import { openPhonePage } from './browser';
+import { withServedApp } from './harness';
+import { scrollToEnd } from './listFigures';
 import { PROBES } from './probes';
 import { spread } from './stats';
 import { formatTable, type Row } from './table';
@@ -46,11 +46,8 @@ interface Run {
   reachedEnd: boolean;
 }
 
-if (!process.argv.includes('--no-build')) buildApp(OUT_DIR, { VITE_JOURNEY_HOOKS: '1' });
-const mock = await startMockService({ staticDir: OUT_DIR });
-const browser = await launchChromium();
 const results: Run[] = [];
-try {
+await withServedApp({ outDir: OUT_DIR, env: { VITE_JOURNEY_HOOKS: '1' } }, async (mock, browser) => {
   for (let i = 0; i < runs; i++) {
     const phone = await openPhonePage(browser, 1, `${PROBES}\n${COUNT_DECODES}`);
     try {
@@ -61,17 +58,7 @@ try {
       await page.evaluate(() => window.__journey?.pushNamed('gallery_picker', { type: 1 }));
       await (await chooser).setFiles(files);
       await page.locator(`${PICKER} [data-testid="asset-tile"]`).first().waitFor();
-      const options = {
-        scroller: SCROLLER,
-        footer: FOOTER,
-        endText: '没有更多了',
-        step: 100,
-        stallMs: 15_000,
-      };
-      const down = (await page.evaluate(`window.__bench.scrollToEnd(${JSON.stringify(options)})`)) as {
-        maxElements: number;
-        reachedEnd: boolean;
-      };
+      const down = await scrollToEnd(page, SCROLLER, FOOTER, '没有更多了');
       // Back to the top: tiles made again must find their pictures and ask nothing.
       const upMax = (await page.evaluate(`(async () => {
         const el = document.querySelector(${JSON.stringify(SCROLLER)});
@@ -117,10 +104,7 @@ try {
       await phone.close();
     }
   }
-} finally {
-  await browser.close();
-  await mock.close();
-}
+});
 
 const cells = (pick: (r: Run) => number) => [spread(results.map(pick))];
 const rows: Row[] = [
