@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { LocalStorage, StorageKeys } from '@/account/LocalStorage';
 import { debugLog } from '@/app/logger';
 import { platform } from '@/platform';
+import { once } from '@/toolkit/once';
 import { isApiRequest } from './apiOrigin';
 import { DeviceInfoHeader } from './deviceInfoHeader';
 import { HttpConfig, type Method } from './HttpConfig';
@@ -42,23 +43,14 @@ export class HttpManager {
   }
 
   private readonly header = new DeviceInfoHeader();
-  private readonly build: () => Promise<AxiosInstance>;
-  private loading: Promise<AxiosInstance> | undefined;
+  /** The configured client; a failed load is tried again by the next call. */
+  readonly client: () => Promise<AxiosInstance>;
 
   private constructor() {
     // The settings and interceptors as they are now; axios itself loads with the first request.
     const interceptors = HttpConfig.interceptors;
     const settings = { ...HttpConfig, defaultHeaders: { ...HttpConfig.defaultHeaders } };
-    this.build = () => import('./client').then((m) => m.createHttpClient(interceptors, settings));
-  }
-
-  /** The configured client; a failed load is tried again by the next call. */
-  client(): Promise<AxiosInstance> {
-    this.loading ??= this.build().catch((failure: unknown) => {
-      this.loading = undefined;
-      throw failure;
-    });
-    return this.loading;
+    this.client = once(() => import('./client').then((m) => m.createHttpClient(interceptors, settings)));
   }
 
   /** The last `device-info` text built; "" until the first request. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { once } from '@/toolkit/once';
 import type { Album } from './album';
 import { type AppInfoSource, capacitorAppInfo } from './appInfo';
 import { type AppLifecycle, capacitorAppLifecycle } from './appLifecycle';
@@ -29,7 +30,6 @@ import {
   deferredWebViews,
   lazyMapViews,
   lazyService,
-  once,
 } from './lazy';
 import { createLocationService, type LocationService } from './location';
 import type { MapViews } from './map';

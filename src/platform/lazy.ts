@@ -2,6 +2,7 @@
 // the app frame and the feed. Each stand-in keeps its interface: a call made while the module loads
 // waits for it (or, for a call that returns nothing, is replayed in order once it is there).
 import { createElement, lazy, Suspense } from 'react';
+import { once } from '@/toolkit/once';
 import type { AudioRecorder, AudioRecorders, RecordingFormat } from './audioRecorder';
 import type {
   HtmlDocumentView,
@@ -19,18 +20,6 @@ import type {
   WebViewOptions,
   WebViewRequest,
 } from './webView';
-
-/** Loads once; a failed load is tried again on the next call. */
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
 
 type AsyncMethods<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;

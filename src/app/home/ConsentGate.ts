@@ -3,17 +3,17 @@ import { DEFAULT_CHANNEL, fetchChannelName } from '@/app/channel';
 import { debugLog } from '@/app/logger';
 import { platform } from '@/platform';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
+import { once } from '@/toolkit/once';
 
 type ConsentDialogs = typeof import('./ConsentDialog');
 /** The dialogs load when first asked for: most starts pass without them. */
 let dialogs: ConsentDialogs | undefined;
-const loadDialogs = (): Promise<ConsentDialogs> =>
-  dialogs
-    ? Promise.resolve(dialogs)
-    : import('./ConsentDialog').then((m) => {
-        dialogs = m;
-        return m;
-      });
+const loadDialogs = once(() =>
+  import('./ConsentDialog').then((m) => {
+    dialogs = m;
+    return m;
+  }),
+);
 
 /** What the gate reads and steers of the home frame; its steps go through the frame's own methods. */
 export interface ConsentHost {

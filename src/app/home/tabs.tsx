@@ -1,26 +1,18 @@
 import { type ComponentType, lazy, useEffect, useState } from 'react';
+import { once } from '@/toolkit/once';
 import type { HomeFeedTabProps, MineTabProps } from './tabProps';
 
 // Each tab page is its own chunk, loaded when the tab is first shown.
 
 type FeedModule = { default: ComponentType<HomeFeedTabProps> };
 let feedModule: FeedModule | undefined;
-let feedLoad: Promise<FeedModule> | undefined;
-
-function loadHomeFeed(): Promise<FeedModule> {
-  feedLoad ??= import('@/notes/feed/HomeFeedPage').then(
-    (m) => {
-      feedModule = m;
-      return m;
-    },
-    (error: unknown) => {
-      // A failed load is asked again by the next mount.
-      feedLoad = undefined;
-      throw error;
-    },
-  );
-  return feedLoad;
-}
+// A failed load is asked again by the next mount.
+const loadHomeFeed = once(() =>
+  import('@/notes/feed/HomeFeedPage').then((m) => {
+    feedModule = m;
+    return m;
+  }),
+);
 
 /**
  * The home feed, shown as soon as its chunk is in. Not a lazy component: React holds back what
