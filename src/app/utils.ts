@@ -42,6 +42,17 @@ export function toText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A reply field as a screen shows it: a text or a finite number, else the fallback (nothing). */
+export function shown(value: unknown, fallback = ''): string {
+  return toText(value) ?? fallback;
+}
+
+/** `prefix` + the field + `suffix`, or nothing at all when the field is no text nor number. */
+export function framed(prefix: string, value: unknown, suffix = ''): string {
+  const text = toText(value);
+  return text === undefined ? '' : `${prefix}${text}${suffix}`;
+}
+
 /** `toText` of a value that `isEmptyValue` does not call empty: a field a screen replaces by its own text when unset. */
 export function filledText(value: unknown): string | undefined {
   const text = toText(value);

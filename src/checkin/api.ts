@@ -1,4 +1,4 @@
-import { framed, shown } from '@/points/shop/api';
+import { framed, shown } from '@/app/utils';
 
 /** The service paths of the check-in campaign: check-in, tasks, points, records and teams. */
 export const CheckInPaths = {

@@ -1,5 +1,4 @@
-import { asMap, toInt } from '@/app/utils';
-import { shown } from '@/points/shop/api';
+import { asMap, shown, toInt } from '@/app/utils';
 
 /** One goods entry of the points shop, as the service sends it (loose: fields may be absent or texts). */
 export interface ExchangeGoods {

@@ -1,7 +1,6 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { toText } from '@/app/utils';
+import { shown, toText } from '@/app/utils';
 import { OpenBottleSheet } from '@/cellar/bottles/OpenBottleSheet';
-import { shown } from '@/cellar/stock/StockCard';
 import { NotePictures } from '@/notes/detail/NotePictures';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { useScreenState } from '@/toolkit/useScreenState';

@@ -1,4 +1,4 @@
-import { toText } from '@/app/utils';
+import { shown } from '@/app/utils';
 import type { CellarMap } from '@/cellar/api';
 import { MoreIcon } from '@/cellar/icons';
 import { NetworkImage } from '@/ui/image/NetworkImage';
@@ -9,9 +9,6 @@ const PICTURE_SIDE = 106;
 export const STOCK_ROW_EXTENT = 136;
 const PICTURE_DECODE_WIDTH = 240;
 
-/** A reply field as the cellar shows it: a text or a finite number, else nothing. */
-export const shown = (value: unknown): string => toText(value) ?? '';
-
 export interface StockCardProps {
   entry: CellarMap;
   onOpen: () => void;
@@ -20,8 +17,8 @@ export interface StockCardProps {
 
 /** One cellar entry: picture, name, source, bottle counts and price, and the ⋯ button. */
 export function StockCard({ entry, onOpen, onMore }: StockCardProps) {
-  const title = toText(entry.title) ?? '';
-  const picture = toText(entry.picUrl) ?? '';
+  const title = shown(entry.title);
+  const picture = shown(entry.picUrl);
   return (
     <div className={styles.cardBox}>
       <div className={styles.card} data-stock-row={String(entry.id ?? '')}>

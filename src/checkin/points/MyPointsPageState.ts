@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/api/HttpRequest';
 import { LoadingStatus } from '@/app/enums';
-import { asMap, mapsOf, toText } from '@/app/utils';
+import { asMap, mapsOf, shown, toText } from '@/app/utils';
 import { CheckInPaths } from '@/checkin/api';
 import { withRuleText } from '@/checkin/checkInRules';
 import { OneLoadPageState } from '@/checkin/OneLoadPageState';
@@ -26,16 +26,14 @@ export interface TeamFigures {
   rule: string;
 }
 
-const text = (value: unknown) => toText(value) ?? '';
-
 export function scoreFiguresOf(details: Record<string, unknown> | undefined): ScoreFigures {
   const d = details ?? {};
   return {
-    score: text(d.score),
-    total: text(d.total),
-    used: text(d.used),
-    pending: text(d.pending),
-    rule: text(d.rule),
+    score: shown(d.score),
+    total: shown(d.total),
+    used: shown(d.used),
+    pending: shown(d.pending),
+    rule: shown(d.rule),
   };
 }
 
@@ -45,9 +43,9 @@ export function teamFiguresOf(details: Record<string, unknown> | undefined): Tea
   const teams = toText(t.total);
   return {
     ranking: place !== undefined && teams !== undefined ? `${place}/${teams}` : '',
-    dividendRatio: text(t.dividendRatio),
-    scorePool: text(t.scorePool),
-    rule: text(t.rule),
+    dividendRatio: shown(t.dividendRatio),
+    scorePool: shown(t.scorePool),
+    rule: shown(t.rule),
   };
 }
 

@@ -2,6 +2,7 @@ import { type RefCallback, useEffect, useReducer, useRef } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import type { MineTabProps } from '@/app/home/tabProps';
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { shown as shownField } from '@/app/utils';
 import { useBackHandler, useIsCurrentRoute, useNavigator, useRouteVisibility } from '@/toolkit/navigator';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';
 import { assetUrl } from '@/ui/assetUrl';
@@ -11,7 +12,7 @@ import type { FeatureTourState } from '@/ui/tour/FeatureTourState';
 import { IntroStepBuilder } from '@/ui/tour/IntroStepBuilder';
 import type { StepWidgetParams } from '@/ui/tour/tourTypes';
 import styles from './MinePage.module.css';
-import { type HeaderTarget, MinePageState, type MineTour, PAGE_TITLE, shownText } from './MinePageState';
+import { type HeaderTarget, MinePageState, type MineTour, PAGE_TITLE } from './MinePageState';
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
 
@@ -190,7 +191,7 @@ export function MinePage({ switchTab, currentTab, shown = true, mineKey }: MineT
               {user !== null && (
                 <button type="button" className={styles.level} onClick={tap('level')}>
                   <img src={image('level.svg')} alt="" width={14} height={14} />
-                  <span>{shownText(user.level)}</span>
+                  <span>{shownField(user.level)}</span>
                 </button>
               )}
             </div>

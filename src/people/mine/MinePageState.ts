@@ -7,7 +7,7 @@ import { config } from '@/app/config';
 import { mayCarryToken } from '@/app/links';
 import { debugLog } from '@/app/logger';
 import { getPushDeviceToken, isPushStarted, startPushService } from '@/app/sdk';
-import { filledText, isEmptyValue, toText } from '@/app/utils';
+import { filledText, isEmptyValue, shown } from '@/app/utils';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { type NavigatorApi, rootNavigator } from '@/toolkit/navigator';
@@ -93,14 +93,9 @@ export interface MinePageDeps {
   scrollToTop: () => void;
 }
 
-/** A field of the record as shown: its text or number, else `fallback`. */
-export function shownText(value: unknown, fallback = ''): string {
-  return toText(value) ?? fallback;
-}
-
 /** A count of the user record as shown: "0" while there is none or it is unreadable. */
 function countText(user: UserRecord | null, key: string): string {
-  return user === null ? '0' : shownText(user[key], '0');
+  return user === null ? '0' : shown(user[key], '0');
 }
 
 /** The mine tab: the user record and unread count, the menu and header taps, the new-user tour's first step, logout. */
@@ -155,16 +150,16 @@ export class MinePageState extends ChangeNotifier {
 
   get userName(): string {
     const user = this.userInfo;
-    return user === null ? PRODUCT_NAME : shownText(user.username, PRODUCT_NAME);
+    return user === null ? PRODUCT_NAME : shown(user.username, PRODUCT_NAME);
   }
 
   get avatarUrl(): string {
     const user = this.userInfo;
-    return user === null ? this.defaultAvatarUrl : shownText(user.avatar);
+    return user === null ? this.defaultAvatarUrl : shown(user.avatar);
   }
 
   get signature(): string {
-    return shownText(this.userInfo?.desc, NO_SIGNATURE);
+    return shown(this.userInfo?.desc, NO_SIGNATURE);
   }
 
   get ageChip(): string {

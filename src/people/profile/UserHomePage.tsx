@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect } from 'react';
 import { useAppUserModel } from '@/app/AppContext';
 import { config } from '@/app/config';
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { filledText, isEmptyValue, toInt, toText } from '@/app/utils';
+import { filledText, isEmptyValue, shown, toInt } from '@/app/utils';
 import { NoteCard } from '@/notes/card/NoteCard';
 import type { NoteItem } from '@/notes/card/noteItem';
 import { estimateCellHeight } from '@/notes/feed/feedCells';
@@ -75,9 +75,6 @@ function ScrollOffsets({ onScroll }: { onScroll: (offset: number) => void }) {
   }, [frame, onScroll]);
   return null;
 }
-
-/** A profile field as shown: its text or number, else nothing. */
-const shown = (value: unknown) => toText(value) ?? '';
 
 function Header({ state }: { state: UserHomePageState }) {
   const profile = state.profile ?? {};

@@ -1,6 +1,6 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { toInt } from '@/app/utils';
-import { type ShippingAddress, shown } from '@/points/shop/api';
+import { shown, toInt } from '@/app/utils';
+import type { ShippingAddress } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';

@@ -1,5 +1,5 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { shown } from '@/points/shop/api';
+import { shown } from '@/app/utils';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useListenable, useScreenState } from '@/toolkit/useScreenState';

@@ -1,5 +1,5 @@
+import { shown } from '@/app/utils';
 import { platform } from '@/platform';
-import { shown } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';

@@ -1,5 +1,6 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { framed, type ShopMap, shown } from '@/points/shop/api';
+import { framed, shown } from '@/app/utils';
+import type { ShopMap } from '@/points/shop/api';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { framed, shown } from '@/app/utils';
 import { platform } from '@/platform';
-import { framed, shown } from '@/points/shop/api';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
 import { useScreenState } from '@/toolkit/useScreenState';

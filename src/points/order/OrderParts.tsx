@@ -1,4 +1,5 @@
-import { framed, type ShopMap, shown } from '@/points/shop/api';
+import { framed, shown } from '@/app/utils';
+import type { ShopMap } from '@/points/shop/api';
 import { NetworkImage } from '@/ui/image/NetworkImage';
 import styles from './OrderParts.module.css';
 

@@ -1,5 +1,5 @@
 import { usePageReport } from '@/app/sdk/usePageReport';
-import { toText } from '@/app/utils';
+import { shown, toText } from '@/app/utils';
 import type { ExchangeGoods } from '@/points/ExchangeGoods';
 import { useNavigator } from '@/toolkit/navigator';
 import { screenMetrics } from '@/toolkit/screen';
@@ -10,7 +10,6 @@ import { NetworkImage } from '@/ui/image/NetworkImage';
 import { RefreshListView } from '@/ui/refresh/RefreshListView';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { wrapAnywhere } from '@/ui/text/wrapAnywhere';
-import { shown } from './api';
 import styles from './ExchangeCenterPage.module.css';
 import { cardHairlines, EXCHANGE_CENTER_TITLE, ExchangeCenterPageState } from './ExchangeCenterPageState';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePageReport } from '@/app/sdk/usePageReport';
+import { framed, shown } from '@/app/utils';
 import { NotePictures } from '@/notes/detail/NotePictures';
 import { platform } from '@/platform';
 import { useNavigator, useRouteArgs } from '@/toolkit/navigator';
@@ -8,7 +9,6 @@ import { useScreenState } from '@/toolkit/useScreenState';
 import { AppBar } from '@/ui/AppBar';
 import { PageStatusView } from '@/ui/status/PageStatusView';
 import { showToast } from '@/ui/toast';
-import { framed, shown } from './api';
 import { DESCRIPTION_SCRIPT } from './descriptionDocument';
 import styles from './GoodsDetailPage.module.css';
 import { GOODS_DETAIL_TITLE, GoodsDetailPageState } from './GoodsDetailPageState';

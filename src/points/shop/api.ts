@@ -1,5 +1,3 @@
-import { toText } from '@/app/utils';
-
 /** The points shop's service paths (check-in family and the user's addresses). */
 export const ShopPaths = {
   exchangeCenter: '/v2/check-in/getExchangeCenter',
@@ -25,16 +23,5 @@ export type ShopMap = Record<string, unknown>;
  * `cityName`, `areaName`, `address` (the street) and `location` (the region as one text).
  */
 export type ShippingAddress = ShopMap;
-
-/** A reply field as a screen shows it: a text or a finite number, else the fallback (nothing). */
-export function shown(value: unknown, fallback = ''): string {
-  return toText(value) ?? fallback;
-}
-
-/** `prefix` + the field + `suffix`, or nothing at all when the field is no text nor number. */
-export function framed(prefix: string, value: unknown, suffix = ''): string {
-  const text = toText(value);
-  return text === undefined ? '' : `${prefix}${text}${suffix}`;
-}
 
 export const GOLD_GRADIENT = 'linear-gradient(to right, #FFD69A, #FEC378)';
