@@ -28,6 +28,7 @@ const LAZY_CAPABILITIES = [
   'album',
   'audioRecorder',
   'cameraCapture',
+  'clipboard',
   'database',
   'fileDownload',
   'files',

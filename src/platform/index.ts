@@ -121,7 +121,6 @@ function defaults(): PlatformServices {
   const files = lazyService(() => import('./files').then((m) => m.createFiles()));
   const imageCodec = lazyService(() => import('./imageCodec').then((m) => m.createImageCodec()));
   const installing = once(() => import('./installer').then((m) => m.createInstaller()));
-  const wakeLock = once(() => import('./videoPlayer').then((m) => m.createScreenWakeLock()));
   return {
     preferences: preferenceStore,
     secureStore: createSecureStore(),
@@ -166,7 +165,7 @@ function defaults(): PlatformServices {
     cameraCapture: lazyService(() => import('./cameraCapture').then((m) => m.createCameraCapture(files))),
     keyboard: createSoftKeyboard(),
     videoPlayers: deferredVideoPlayers(() => import('./videoPlayer').then((m) => m.videoElementPlayers)),
-    wakeLock: lazyService(wakeLock),
+    wakeLock: lazyService(() => import('./videoPlayer').then((m) => m.createScreenWakeLock())),
     databases: lazyService(() => import('./database').then((m) => m.createSqlDatabases())),
     permissions: createPermissions(),
     installer: lazyService(() => installing().then((m) => m.installer)),

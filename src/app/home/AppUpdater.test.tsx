@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/account/LocalStorage';
-import { COMPLETE, FAILED } from '@/app/update/AppUpdateDialog';
+import { COMPLETE, FAILED } from '@/app/update/progress';
 import { packageFileName, requestVersionCheck, type VersionOffer } from '@/app/versionCheck';
 import { platform, setPlatform } from '@/platform';
 import type { FakePlatform } from '@/platform/testing';

@@ -8,6 +8,7 @@ import { boolOrFalse, isEmptyValue } from '@/app/utils';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
+import { OwnedTimers } from '@/toolkit/OwnedTimers';
 import { AppUpdater } from './AppUpdater';
 import { ConsentGate } from './ConsentGate';
 import { LoginSync } from './LoginSync';
@@ -60,8 +61,7 @@ export class HomeFramePageState extends ChangeNotifier {
 
   private networkWatch: (() => void) | null = null;
   private lifecycleWatch: (() => void) | null = null;
-  private watchTimer: ReturnType<typeof setTimeout> | null = null;
-  private versionTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new OwnedTimers(() => !this.isDisposed);
   private feedShown = false;
   private versionCheckDue = false;
   private readonly consent: ConsentGate;
@@ -120,13 +120,11 @@ export class HomeFramePageState extends ChangeNotifier {
     void this.clearStaleToken();
     this.versionCheckDue = true;
     if (this.feedShown) this.checkVersionOnce();
-    else this.versionTimer = setTimeout(() => this.checkVersionOnce(), VERSION_CHECK_WAIT_MS);
+    // A check already made by then leaves the timer nothing to do.
+    else this.timers.later(VERSION_CHECK_WAIT_MS, () => this.checkVersionOnce());
     this.tabs = HOME_TABS;
     // After the first frame with the tabs.
-    this.watchTimer = setTimeout(() => {
-      this.watchTimer = null;
-      void this.watchNetwork();
-    }, 0);
+    this.timers.later(0, () => void this.watchNetwork());
     this.lifecycleWatch = platform().appLifecycle.onResume(() => this.didChangeAppLifecycleState('resumed'));
     this.notifyListeners();
   }
@@ -212,8 +210,6 @@ export class HomeFramePageState extends ChangeNotifier {
   private checkVersionOnce(): void {
     if (!this.versionCheckDue || this.isDisposed) return;
     this.versionCheckDue = false;
-    if (this.versionTimer !== null) clearTimeout(this.versionTimer);
-    this.versionTimer = null;
     void this.checkVersion();
   }
 
@@ -240,10 +236,7 @@ export class HomeFramePageState extends ChangeNotifier {
     this.networkWatch = null;
     this.lifecycleWatch?.();
     this.lifecycleWatch = null;
-    if (this.watchTimer !== null) clearTimeout(this.watchTimer);
-    this.watchTimer = null;
-    if (this.versionTimer !== null) clearTimeout(this.versionTimer);
-    this.versionTimer = null;
+    this.timers.clear();
     this.consent.dispose();
     this.updater.dispose();
   }

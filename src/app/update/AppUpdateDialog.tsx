@@ -8,8 +8,6 @@ import styles from './AppUpdateDialog.module.css';
 
 import { COMPLETE, FAILED, INSTALL_ACTION, NOT_STARTED, RETRY_ACTION } from './progress';
 
-export { COMPLETE, FAILED, INSTALL_ACTION, NOT_STARTED, RETRY_ACTION };
-
 /** −1 not started, 0 to 1 the fraction downloaded, 1 complete, 100 failed; `known` false while the length is unknown. */
 export class UpdateProgress extends ChangeNotifier {
   value = NOT_STARTED;

@@ -2,7 +2,7 @@ import { LoadingStatus } from '@/app/enums';
 import { saveImageBytesToGallery } from '@/app/gallery';
 import { isNetworkAddress } from '@/app/localFiles';
 import { routeArgsOf } from '@/app/routeArgs';
-import { registerWeChatSdk } from '@/app/sdk/wechat';
+import { installedWeChat, registerWeChatSdk } from '@/app/sdk/wechat';
 import { fileExtensionOf } from '@/app/utils';
 import { isImageVideoInfo } from '@/media/ImageVideoInfo';
 import { platform } from '@/platform';
@@ -31,7 +31,6 @@ export const MENU_OPTIONS = ['转发给朋友', '保存图片'] as const;
 export const SHARE_TITLE = '醇屿向您推荐';
 export const TEXTS = {
   sharing: '分享中...',
-  wechatMissing: '微信未安装~',
   saved: '已保存到相册',
   saveFailed: '保存失败',
 } as const;
@@ -253,12 +252,8 @@ export class PhotoBrowserPageState extends ChangeNotifier {
   }
 
   private async share(text: string): Promise<void> {
-    const { wechat } = platform();
-    const installed = await wechat.isInstalled().catch(() => false);
-    if (!installed) {
-      showPlainToast(TEXTS.wechatMissing);
-      return;
-    }
+    const wechat = await installedWeChat(showPlainToast);
+    if (!wechat) return;
     showLoading({ text: TEXTS.sharing });
     try {
       await wechat.shareImage({

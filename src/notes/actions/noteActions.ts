@@ -1,11 +1,11 @@
 import { HttpRequest } from '@/api';
 import type { AppUserModel } from '@/app/AppUserModel';
+import { installedWeChat } from '@/app/sdk/wechat';
 import { asMap, fileExtensionOf, toInt, toText } from '@/app/utils';
 import { NotePaths, UserPaths } from '@/notes/api';
 import { authorIdOf, type NoteRecord, userInfoOf } from '@/notes/detail/noteRecord';
 import { reportShareEvent } from '@/notes/share/shareEvent';
-import { platform } from '@/platform';
-import type { MiniProgramShare, WeChat } from '@/platform/wechat';
+import type { MiniProgramShare } from '@/platform/wechat';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorApi } from '@/toolkit/navigator';
 import type { ScreenBox } from '@/toolkit/screen';
@@ -14,15 +14,6 @@ import { hideLoading, showLoading, showPointsToast, showPointsToastAt, showToast
 
 /** Texts the note pages share. */
 export const FOLLOW_FAILED = '操作失败,请联系管理员';
-export const WECHAT_MISSING = '微信未安装~';
-
-/** WeChat when it is installed; without it, says so through `toast` and yields nothing. */
-export async function installedWeChat(toast: (text: string) => void): Promise<WeChat | undefined> {
-  const wechat = platform().wechat;
-  if (await wechat.isInstalled().catch(() => false)) return wechat;
-  toast(WECHAT_MISSING);
-  return undefined;
-}
 
 const TOGGLES = {
   like: {
@@ -238,7 +229,7 @@ export class NoteActions {
   }
 
   /** A deleted note ends the screen with true, so the list under it refreshes. */
-  async deleteNote(): Promise<void> {
+  private async deleteNote(): Promise<void> {
     const id = this.screen.noteId;
     if (id === undefined) return;
     const failure = await deleteNoteById(id);
@@ -295,7 +286,7 @@ export class NoteActions {
     close();
   }
 
-  async reportShareEvent(): Promise<void> {
+  private async reportShareEvent(): Promise<void> {
     const id = this.screen.noteId;
     if (id !== undefined) await reportShareEvent(id);
   }

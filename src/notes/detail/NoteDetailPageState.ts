@@ -226,10 +226,6 @@ export class NoteDetailPageState extends ChangeNotifier {
     return this.actions.confirmDeleteNote();
   }
 
-  deleteNote(): Promise<void> {
-    return this.actions.deleteNote();
-  }
-
   showShareSheet(): void {
     showShareSheet(this.deps.navigator, {
       title: '分享小程序到',
@@ -260,10 +256,6 @@ export class NoteDetailPageState extends ChangeNotifier {
       return;
     }
     void this.deps.navigator.pushNamed('long_image_note', { url, id });
-  }
-
-  reportShareEvent(): Promise<void> {
-    return this.actions.reportShareEvent();
   }
 
   // Comments

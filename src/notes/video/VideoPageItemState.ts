@@ -383,10 +383,6 @@ export class VideoPageItemState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private loginThenReload(): Promise<boolean> {
-    return this.actions.loginThenReload();
-  }
-
   openAuthor(): Promise<void> {
     return this.actions.openAuthor();
   }
@@ -410,12 +406,12 @@ export class VideoPageItemState extends ChangeNotifier {
 
   /** The guest's comment box. */
   async onGuestInputTap(): Promise<void> {
-    await this.loginThenReload();
+    await this.actions.loginThenReload();
   }
 
   /** The field's send key, with the text as typed. */
   async submitComment(text: string): Promise<void> {
-    if (!this.deps.model.isLogin && !(await this.loginThenReload())) return;
+    if (!this.deps.model.isLogin && !(await this.actions.loginThenReload())) return;
     if (!this.isDisposed) await this.addComment(text);
   }
 
@@ -472,10 +468,6 @@ export class VideoPageItemState extends ChangeNotifier {
     if (index === 1) this.actions.openReport(VIDEO_REPORT_TYPE);
   }
 
-  reportShareEvent(): Promise<void> {
-    return this.actions.reportShareEvent();
-  }
-
   toggleOwnerTools(): void {
     this.ownerToolsShown = !this.ownerToolsShown;
     this.notifyListeners();
@@ -483,10 +475,6 @@ export class VideoPageItemState extends ChangeNotifier {
 
   confirmDeleteNote(): Promise<void> {
     return this.actions.confirmDeleteNote();
-  }
-
-  deleteNote(): Promise<void> {
-    return this.actions.deleteNote();
   }
 
   editNote(): Promise<void> {

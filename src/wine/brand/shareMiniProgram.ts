@@ -1,6 +1,7 @@
 import { HttpRequest } from '@/api';
+import { installedWeChat } from '@/app/sdk/wechat';
 import { asMap } from '@/app/utils';
-import { installedWeChat, miniProgramShareOf } from '@/notes/actions/noteActions';
+import { miniProgramShareOf } from '@/notes/actions/noteActions';
 import { showPlainToast, showToast } from '@/ui/toast';
 import { WikiPaths } from '@/wine/wiki/api';
 
